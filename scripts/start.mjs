@@ -1,0 +1,9 @@
+// Builds the app and serves it with the demo platform.
+import { spawnSync, spawn } from 'node:child_process';
+
+const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const demo = spawn('npx', ['tsx', 'demo/main.ts'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => demo.kill(signal));
+demo.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,28 @@
+// Prints "N passed, N failed" from the Vitest and Playwright JSON reports; fails when nothing ran.
+import { existsSync, readFileSync } from 'node:fs';
+
+function read(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+function countVitest(report) {
+  if (!report) return { passed: 0, failed: 1 };
+  const failed = report.numFailedTests ?? 0;
+  // A suite that failed to load has no failed test but an unsuccessful run.
+  return { passed: report.numPassedTests ?? 0, failed: failed + (report.success === false && failed === 0 ? 1 : 0) };
+}
+
+function countPlaywright(report) {
+  if (!report) return { passed: 0, failed: 1 };
+  const stats = report.stats ?? {};
+  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: (stats.unexpected ?? 0) + (report.errors?.length ?? 0) };
+}
+
+const [unitPath, e2ePath] = process.argv.slice(2);
+const unit = countVitest(read(unitPath));
+const e2e = countPlaywright(read(e2ePath));
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed;
+console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { ExternalScriptService } from './external-script.service';
+
+describe('ExternalScriptService', () => {
+  afterEach(() => document.querySelectorAll('script[src*="/widgets/"]').forEach((s) => s.remove()));
+
+  function setup(production: boolean) {
+    const env = createEnvironment(production);
+    env.widgetBaseUrl = 'https://widgets.example.test/widgets/bundles';
+    env.widgetIntegrity = {
+      'korvex-analytics-widget': 'sha384-a',
+      'korvex-auth-widget': 'sha384-b',
+      'korvex-chat-widget': 'sha384-c',
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: APP_ENV, useValue: env }] });
+    return TestBed.inject(ExternalScriptService);
+  }
+
+  function widgetScripts(): HTMLScriptElement[] {
+    return Array.from(document.querySelectorAll<HTMLScriptElement>('script[src*="/widgets/"]'));
+  }
+
+  it('adds the three scripts once, in order, each with its digest and without credentials', () => {
+    const srv = setup(true);
+    srv.loadExternalScript();
+    srv.loadExternalScript();
+
+    const scripts = widgetScripts();
+    expect(scripts.map((s) => [s.getAttribute('src'), s.integrity, s.crossOrigin, s.async])).toEqual([
+      ['https://widgets.example.test/widgets/bundles/korvex-analytics-widget.js', 'sha384-a', 'anonymous', true],
+      ['https://widgets.example.test/widgets/bundles/korvex-auth-widget.js', 'sha384-b', 'anonymous', true],
+      ['https://widgets.example.test/widgets/bundles/korvex-chat-widget.js', 'sha384-c', 'anonymous', true],
+    ]);
+  });
+
+  it('loads the "dev-" files in a development build', () => {
+    setup(false).loadExternalScript();
+    expect(widgetScripts().map((s) => s.getAttribute('src')?.split('/').pop())).toEqual([
+      'dev-korvex-analytics-widget.js',
+      'dev-korvex-auth-widget.js',
+      'dev-korvex-chat-widget.js',
+    ]);
+  });
+});

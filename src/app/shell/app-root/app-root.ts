@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
+import { distinctUntilChanged } from 'rxjs';
+import { APP_ENV } from '../../../environments/app-environment';
+import { AuthService } from '../../core/auth/auth.service';
+import { UserService } from '../../core/auth/user.service';
+import { ContainerService } from '../../core/event/container.service';
+import { EventService } from '../../core/event/event.service';
+import { SentryService } from '../../core/errors/sentry.service';
+import { GlobalService } from '../../core/global/global.service';
+import { ModalService } from '../../core/global/modal.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { NetworkStatus } from '../../core/models';
+import { AppPlatformPort } from '../../core/native/app-platform.port';
+import { NetworkService } from '../../core/network/network.service';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { ColorService } from '../../core/theme/color.service';
+import { VersionService } from '../../core/version/version.service';
+import { ExternalScriptService } from '../../core/widgets/external-script.service';
+import { SplashComponent } from '../splash/splash';
+
+const PREVIEW_COLOR = '#198754';
+const TAG = '[AppComponent]';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, TranslatePipe],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly env = inject(APP_ENV);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly appPlatform = inject(AppPlatformPort);
+  private readonly containerSrv = inject(ContainerService);
+  private readonly eventSrv = inject(EventService);
+  private readonly authSrv = inject(AuthService);
+  private readonly userSrv = inject(UserService);
+  private readonly colorSrv = inject(ColorService);
+  private readonly langSrv = inject(LanguageService);
+  private readonly sentrySrv = inject(SentryService);
+  private readonly networkSrv = inject(NetworkService);
+  private readonly modalSrv = inject(ModalService);
+  private readonly versionSrv = inject(VersionService);
+  private readonly externalScriptSrv = inject(ExternalScriptService);
+  private readonly gs = inject(GlobalService);
+
+  readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
+  readonly isPreviewMode = signal(false);
+
+  constructor() {
+    void this.platform.ready().then(() => this.start());
+    this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.registerBackButton();
+      this.checkEventSelected();
+    });
+  }
+
+  /** The start-up steps run in this order, none waiting for the one before. */
+  private start(): void {
+    void this.showPrimitiveSplash();
+    this.checkEventSelected();
+    void this.sentrySrv.initSentry();
+    this.registerBackButton();
+    this.initDeepLinkListener();
+    this.checkConnection();
+    this.externalScriptSrv.loadExternalScript();
+    this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
+      this.isPreviewMode.set(preview);
+      void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.env.PrimaryColor);
+    });
+    if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
+  }
+
+  async showPrimitiveSplash(): Promise<void> {
+    try {
+      if (this.appPlatform.isNative() && this.appPlatform.platformName() === 'android') {
+        await this.appPlatform.hideLaunchScreen();
+        const image = new Image();
+        image.onload = () => void this.presentSplash();
+        image.src = 'assets/img/splash.png';
+      }
+      this.gs.log(TAG, 'Splash shown');
+    } catch (err) {
+      console.error(`${TAG} showPrimitiveSplash failed`, err);
+    }
+  }
+
+  private async presentSplash(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: SplashComponent, cssClass: 'splash-modal' });
+    await modal.present();
+    this.versionSrv.splashModal = modal;
+  }
+
+  checkEventSelected(): void {
+    try {
+      void this.containerSrv
+        .isEventSelected()
+        .then((bundle) => {
+          if (bundle) {
+            this.env.eventId = bundle.eventConfig.hashcode;
+            const loggedIn = bundle.credentialInfo?.is_login === true;
+            this.authSrv.isLoggedIn.next(loggedIn);
+            this.eventSrv.setCurrentEventBundle(bundle);
+            const color = bundle.eventConfig.color;
+            if (color) {
+              this.colorSrv.setColor(color);
+              void this.colorSrv.initStatusBar(color);
+            }
+            this.langSrv.listLang = (loggedIn ? bundle.credentialInfo?.user?.languages : bundle.eventDetail?.languages) ?? [];
+          }
+          this.langSrv.initLang();
+        })
+        .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err));
+      this.gs.log(TAG, 'Event check complete');
+    } catch (err) {
+      console.error(`${TAG} checkEventSelected failed`, err);
+    }
+  }
+
+  registerBackButton(): void {
+    this.platform.backButton.subscribeWithPriority(101, (processNextHandler) => {
+      if (this.modalSrv.modalList.length > 0) {
+        void this.modalSrv.dismissAllModal();
+        return;
+      }
+      const url = this.router.url;
+      if (url.includes('home') || url.includes('container')) {
+        this.appPlatform.exitApp();
+      } else if (url.includes('tabs')) {
+        void this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
+      } else {
+        processNextHandler();
+      }
+    });
+  }
+
+  initDeepLinkListener(): void {
+    this.appPlatform.onAppUrlOpen((url) => this.gs.log(TAG, 'Link opened', url.split('?')[0]));
+  }
+
+  checkConnection(): void {
+    this.networkSrv.networkStatusSubject
+      .pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((status) => this.connStat.set(status));
+  }
+}

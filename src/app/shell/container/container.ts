@@ -1,0 +1,217 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  Platform,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { APP_ENV } from '../../../environments/app-environment';
+import { AuthService } from '../../core/auth/auth.service';
+import { UserService } from '../../core/auth/user.service';
+import { ContainerService } from '../../core/event/container.service';
+import { EventService } from '../../core/event/event.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import type { ContainerReply, EventBundle, EventEntry, PagingRecord } from '../../core/models';
+import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
+import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { ColorService } from '../../core/theme/color.service';
+import { EndOfListComponent } from '../../components/end-of-list/end-of-list';
+
+export const CONTAINER_PAGE_SIZE = 50;
+
+type Loader = { complete(): void | Promise<void> } | null;
+
+function isEventBundle(value: unknown): value is EventBundle {
+  const config = (value as EventBundle | null)?.eventConfig;
+  return typeof config?.hashcode === 'string';
+}
+
+/** Chooses the event this app shows: the stored choice, the user's pick from the list, or the only event. */
+@Component({
+  selector: 'app-container',
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    DefaultImageOnErrorDirective,
+    EndOfListComponent,
+  ],
+  templateUrl: './container.html',
+  styleUrl: './container.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContainerPage {
+  private readonly env = inject(APP_ENV);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly containerSrv = inject(ContainerService);
+  private readonly eventSrv = inject(EventService);
+  private readonly authSrv = inject(AuthService);
+  private readonly userSrv = inject(UserService);
+  private readonly colorSrv = inject(ColorService);
+  private readonly langSrv = inject(LanguageService);
+  private readonly localNotifications = inject(LocalNotificationsPort);
+
+  readonly page: PagingRecord = { page: 1, row: CONTAINER_PAGE_SIZE };
+  readonly isEndOfList = signal(false);
+  readonly container = signal<ContainerReply | null>(null);
+
+  private containerRequest = 0;
+  private listeningToNotifications = false;
+
+  constructor() {
+    this.userSrv.isPreviewModeSubject.next(false);
+    void this.presentLoading().then(async (loading) => {
+      await this.platform.ready();
+      this.initializeData();
+      await loading.dismiss();
+    });
+  }
+
+  initializeData(): void {
+    void this.containerSrv
+      .isEventSelected()
+      .then((bundle) => (bundle ? this.proceedProcessEvent(bundle) : this.getContainerData()))
+      .catch(() => this.getContainerData());
+    this.initLocalNotifListener();
+  }
+
+  async proceedProcessEvent(bundle: EventBundle): Promise<void> {
+    this.configEventData(bundle);
+    await this.redirectPage();
+  }
+
+  configEventData(bundle: EventBundle): void {
+    this.env.eventId = bundle.eventConfig.hashcode;
+    this.authSrv.isLoggedIn.next(bundle.credentialInfo?.is_login === true);
+    this.eventSrv.setCurrentEventBundle(bundle);
+    const color = bundle.eventConfig.color;
+    if (color) {
+      this.colorSrv.setColor(color);
+      void this.colorSrv.initStatusBar(color);
+    }
+    this.langSrv.listLang = bundle.eventDetail?.languages ?? [];
+  }
+
+  async getContainerData(loader: Loader = null): Promise<void> {
+    const request = ++this.containerRequest;
+    try {
+      const reply = await this.containerSrv.getContainer({ ...this.page });
+      // A refresh started meanwhile owns the list now.
+      if (request !== this.containerRequest) return;
+      const events = Array.isArray(reply?.event_list) ? reply.event_list : [];
+      const current = this.container();
+      const gathered: ContainerReply = current
+        ? { ...current, event_list: [...current.event_list, ...events] }
+        : { ...reply, event_list: events };
+      this.container.set(gathered);
+      const isMulti = gathered.container_type === 2;
+      this.eventSrv.setIsMultiEventContainer(isMulti);
+      if (!isMulti && gathered.event_list.length > 0) void this.selectEvent(gathered.event_list[0]);
+      const total = Number(reply?.total) || 0;
+      this.isEndOfList.set(total !== 0 && gathered.event_list.length >= total);
+    } catch {
+      if (request === this.containerRequest && this.page.page > 1) this.page.page -= 1;
+    } finally {
+      await loader?.complete();
+    }
+  }
+
+  loadMoreData(event: InfiniteScrollCustomEvent): void {
+    this.page.page += 1;
+    void this.getContainerData(event.target);
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.container.set(null);
+    this.page.page = 1;
+    this.isEndOfList.set(false);
+    void this.getContainerData(event.target);
+  }
+
+  async selectEvent(entry: EventEntry): Promise<void> {
+    if (entry.color) {
+      this.colorSrv.setColor(entry.color);
+      void this.colorSrv.initStatusBar(entry.color);
+    }
+    await this.initSelectEvent(entry);
+  }
+
+  async initSelectEvent(entry: EventEntry): Promise<void> {
+    const loading = await this.presentLoading();
+    this.env.eventId = entry.hashcode;
+    try {
+      const [stored, detail] = await Promise.all([
+        this.containerSrv.getCurrentEventBundle(),
+        this.eventSrv.getEventDetail(),
+      ]);
+      if (isEventBundle(stored)) {
+        stored.eventDetail = detail;
+        this.configEventData(stored);
+        // The fresh entry lives in memory; the stored copy catches up at the bundle's next write.
+        stored.eventConfig = entry;
+      } else {
+        this.eventSrv.setCurrentEventBundle({ eventConfig: entry, eventDetail: detail, credentialInfo: null, wallConfig: null });
+      }
+      this.langSrv.initLang();
+      void this.redirectPage();
+    } catch {
+      // The user can pick again; the list stays as it was.
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async redirectPage(): Promise<void> {
+    const bundle = await this.containerSrv.getCurrentEventBundle();
+    if (bundle?.credentialInfo?.token) {
+      await this.router.navigateByUrl('tabs/home', { replaceUrl: true });
+    } else {
+      await this.router.navigateByUrl('on-boarding', { replaceUrl: true });
+    }
+  }
+
+  initLocalNotifListener(): void {
+    if (this.listeningToNotifications) return;
+    this.listeningToNotifications = true;
+    this.localNotifications.onTap((extra) => {
+      const hash = (extra as { eventConfig?: { hashcode?: unknown } } | null)?.eventConfig?.hashcode;
+      if (typeof hash === 'string' && hash === this.env.eventId) {
+        setTimeout(() => void this.router.navigateByUrl('tabs/profile', { replaceUrl: true }), 500);
+      }
+    });
+  }
+
+  private async presentLoading(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message: this.langSrv.get('PLEASE_WAIT') ?? 'PLEASE_WAIT' });
+    await loading.present();
+    return loading;
+  }
+}

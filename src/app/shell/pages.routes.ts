@@ -1,0 +1,42 @@
+import type { Routes } from '@angular/router';
+import { pendingRoute } from './pending-page/pending-route';
+
+export const tabRoutes: Routes = [
+  { path: 'home', ...pendingRoute('HOME') },
+  { path: 'planner', ...pendingRoute('PLANNER') },
+  { path: 'about', ...pendingRoute('ABOUT') },
+  { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
+  { path: 'profile', ...pendingRoute('PROFILE') },
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+];
+
+export const pagesRoutes: Routes = [
+  { path: '', redirectTo: 'container', pathMatch: 'full' },
+  { path: 'container', loadComponent: () => import('./container/container').then((m) => m.ContainerPage) },
+  { path: 'on-boarding', ...pendingRoute('ONBOARDING') },
+  { path: 'home', ...pendingRoute('HOME') },
+  { path: 'agenda', ...pendingRoute('AGENDA') },
+  { path: 'speaker', ...pendingRoute('SPEAKER') },
+  { path: 'exhibitor', ...pendingRoute('EXHIBITOR') },
+  {
+    path: 'floorplan',
+    children: [
+      { path: '', ...pendingRoute('FLOORPLAN') },
+      { path: 'detail/:origin/:event_hash/:id', ...pendingRoute('FLOORPLAN') },
+    ],
+  },
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs/tabs').then((m) => m.TabsPage),
+    children: tabRoutes,
+  },
+  { path: 'feed', ...pendingRoute('FEED') },
+  { path: 'product', ...pendingRoute('PRODUCT') },
+  { path: 'badge', ...pendingRoute('QR_CODE') },
+  { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
+  { path: 'ratings', ...pendingRoute('RATING') },
+  { path: 'people', ...pendingRoute('PEOPLE') },
+  { path: 'analytics', ...pendingRoute('ANALYTICS') },
+  { path: 'filter', ...pendingRoute('FILTER') },
+  { path: 'chat', ...pendingRoute('CHAT') },
+];

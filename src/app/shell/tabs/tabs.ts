@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calendar,
+  calendarOutline,
+  home,
+  homeOutline,
+  information,
+  informationOutline,
+  person,
+  personOutline,
+  scanOutline,
+} from 'ionicons/icons';
+import { AuthService } from '../../core/auth/auth.service';
+import { EventService } from '../../core/event/event.service';
+import type { EventBundle } from '../../core/models';
+import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
+
+export type TabName = 'home' | 'planner' | 'about' | 'profile';
+
+/** Whether the bundle's signed-in user may open lead capture (scanner right or an external scan link). */
+export function canScan(bundle: EventBundle | null): boolean {
+  const credential = bundle?.credentialInfo;
+  const profile = credential?.user?.profile;
+  return credential?.is_login === true && (profile?.is_scanner === true || !!profile?.scan_link);
+}
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, DefaultImageOnErrorDirective],
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage {
+  private readonly router = inject(Router);
+  private readonly eventSrv = inject(EventService);
+  private readonly authSrv = inject(AuthService);
+
+  readonly selectedTab = signal<string>('');
+  readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
+
+  readonly showScan = computed(() => canScan(this.currentEventBundle()));
+  readonly profileImage = computed(() => {
+    const bundle = this.currentEventBundle();
+    return bundle?.credentialInfo?.is_login === true ? (bundle.credentialInfo.user?.profile?.image_url ?? null) : null;
+  });
+
+  constructor() {
+    addIcons({ home, homeOutline, calendar, calendarOutline, information, informationOutline, person, personOutline, scanOutline });
+    this.authSrv.isLoggedIn.pipe(takeUntilDestroyed()).subscribe(() => this.readBundle());
+  }
+
+  tabsWillChange(event: { tab: string }): void {
+    this.selectedTab.set(event.tab);
+    this.readBundle();
+  }
+
+  icon(tab: TabName, filled: string, outline: string): string {
+    return this.selectedTab() === tab ? filled : outline;
+  }
+
+  openScan(): void {
+    const scanLink = this.currentEventBundle()?.credentialInfo?.user?.profile?.scan_link;
+    if (scanLink) {
+      void this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
+      // The external scan link opens in the phone's browser once the in-app browser service lands.
+      window.open(scanLink, '_system');
+    } else {
+      void this.router.navigateByUrl('/scan/preview');
+    }
+  }
+
+  private readBundle(): void {
+    this.currentEventBundle.set(this.eventSrv.currentEventBundle);
+  }
+}

@@ -1,0 +1,3 @@
+import { createEnvironment } from './app-environment';
+
+export const environment = createEnvironment(false);
