@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { furnishedEvents } from '../../data/index.ts';
+import type { EventDetail } from '../../data/types.ts';
+import { isRecord, sendError } from '../http.ts';
+import { pathMatches, type DemoSettings, type DemoState, type Fault } from '../state.ts';
+
+// Test controls under /__demo/: no "x-api-key", never recorded, never faulted.
+
+const FLAG_FIELDS = ['timeout', 'malformed', 'drop', 'missingFields', 'wrongTypes'] as const;
+
+function parseFault(value: unknown): Fault | string {
+  if (!isRecord(value)) return 'fault must be an object';
+  const fault: Fault = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (key === 'status') {
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599) return 'fault.status must be an HTTP status';
+      fault.status = v;
+    } else if (key === 'body') {
+      fault.body = v;
+    } else if (key === 'delayMs') {
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) return 'fault.delayMs must be a whole number >= 0';
+      fault.delayMs = v;
+    } else if ((FLAG_FIELDS as readonly string[]).includes(key)) {
+      if (v !== true) return `fault.${key} must be true when given`;
+      fault[key as (typeof FLAG_FIELDS)[number]] = true;
+    } else {
+      return `unknown fault field "${key}"`;
+    }
+  }
+  if (Object.keys(fault).length === 0) return 'fault is empty';
+  return fault;
+}
+
+function positiveInt(value: unknown, min: number): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : null;
+}
+
+function parseSettings(value: unknown, current: DemoSettings): DemoSettings | string {
+  if (!isRecord(value)) return 'settings must be an object';
+  const next: DemoSettings = structuredClone(current);
+  for (const [key, v] of Object.entries(value)) {
+    switch (key) {
+      case 'accessTokenTtlSec':
+      case 'refreshTokenTtlSec': {
+        const n = positiveInt(v, 1);
+        if (n === null) return `${key} must be a whole number >= 1`;
+        next[key] = n;
+        break;
+      }
+      case 'latencyMs': {
+        const n = positiveInt(v, 0);
+        if (n === null) return 'latencyMs must be a whole number >= 0';
+        next.latencyMs = n;
+        break;
+      }
+      case 'containerMode':
+        if (v !== 'multi' && v !== 'single') return 'containerMode must be "multi" or "single"';
+        next.containerMode = v;
+        break;
+      case 'eventDetailOverrides': {
+        if (!isRecord(v) || !Object.values(v).every(isRecord)) return 'eventDetailOverrides must map event hashes to objects';
+        next.eventDetailOverrides = v as Record<string, Partial<EventDetail>>;
+        break;
+      }
+      default:
+        return `unknown setting "${key}"`;
+    }
+  }
+  return next;
+}
+
+export function registerControlRoutes(app: FastifyInstance, state: DemoState): void {
+  app.post('/__demo/reset', async () => {
+    state.reset();
+    return { message: 'reset' };
+  });
+
+  app.get('/__demo/faults', async () => state.faults);
+
+  app.post('/__demo/faults', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return sendError(reply, 400, 'body must be an object');
+    const { route, method, times } = body;
+    if (typeof route !== 'string' || !route.startsWith('/')) return sendError(reply, 400, 'route must be a path starting with "/"');
+    if (method !== undefined && (typeof method !== 'string' || method === '')) return sendError(reply, 400, 'method must be a text');
+    if (times !== undefined && positiveInt(times, 1) === null) return sendError(reply, 400, 'times must be a whole number >= 1');
+    const fault = parseFault(body['fault']);
+    if (typeof fault === 'string') return sendError(reply, 400, fault);
+    const rule = state.addFault({
+      route,
+      fault,
+      ...(typeof method === 'string' ? { method: method.toUpperCase() } : {}),
+      ...(typeof times === 'number' ? { remaining: times } : {}),
+    });
+    return reply.code(201).send(rule);
+  });
+
+  app.delete('/__demo/faults', async () => {
+    state.faults = [];
+    return { message: 'cleared' };
+  });
+
+  app.get<{ Querystring: { path?: string; method?: string } }>('/__demo/requests', async (request) => {
+    const { path, method } = request.query;
+    return state.requests.filter(
+      (r) => (path === undefined || pathMatches(path, r.path)) && (method === undefined || r.method === method.toUpperCase()),
+    );
+  });
+
+  app.delete('/__demo/requests', async () => {
+    state.requests = [];
+    return { message: 'cleared' };
+  });
+
+  app.get('/__demo/settings', async () => state.settings);
+
+  app.post('/__demo/settings', async (request, reply) => {
+    const next = parseSettings(request.body, state.settings);
+    if (typeof next === 'string') return sendError(reply, 400, next);
+    state.settings = next;
+    return state.settings;
+  });
+
+  app.get('/__demo/outbox', async () => state.outbox);
+
+  // Who can sign in where, for tests that should not copy credentials around.
+  app.get('/__demo/accounts', async () =>
+    furnishedEvents.flatMap((e) =>
+      e.attendees.map((a) => ({
+        event_hash: e.entry.hashcode,
+        event_name: e.entry.event_name,
+        role: a.role,
+        attendee_id: a.attendee_id,
+        name: a.user.profile.name,
+        email: a.user.profile.email,
+        passcode: a.passcode,
+        login_code: a.login_code,
+        badge_value: a.badge_value,
+      })),
+    ),
+  );
+}

@@ -1,0 +1,114 @@
+import type { EventDetail } from '../data/types.ts';
+import { TokenIssuer } from './tokens.ts';
+
+export type ContainerMode = 'multi' | 'single';
+
+export interface DemoSettings {
+  accessTokenTtlSec: number;
+  refreshTokenTtlSec: number;
+  containerMode: ContainerMode;
+  /** Added to every platform request before it is answered. */
+  latencyMs: number;
+  /** Per event hash: fields laid over the init reply (e.g. another access_mode for one test). */
+  eventDetailOverrides: Record<string, Partial<EventDetail>>;
+}
+
+export interface Fault {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  timeout?: true;
+  malformed?: true;
+  drop?: true;
+  missingFields?: true;
+  wrongTypes?: true;
+}
+
+export interface FaultRule {
+  id: number;
+  /** Exact path, or a prefix when it ends with "*". */
+  route: string;
+  method?: string;
+  fault: Fault;
+  /** Requests still to be hit; undefined means until cleared. */
+  remaining?: number;
+}
+
+export interface RecordedRequest {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[]>;
+  body: unknown;
+  at: string;
+  /** Status of the reply, once sent; null while pending or when the connection was dropped. */
+  status: number | null;
+  /** The fault applied, if any. */
+  fault: Fault | null;
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  event_hash: string;
+  /** What the mail would carry: the passcode, or a sign-in link. */
+  text: string;
+  at: string;
+}
+
+const MAX_RECORDED = 5000;
+
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+/** Mutable state of one demo process: settings, faults, the request log, tokens, sent mail. */
+export class DemoState {
+  settings: DemoSettings;
+  faults: FaultRule[] = [];
+  requests: RecordedRequest[] = [];
+  outbox: OutboxMail[] = [];
+  readonly tokens: TokenIssuer;
+  private nextRequestId = 1;
+  private nextFaultId = 1;
+
+  constructor(private readonly defaults: DemoSettings, jwtSecret: string | undefined) {
+    this.settings = structuredClone(defaults);
+    this.tokens = new TokenIssuer(jwtSecret);
+  }
+
+  reset(): void {
+    this.settings = structuredClone(this.defaults);
+    this.faults = [];
+    this.requests = [];
+    this.outbox = [];
+    this.tokens.clearRevocations();
+  }
+
+  addFault(rule: Omit<FaultRule, 'id'>): FaultRule {
+    const stored: FaultRule = { ...rule, id: this.nextFaultId++ };
+    this.faults.unshift(stored);
+    return stored;
+  }
+
+  /** The newest rule matching the request; counts the hit against `times`. */
+  takeFault(method: string, path: string): Fault | null {
+    const rule = this.faults.find(
+      (r) => pathMatches(r.route, path) && (r.method === undefined ? method !== 'OPTIONS' : r.method === method),
+    );
+    if (!rule) return null;
+    if (rule.remaining !== undefined) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) this.faults = this.faults.filter((r) => r !== rule);
+    }
+    return rule.fault;
+  }
+
+  record(entry: Omit<RecordedRequest, 'id'>): RecordedRequest {
+    const stored: RecordedRequest = { ...entry, id: this.nextRequestId++ };
+    this.requests.push(stored);
+    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
+    return stored;
+  }
+}

@@ -1,0 +1,42 @@
+// Computes the integrity digests of the demo widget scripts and writes them into the app's build
+// settings: `tsx demo/widget-digests.ts`. Run it again whenever a widget script changes.
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BUILD_SETTINGS_PATH, DEMO_DIR } from './server/config.ts';
+
+export const WIDGET_NAMES = ['korvex-analytics-widget', 'korvex-auth-widget', 'korvex-chat-widget'] as const;
+export type WidgetName = (typeof WIDGET_NAMES)[number];
+
+export function isWidgetName(name: string): name is WidgetName {
+  return (WIDGET_NAMES as readonly string[]).includes(name);
+}
+
+/** The exact bytes served for a widget (its "dev-" twin serves the same bytes). */
+export function widgetSource(name: WidgetName): Buffer {
+  return readFileSync(resolve(DEMO_DIR, 'widgets', `${name}.js`));
+}
+
+/** Subresource-integrity value of a widget script: "sha384-" and the Base64 digest. */
+export function widgetDigest(name: WidgetName): string {
+  return `sha384-${createHash('sha384').update(widgetSource(name)).digest('base64')}`;
+}
+
+/** Rewrites `widgetIntegrity` of the build settings, leaving every other field as it was. */
+export function writeWidgetDigests(path = BUILD_SETTINGS_PATH): Record<WidgetName, string> {
+  const raw = readFileSync(path, 'utf8');
+  const parsed: unknown = JSON.parse(raw);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${path} must hold one JSON object`);
+  }
+  const digests = Object.fromEntries(WIDGET_NAMES.map((n) => [n, widgetDigest(n)])) as Record<WidgetName, string>;
+  const updated = { ...(parsed as Record<string, unknown>), widgetIntegrity: digests };
+  writeFileSync(path, JSON.stringify(updated, null, 2) + (raw.endsWith('\n') ? '\n' : ''));
+  return digests;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const digests = writeWidgetDigests();
+  for (const [name, digest] of Object.entries(digests)) console.log(`${name}: ${digest}`);
+}

@@ -1,0 +1,53 @@
+/* Demo stand-in of the Korvex analytics widget: <korvex-analytics-module>. */
+(function () {
+  'use strict';
+  var TAG = 'korvex-analytics-module';
+  if (window.customElements.get(TAG)) return;
+
+  var STYLE = ':host{display:block;font:14px/1.4 system-ui,sans-serif;color:#222}' +
+    'section{padding:12px 0;border-bottom:1px solid #eee}h3{margin:0 0 8px;font-size:16px}' +
+    'button{padding:8px 12px;border:1px solid #222;border-radius:6px;background:#fff;font:inherit;cursor:pointer}';
+
+  function el(tag, props, children) {
+    var node = document.createElement(tag);
+    Object.keys(props || {}).forEach(function (k) {
+      if (k === 'text') node.textContent = props[k]; else node.setAttribute(k, props[k]);
+    });
+    (children || []).forEach(function (c) { node.appendChild(c); });
+    return node;
+  }
+
+  class KorvexAnalyticsModule extends HTMLElement {
+    static get observedAttributes() {
+      return ['event-hash', 'passcode', 'event-color', 'contrast-color', 'target', 'auth-token', 'lang', 'platform'];
+    }
+
+    constructor() { super(); this.attachShadow({ mode: 'open' }); }
+
+    connectedCallback() { this.render(); }
+
+    attributeChangedCallback() { if (this.isConnected) this.render(); }
+
+    emit(detail) {
+      this.dispatchEvent(new CustomEvent('analyticsListener', { detail: detail, bubbles: true, composed: true }));
+    }
+
+    render() {
+      var self = this;
+      var root = this.shadowRoot;
+      root.textContent = '';
+      root.appendChild(el('style', { text: STYLE }));
+      root.appendChild(el('section', { id: 'overview' }, [el('h3', { text: 'Overview' }),
+        el('p', { text: 'Profile views, bookmarks and meetings appear here during the event.' })]));
+      var exportBtn = el('button', { id: 'export', text: 'Export leads' });
+      exportBtn.addEventListener('click', function () {
+        self.emit({ flag: 'export', callback: function () { self.emit({ flag: 'success' }); } });
+      });
+      var rate = el('button', { id: 'rate', text: 'Rate your meetings' });
+      rate.addEventListener('click', function () { self.emit({ flag: 'rate', callback: function () {} }); });
+      root.appendChild(el('section', { id: 'scans' }, [el('h3', { text: 'Scans' }), exportBtn, rate]));
+    }
+  }
+
+  window.customElements.define(TAG, KorvexAnalyticsModule);
+})();

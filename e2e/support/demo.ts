@@ -1,0 +1,63 @@
+import { type APIRequestContext, type Page, expect, request } from '@playwright/test';
+
+export const API = `http://127.0.0.1:${process.env['DEMO_API_PORT'] ?? 3100}`;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export interface Fault {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  timeout?: true;
+  malformed?: true;
+  drop?: true;
+  missingFields?: true;
+  wrongTypes?: true;
+}
+
+/** The demo platform's control switches, for arranging and asserting a test. */
+export class Demo {
+  private constructor(private readonly ctx: APIRequestContext) {}
+
+  static async connect(): Promise<Demo> {
+    return new Demo(await request.newContext({ baseURL: API }));
+  }
+
+  async reset(): Promise<void> {
+    expect((await this.ctx.post('/__demo/reset')).ok()).toBe(true);
+  }
+
+  async fault(route: string, fault: Fault, opts: { method?: string; times?: number } = {}): Promise<void> {
+    expect((await this.ctx.post('/__demo/faults', { data: { route, fault, ...opts } })).ok()).toBe(true);
+  }
+
+  async settings(settings: { accessTokenTtlSec?: number; containerMode?: 'multi' | 'single' }): Promise<void> {
+    expect((await this.ctx.post('/__demo/settings', { data: settings })).ok()).toBe(true);
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const res = await this.ctx.get('/__demo/requests', { params: path ? { path } : {} });
+    return (await res.json()) as RecordedRequest[];
+  }
+
+  async dispose(): Promise<void> {
+    await this.ctx.dispose();
+  }
+}
+
+/** Fails the test on any uncaught page error or console error. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  return errors;
+}

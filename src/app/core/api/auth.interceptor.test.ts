@@ -1,0 +1,280 @@
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { Observable } from 'rxjs';
+import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { AuthService } from '../auth/auth.service';
+import { encipher } from '../auth/credential-cipher';
+import { UserService } from '../auth/user.service';
+import { SentryService } from '../errors/sentry.service';
+import { EventService } from '../event/event.service';
+import { GlobalService } from '../global/global.service';
+import type { CredentialInfo, EventBundle } from '../models';
+import { AppPlatformPort } from '../native/app-platform.port';
+import { DevicePort } from '../native/device.port';
+import { ApiService } from './api.service';
+import { EMPTY_REFRESH_TOKEN_MESSAGE, TokenRefreshState, authInterceptor } from './auth.interceptor';
+
+const BASE = 'https://api.test';
+const PHRASE = 'Test-Phrase-14';
+const REFRESH_URL = `${BASE}/v1.0/auth/jwt_refresh_token`;
+
+function watch<T>(call: Observable<T>) {
+  const outcome: { value?: T; error?: unknown } = {};
+  call.subscribe({ next: (value) => (outcome.value = value), error: (error: unknown) => (outcome.error = error) });
+  return outcome;
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function headersOf(req: TestRequest): Record<string, string | null> {
+  const headers = req.request.headers;
+  return Object.fromEntries(headers.keys().map((name) => [name, headers.get(name)]));
+}
+
+function bundleWith(credentialInfo: CredentialInfo | null): EventBundle {
+  return {
+    eventConfig: { hashcode: 'ev-1', event_name: 'Expo' },
+    eventDetail: {},
+    credentialInfo,
+    wallConfig: null,
+  };
+}
+
+const signedIn = (token: string, refresh = 'refresh-old'): CredentialInfo => ({
+  is_login: true,
+  attendee_id: 7,
+  token: encipher(token, PHRASE),
+  refresh_token: encipher(refresh, PHRASE),
+  passcode: null,
+});
+
+describe('authInterceptor', () => {
+  let env: AppEnvironment;
+  let eventSrv: { currentEventBundle: EventBundle | null };
+  let gs: { showToast: ReturnType<typeof vi.fn>; setHeaderFromInterceptor: ReturnType<typeof vi.fn> };
+  let sentrySrv: { postSentryError: ReturnType<typeof vi.fn> };
+  let userSrv: { logout: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let http: HttpClient;
+  let httpMock: HttpTestingController;
+
+  beforeEach(() => {
+    env = { ...createEnvironment(false), api_url: BASE, xapikey: 'key-1', clientId: '', cipherPassPhrase: PHRASE };
+    eventSrv = { currentEventBundle: null };
+    gs = { showToast: vi.fn(async () => undefined), setHeaderFromInterceptor: vi.fn() };
+    sentrySrv = { postSentryError: vi.fn(async () => undefined) };
+    userSrv = { logout: vi.fn(async () => undefined) };
+    router = { navigateByUrl: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([authInterceptor])),
+        provideHttpClientTesting(),
+        { provide: APP_ENV, useValue: env },
+        { provide: EventService, useValue: eventSrv },
+        { provide: GlobalService, useValue: gs },
+        { provide: SentryService, useValue: sentrySrv },
+        { provide: UserService, useValue: userSrv },
+        { provide: Router, useValue: router },
+        { provide: AppPlatformPort, useValue: { isNative: () => false } },
+        { provide: DevicePort, useValue: {} },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    httpMock = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    httpMock.verify();
+    vi.restoreAllMocks();
+  });
+
+  describe('headers', () => {
+    const base = { 'Content-Type': 'application/json', Accept: 'application/json', 'x-api-key': 'key-1' };
+
+    it.each<[string, () => void, string, Record<string, string>]>([
+      ['no event chosen yet', () => undefined, '/event_app/v5.1/get_event_list', { ...base, 'event-code': 'undefined' }],
+      ['the DSN address', () => undefined, '/sentry/dsn', base],
+      [
+        'a guest without a token',
+        () => (eventSrv.currentEventBundle = bundleWith({ is_login: false, token: null })),
+        '/x',
+        { ...base, 'event-code': 'undefined' },
+      ],
+      [
+        'a stored token that deciphers to "null"',
+        () => (eventSrv.currentEventBundle = bundleWith({ token: encipher('null', PHRASE) })),
+        '/x',
+        { ...base, 'event-code': 'undefined' },
+      ],
+      [
+        'a token under another pass phrase',
+        () => (eventSrv.currentEventBundle = bundleWith({ token: encipher('tok-1', 'Other-Phrase-99') })),
+        '/x',
+        { ...base, 'event-code': 'undefined' },
+      ],
+      [
+        'a signed-in participant of a client',
+        () => {
+          eventSrv.currentEventBundle = bundleWith(signedIn('tok-1'));
+          env.clientId = 'cl-9';
+          env.eventId = 'ev-1';
+        },
+        '/x',
+        { Authorization: 'Bearer tok-1', ...base, client_id: 'cl-9', 'event-code': 'ev-1' },
+      ],
+    ])('for %s', (_name, arrange, path, expected) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      arrange();
+      watch(http.get(`${BASE}${path}`));
+      const req = httpMock.expectOne(`${BASE}${path}`);
+
+      expect(headersOf(req)).toEqual(expected);
+      expect(Object.keys(headersOf(req))).toEqual(Object.keys(expected));
+      expect(gs.setHeaderFromInterceptor).toHaveBeenLastCalledWith(expected);
+      req.flush({});
+    });
+
+    it('replaces Accept and keeps a Content-Type the caller chose', () => {
+      watch(http.post(`${BASE}/x`, 'a', { headers: { Accept: 'text/html', 'Content-Type': 'text/plain' } }));
+      const req = httpMock.expectOne(`${BASE}/x`);
+      expect(req.request.headers.get('Accept')).toBe('application/json');
+      expect(req.request.headers.get('Content-Type')).toBe('text/plain');
+      req.flush({});
+    });
+
+    it('drops the multipart marker of a form upload so the transport writes its boundary', () => {
+      watch(TestBed.inject(ApiService).postData('/upload', { note: 'n' }, true));
+      const req = httpMock.expectOne(`${BASE}/upload`);
+      expect(req.request.headers.has('Content-Type')).toBe(false);
+      expect(req.request.body).toBeInstanceOf(FormData);
+      // With no header of its own the transport derives multipart/form-data with a boundary from FormData.
+      expect(req.request.detectContentTypeHeader()).toBeNull();
+      req.flush({});
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      [504, true, true],
+      [500, false, true],
+      [422, false, true],
+      [0, false, false],
+    ])('status %i: toast %s, report %s, failure passed on', (status, toast, report) => {
+      const outcome = watch(http.get(`${BASE}/x`));
+      httpMock.expectOne(`${BASE}/x`).flush({}, { status, statusText: 'E' });
+
+      expect((outcome.error as HttpErrorResponse).status).toBe(status);
+      expect(gs.showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
+      if (toast) {
+        expect(gs.showToast).toHaveBeenCalledWith("Something went wrong. Don't worry it's not you [504]");
+      }
+      expect(sentrySrv.postSentryError).toHaveBeenCalledTimes(report ? 1 : 0);
+      if (report) {
+        expect(sentrySrv.postSentryError).toHaveBeenCalledWith(outcome.error, true);
+      }
+    });
+
+    it.each([
+      [401, '/v1.0/auth/authenticate'],
+      [401, '/v1.0/auth/logout'],
+      [403, '/v1.0/auth/jwt_refresh_token'],
+    ])('a %i from %s starts no refresh, is reported and passed on', (status, path) => {
+      eventSrv.currentEventBundle = bundleWith(signedIn('tok-1'));
+      const outcome = watch(http.post(`${BASE}${path}`, {}));
+      httpMock.expectOne(`${BASE}${path}`).flush({}, { status, statusText: 'E' });
+
+      expect((outcome.error as HttpErrorResponse).status).toBe(status);
+      expect(sentrySrv.postSentryError).toHaveBeenCalledWith(outcome.error, true);
+      expect(userSrv.logout).not.toHaveBeenCalled();
+      httpMock.expectNone(REFRESH_URL);
+    });
+  });
+
+  describe('token refresh', () => {
+    beforeEach(() => (eventSrv.currentEventBundle = bundleWith(signedIn('tok-old'))));
+
+    it('answers three simultaneous 401s with one refresh, then replays each with the new token', async () => {
+      const outcomes = ['/a', '/b', '/c'].map((path) => watch(http.get<{ path: string }>(`${BASE}${path}`)));
+      for (const path of ['/a', '/b', '/c']) {
+        httpMock.expectOne(`${BASE}${path}`).flush({}, { status: path === '/b' ? 403 : 401, statusText: 'E' });
+      }
+
+      const refresh = await vi.waitFor(() => httpMock.expectOne(REFRESH_URL));
+      expect(refresh.request.body).toEqual({ refresh_token: 'refresh-old' });
+      expect(TestBed.inject(TokenRefreshState).isRefreshing).toBe(true);
+      refresh.flush({ token: 'tok-new', refresh_token: 'refresh-new' });
+      await settle();
+
+      for (const path of ['/a', '/b', '/c']) {
+        const replay = httpMock.expectOne(`${BASE}${path}`);
+        expect(replay.request.headers.get('Authorization')).toBe('Bearer tok-new');
+        replay.flush({ path });
+      }
+      expect(outcomes.map((o) => o.value)).toEqual([{ path: '/a' }, { path: '/b' }, { path: '/c' }]);
+      expect(TestBed.inject(TokenRefreshState).isRefreshing).toBe(false);
+      expect(sentrySrv.postSentryError).not.toHaveBeenCalled();
+
+      // The renewed pair is kept enciphered in the bundle in memory.
+      const credential = eventSrv.currentEventBundle?.credentialInfo;
+      const authSrv = TestBed.inject(AuthService);
+      expect(credential?.token).not.toBe('tok-new');
+      expect(authSrv.decryptValue(credential?.token)).toBe('tok-new');
+      expect(authSrv.decryptValue(credential?.refresh_token)).toBe('refresh-new');
+    });
+
+    it('passes a second 401 of a replay on without refreshing again', async () => {
+      const outcome = watch(http.get(`${BASE}/a`));
+      httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
+      (await vi.waitFor(() => httpMock.expectOne(REFRESH_URL))).flush({ token: 't2', refresh_token: 'r2' });
+      await settle();
+
+      httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
+      await settle();
+
+      expect((outcome.error as HttpErrorResponse).status).toBe(401);
+      httpMock.expectNone(REFRESH_URL);
+      expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
+    });
+
+    it('ends the session once when the refresh is refused: toast, guest logout, then the home tab', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let finishLogout!: () => void;
+      userSrv.logout.mockImplementation(() => new Promise<void>((resolve) => (finishLogout = resolve)));
+      const first = watch(http.get(`${BASE}/a`));
+      const waiting = watch(http.get(`${BASE}/b`));
+      httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
+      httpMock.expectOne(`${BASE}/b`).flush({}, { status: 401, statusText: 'E' });
+
+      (await vi.waitFor(() => httpMock.expectOne(REFRESH_URL))).flush({}, { status: 401, statusText: 'E' });
+      await settle();
+
+      expect((first.error as HttpErrorResponse).url).toBe(REFRESH_URL);
+      expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
+      expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      finishLogout();
+      await settle();
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/home');
+      expect(TestBed.inject(TokenRefreshState).isRefreshing).toBe(false);
+      // The waiting request is not woken by a failed refresh; its own time limit ends it.
+      expect(waiting.error).toBeUndefined();
+      expect(waiting.value).toBeUndefined();
+      // Only the refused refresh itself, a refresh-exempt address, was reported.
+      expect(sentrySrv.postSentryError).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails with a clear error and ends the session when the new token is empty', async () => {
+      const outcome = watch(http.get(`${BASE}/a`));
+      httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
+      (await vi.waitFor(() => httpMock.expectOne(REFRESH_URL))).flush({ token: '', refresh_token: 'r2' });
+      await settle();
+
+      expect((outcome.error as Error).message).toBe(EMPTY_REFRESH_TOKEN_MESSAGE);
+      expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
+      expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
+      httpMock.expectNone(`${BASE}/a`);
+    });
+  });
+});

@@ -1,0 +1,117 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { ApiService } from '../api/api.service';
+import { StorageName, type ContainerReply } from '../models';
+import { memoryBacking, type MemoryKeyValueDb, type MemoryPreferences } from '../storage/memory-backing.testing';
+import { ContainerService } from './container.service';
+import { makeBundle } from './bundle.testing';
+
+describe('ContainerService', () => {
+  let env: AppEnvironment;
+  let db: MemoryKeyValueDb;
+  let prefs: MemoryPreferences;
+  let getData: ReturnType<typeof vi.fn>;
+  let containerSrv: ContainerService;
+
+  beforeEach(() => {
+    env = createEnvironment(false);
+    env.containerHash = 'c0ffee';
+    const backing = memoryBacking();
+    db = backing.db;
+    prefs = backing.prefs;
+    getData = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENV, useValue: env },
+        { provide: ApiService, useValue: { getData } },
+        ...backing.providers,
+      ],
+    });
+    containerSrv = TestBed.inject(ContainerService);
+  });
+
+  it('getContainer asks the event list with the paging and the container hash as a query value only', async () => {
+    const reply: ContainerReply = { container_type: 2, event_list: [makeBundle('abc').eventConfig], total: 1 };
+    getData.mockReturnValue(of(reply));
+
+    await expect(containerSrv.getContainer({ page: 2, row: 50 })).resolves.toEqual(reply);
+
+    expect(getData).toHaveBeenCalledTimes(1);
+    const [path, paging, sort, filter, headers] = getData.mock.calls[0];
+    expect(path).toBe('/event_app/v5.1/get_event_list');
+    expect(paging).toEqual({ page: 2, row: 50 });
+    expect(sort ?? null).toBeNull();
+    expect(filter).toEqual({ container_hash: 'c0ffee' });
+    expect(headers ?? null).toBeNull();
+  });
+
+  it('getContainer sends row, page and container_hash in that order on the wire', async () => {
+    TestBed.resetTestingModule();
+    env.api_url = 'https://api.example.test';
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENV, useValue: env },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...memoryBacking().providers,
+      ],
+    });
+    const srv = TestBed.inject(ContainerService);
+    const http = TestBed.inject(HttpTestingController);
+
+    const reply = srv.getContainer({ page: 2, row: 50 });
+    const req = http.expectOne((r) => r.url === 'https://api.example.test/event_app/v5.1/get_event_list');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.urlWithParams).toBe(
+      'https://api.example.test/event_app/v5.1/get_event_list?row=50&page=2&container_hash=c0ffee',
+    );
+    expect(req.request.headers.keys()).not.toContain('container_hash');
+    req.flush({ container_type: 1, event_list: [], total: 0 });
+
+    await expect(reply).resolves.toEqual({ container_type: 1, event_list: [], total: 0 });
+    http.verify();
+  });
+
+  describe('isEventSelected', () => {
+    it('gives null and leaves eventId alone when nothing was chosen', async () => {
+      await expect(containerSrv.isEventSelected()).resolves.toBeNull();
+      expect(env.eventId).toBe('undefined');
+    });
+
+    it('gives null once the choice was forgotten', async () => {
+      db.data.get(StorageName.EventData)?.set('selected-eventid', null);
+      await expect(containerSrv.isEventSelected()).resolves.toBeNull();
+      expect(env.eventId).toBe('undefined');
+    });
+
+    it('takes the stored choice as eventId and gives null when its bundle is missing', async () => {
+      db.data.get(StorageName.EventData)?.set('selected-eventid', 'abc');
+
+      await expect(containerSrv.isEventSelected()).resolves.toBeNull();
+      expect(env.eventId).toBe('abc');
+    });
+
+    it('reads the bundle under the chosen event, not the one current before', async () => {
+      db.data.get(StorageName.EventData)?.set('selected-eventid', 'abc');
+      prefs.data.set('event-data-bundle-abc', JSON.stringify(makeBundle('abc', 'tok')));
+      prefs.data.set('event-data-bundle-def', JSON.stringify(makeBundle('def')));
+      env.eventId = 'def';
+
+      const bundle = await containerSrv.isEventSelected();
+
+      expect(env.eventId).toBe('abc');
+      expect(bundle).toEqual(makeBundle('abc', 'tok'));
+    });
+  });
+
+  it('getCurrentEventBundle reads the bundle of the current eventId, or null', async () => {
+    prefs.data.set('event-data-bundle-abc', JSON.stringify(makeBundle('abc')));
+
+    await expect(containerSrv.getCurrentEventBundle()).resolves.toBeNull();
+    env.eventId = 'abc';
+    await expect(containerSrv.getCurrentEventBundle()).resolves.toEqual(makeBundle('abc'));
+  });
+});

@@ -1,0 +1,266 @@
+import {
+  type EnvironmentProviders,
+  Injectable,
+  InjectionToken,
+  type Signal,
+  computed,
+  inject,
+  makeEnvironmentProviders,
+  signal,
+} from '@angular/core';
+import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
+import {
+  type InterpolateFunction,
+  type InterpolationContext,
+  TranslateLoader,
+  TranslateParser,
+  TranslateService,
+  type TranslationObject,
+  provideTranslateLoader,
+  provideTranslateParser,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { type Observable, firstValueFrom, of } from 'rxjs';
+import bp from '../../../assets/i18n/bp.json';
+import en from '../../../assets/i18n/en.json';
+import id from '../../../assets/i18n/id.json';
+import jp from '../../../assets/i18n/jp.json';
+import kr from '../../../assets/i18n/kr.json';
+import { ApiService } from '../api/api.service';
+import { LanguageCode, LanguageName, StorageKey, StorageName } from '../models';
+import { CacheService } from '../storage/cache.service';
+
+/** One language's texts: key to text, flat. */
+export type Dictionary = Readonly<Record<string, string>>;
+
+/** Placeholder name to the value written in its place. */
+export type TranslationParams = Readonly<Record<string, unknown>>;
+
+export interface LanguageOption {
+  code: LanguageCode;
+  name: string;
+}
+
+/** A button of the language sheet; `data.action` is the chosen option or "cancel". */
+export interface LanguageSheetEntry {
+  text: string | undefined;
+  role: string;
+  data: { action: LanguageOption | 'cancel' };
+}
+
+export const LANGUAGE_CODES: readonly LanguageCode[] = [
+  LanguageCode.en,
+  LanguageCode.id,
+  LanguageCode.bp,
+  LanguageCode.jp,
+  LanguageCode.kr,
+];
+
+/** The dictionaries ship with the app so a language switch never waits for the network. */
+export const LANGUAGE_DICTIONARIES = new InjectionToken<Readonly<Record<LanguageCode, Dictionary>>>(
+  'LANGUAGE_DICTIONARIES',
+  { providedIn: 'root', factory: () => ({ en, id, bp, jp, kr }) },
+);
+
+/** Texts that are shown as markup: values filled into them must not add markup of their own. */
+const HTML_KEYS: ReadonlySet<string> = new Set(['RATE_PEOPLE_CONTEXT', 'RATING_INTRO']);
+
+const SAVE_LANG_PATH = '/event_app/v5.2/settings/save_lang';
+const SESSION_KEY = 'multi-lang';
+const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
+export function isLanguageCode(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && (LANGUAGE_CODES as readonly string[]).includes(code);
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+function valueText(value: unknown): string {
+  // An absent value leaves a blank rather than the words "null" or "undefined" in the sentence.
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * Fills "{{ name }}" placeholders (blanks inside the braces optional), only the first occurrence of
+ * each name. One pass over the original text, so a value that itself looks like a placeholder, or holds
+ * "$&", is written literally. Names are matched exactly, case included.
+ */
+export function fillPlaceholders(text: string, params: TranslationParams, escapeValues = false): string {
+  const filled = new Set<string>();
+  return text.replace(PLACEHOLDER, (match: string, name: string) => {
+    if (filled.has(name) || !Object.hasOwn(params, name)) {
+      return match;
+    }
+    filled.add(name);
+    const value = valueText(params[name]);
+    return escapeValues ? escapeHtml(value) : value;
+  });
+}
+
+/** Placeholder filling for anything that goes through ngx-translate (its pipe, directive, `instant`). */
+@Injectable()
+export class PlaceholderParser extends TranslateParser {
+  interpolate(
+    expr: InterpolateFunction | string,
+    params?: Record<string, unknown>,
+    context?: InterpolationContext,
+  ): string | undefined {
+    if (typeof expr === 'function') {
+      return expr(params, context);
+    }
+    if (typeof expr !== 'string') {
+      return undefined;
+    }
+    return params ? fillPlaceholders(expr, params, HTML_KEYS.has(context?.key ?? '')) : expr;
+  }
+}
+
+/** Hands ngx-translate the packaged dictionaries; never touches the network. */
+@Injectable()
+export class BundledDictionaryLoader extends TranslateLoader {
+  private readonly dictionaries = inject(LANGUAGE_DICTIONARIES);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(isLanguageCode(lang) ? { ...this.dictionaries[lang] } : {});
+  }
+}
+
+/** Providers of the translation machinery; the app config calls this once. */
+export function provideLanguage(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideTranslateService({
+      loader: provideTranslateLoader(BundledDictionaryLoader),
+      parser: provideTranslateParser(PlaceholderParser),
+    }),
+  ]);
+}
+
+/**
+ * The interface language: the current code and its dictionary, lookups with placeholder filling, the
+ * language sheet, and the server's copy of the choice.
+ */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly dictionaries = inject(LANGUAGE_DICTIONARIES);
+  private readonly cacheSrv = inject(CacheService);
+  private readonly api = inject(ApiService);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  // Absent when the app runs without provideLanguage() (some tests); lookups do not depend on it.
+  private readonly ngxTranslate = inject(TranslateService, { optional: true });
+
+  private readonly langState = signal<LanguageCode>(LanguageCode.en);
+  private readonly dictionaryState = signal<Dictionary | undefined>(undefined);
+  private readonly listLangState = signal<readonly string[] | null | undefined>([...LANGUAGE_CODES]);
+
+  readonly prefix = SESSION_KEY;
+
+  /** The current language for templates and effects. */
+  readonly currentLang: Signal<LanguageCode> = this.langState.asReadonly();
+
+  /** Whether a dictionary is loaded; lookups give nothing until it is. */
+  readonly ready: Signal<boolean> = computed(() => this.dictionaryState() !== undefined);
+
+  get lang(): LanguageCode {
+    return this.langState();
+  }
+
+  /** Codes the user may choose from, as the last writer set them; readers filter unsupported ones. */
+  get listLang(): readonly string[] | null | undefined {
+    return this.listLangState();
+  }
+
+  set listLang(list: readonly string[] | null | undefined) {
+    this.listLangState.set(list);
+  }
+
+  /** The dictionary of the current language; absent before the first `setLanguage`. */
+  get languagesObject(): Dictionary | undefined {
+    return this.dictionaryState();
+  }
+
+  setLanguage(code?: string | null): void {
+    const lang: LanguageCode = isLanguageCode(code) ? code : LanguageCode.en;
+    this.langState.set(lang);
+    try {
+      globalThis.sessionStorage?.setItem(SESSION_KEY, lang);
+    } catch {
+      // storage refused (private mode): the copy is only for the web components
+    }
+    this.cacheSrv.setItem(StorageName.EventData, StorageKey.SelectedLang, lang).catch(() => undefined);
+    const dictionary = this.dictionaries[lang];
+    this.dictionaryState.set(dictionary);
+    this.syncNgxTranslate(lang);
+  }
+
+  /** Applies the choice stored for the current event ("en" when none) once the read completes. */
+  initLang(): void {
+    this.cacheSrv.getItem<string>(StorageName.EventData, StorageKey.SelectedLang).then(
+      (code) => this.setLanguage(code ?? LanguageCode.en),
+      () => undefined, // keep the language as it is
+    );
+  }
+
+  /** The key's text with placeholders filled; undefined when there is none. Never throws. */
+  get(key: string, params?: TranslationParams | null): string | undefined {
+    try {
+      const dictionary = this.dictionaryState();
+      if (!dictionary || typeof key !== 'string' || !Object.hasOwn(dictionary, key)) {
+        return undefined;
+      }
+      const text = dictionary[key];
+      if (typeof text !== 'string') {
+        return undefined;
+      }
+      return params ? fillPlaceholders(text, params, HTML_KEYS.has(key)) : text;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Tells the server the chosen language (the current one when none is given). */
+  syncLang(code?: string | null): Promise<unknown> {
+    return firstValueFrom(this.api.postData<unknown>(SAVE_LANG_PATH, { lang: code || this.lang }));
+  }
+
+  async mappingLanguageList(list?: readonly unknown[] | null): Promise<LanguageOption[]> {
+    const codes = (list ?? []).filter(isLanguageCode);
+    return (codes.length > 0 ? codes : LANGUAGE_CODES).map((code) => ({ code, name: LanguageName[code] }));
+  }
+
+  mappingActionSheetLanguageData(options: readonly LanguageOption[]): LanguageSheetEntry[] {
+    const entries: LanguageSheetEntry[] = options.map((option) => ({
+      text: option.name,
+      role: option.code === this.lang ? 'selected' : '',
+      data: { action: option },
+    }));
+    entries.push({ text: this.get('CANCEL'), role: 'cancel', data: { action: 'cancel' } });
+    return entries;
+  }
+
+  /** Presents the sheet; the caller awaits `onDidDismiss()` and reads `data.action`. */
+  async openActionSheetLanguage(options: readonly LanguageOption[]): Promise<HTMLIonActionSheetElement> {
+    const buttons: ActionSheetButton[] = this.mappingActionSheetLanguageData(options);
+    const sheet = await this.actionSheetCtrl.create({ buttons });
+    await sheet.present();
+    return sheet;
+  }
+
+  private syncNgxTranslate(lang: LanguageCode): void {
+    const ngx = this.ngxTranslate;
+    if (!ngx) {
+      return;
+    }
+    try {
+      ngx.use(lang).subscribe({ error: () => undefined });
+    } catch {
+      // ngx-translate is a convenience for third-party templates; our own lookups stand alone
+    }
+  }
+}
