@@ -13,16 +13,16 @@ export const tabRoutes: Routes = [
 export const pagesRoutes: Routes = [
   { path: '', redirectTo: 'container', pathMatch: 'full' },
   { path: 'container', loadComponent: () => import('./container/container').then((m) => m.ContainerPage) },
-  { path: 'on-boarding', ...pendingRoute('ONBOARDING') },
+  { path: 'on-boarding', ...pendingRoute('WELCOME_HEADER') },
   { path: 'home', ...pendingRoute('HOME') },
   { path: 'agenda', ...pendingRoute('AGENDA') },
-  { path: 'speaker', ...pendingRoute('SPEAKER') },
+  { path: 'speaker', ...pendingRoute('SPEAKERS') },
   { path: 'exhibitor', ...pendingRoute('EXHIBITOR') },
   {
     path: 'floorplan',
     children: [
-      { path: '', ...pendingRoute('FLOORPLAN') },
-      { path: 'detail/:origin/:event_hash/:id', ...pendingRoute('FLOORPLAN') },
+      { path: '', ...pendingRoute('MAPS') },
+      { path: 'detail/:origin/:event_hash/:id', ...pendingRoute('MAPS') },
     ],
   },
   {
@@ -31,12 +31,12 @@ export const pagesRoutes: Routes = [
     children: tabRoutes,
   },
   { path: 'feed', ...pendingRoute('FEED') },
-  { path: 'product', ...pendingRoute('PRODUCT') },
+  { path: 'product', ...pendingRoute('PRODUCTS') },
   { path: 'badge', ...pendingRoute('QR_CODE') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
   { path: 'ratings', ...pendingRoute('RATING') },
   { path: 'people', ...pendingRoute('PEOPLE') },
   { path: 'analytics', ...pendingRoute('ANALYTICS') },
   { path: 'filter', ...pendingRoute('FILTER') },
-  { path: 'chat', ...pendingRoute('CHAT') },
+  { path: 'chat', ...pendingRoute('MESSAGE') },
 ];

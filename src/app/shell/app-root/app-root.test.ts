@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController, Platform, provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { AuthService } from '../../core/auth/auth.service';
+import { UserService } from '../../core/auth/user.service';
+import { ContainerService } from '../../core/event/container.service';
+import { EventService } from '../../core/event/event.service';
+import { makeBundle } from '../../core/event/bundle.testing';
+import { SentryService } from '../../core/errors/sentry.service';
+import { ModalService } from '../../core/global/modal.service';
+import { LanguageService, provideLanguage } from '../../core/i18n/language.service';
+import { type EventBundle, NetworkStatus } from '../../core/models';
+import { AppPlatformPort } from '../../core/native/app-platform.port';
+import { NetworkService } from '../../core/network/network.service';
+import { ColorService } from '../../core/theme/color.service';
+import { ExternalScriptService } from '../../core/widgets/external-script.service';
+import { AppComponent } from './app-root';
+
+type BackHandler = (processNext: () => void) => void;
+
+describe('AppComponent', () => {
+  let env: AppEnvironment;
+  let backHandlers: { priority: number; handler: BackHandler }[];
+  let modals: { length: number; dismissAll: ReturnType<typeof vi.fn> };
+  let appPlatform: { isNative: () => boolean; platformName: () => string; exitApp: ReturnType<typeof vi.fn>; onAppUrlOpen: ReturnType<typeof vi.fn>; lockPortrait: ReturnType<typeof vi.fn> };
+  let network: BehaviorSubject<NetworkStatus>;
+  let preview: BehaviorSubject<boolean>;
+  let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
+  let stored: EventBundle | null;
+  let resume: Subject<void>;
+  let scripts: { loadExternalScript: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    env = createEnvironment(false);
+    backHandlers = [];
+    modals = { length: 0, dismissAll: vi.fn() };
+    appPlatform = { isNative: () => false, platformName: () => 'web', exitApp: vi.fn(), onAppUrlOpen: vi.fn(), lockPortrait: vi.fn() };
+    network = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
+    preview = new BehaviorSubject(false);
+    colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
+    stored = null;
+    resume = new Subject();
+    scripts = { loadExternalScript: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideLanguage(),
+        { provide: APP_ENV, useValue: env },
+        {
+          provide: Platform,
+          useValue: {
+            ready: async () => 'dom',
+            resume,
+            backButton: { subscribeWithPriority: (priority: number, handler: BackHandler) => backHandlers.push({ priority, handler }) },
+          },
+        },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: AppPlatformPort, useValue: appPlatform },
+        { provide: ContainerService, useValue: { isEventSelected: async () => stored } },
+        { provide: EventService, useValue: { setCurrentEventBundle: vi.fn(async () => undefined) } },
+        { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(false) } },
+        { provide: UserService, useValue: { isPreviewModeSubject: preview } },
+        { provide: ColorService, useValue: colorSrv },
+        { provide: SentryService, useValue: { initSentry: vi.fn(async () => undefined) } },
+        { provide: NetworkService, useValue: { networkStatusSubject: network } },
+        {
+          provide: ModalService,
+          useValue: {
+            get modalList() {
+              return Array.from({ length: modals.length });
+            },
+            dismissAllModal: modals.dismissAll,
+          },
+        },
+        { provide: ExternalScriptService, useValue: scripts },
+      ],
+    });
+  });
+
+  async function start() {
+    const fixture = TestBed.createComponent(AppComponent);
+    await fixture.whenStable();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  // The router outlet registers its own handler at 0; the root's is the one at 101.
+  const rootHandlers = () => backHandlers.filter((h) => h.priority === 101);
+
+  function pressBack(url: string): { next: ReturnType<typeof vi.fn> } {
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const next = vi.fn();
+    rootHandlers().at(-1)?.handler(next);
+    return { next };
+  }
+
+  it('registers its back-button handler at 101 on start and again on resume', async () => {
+    await start();
+    expect(rootHandlers()).toHaveLength(1);
+    resume.next();
+    expect(rootHandlers()).toHaveLength(2);
+  });
+
+  it.each([
+    ['/tabs/home', 'exit'],
+    ['/container', 'exit'],
+    ['/tabs/planner', 'home'],
+    ['/tabs/profile', 'home'],
+    ['/agenda', 'next'],
+  ])('back on %s with no modal open: %s', async (url, outcome) => {
+    await start();
+    const { next } = pressBack(url);
+    const router = TestBed.inject(Router);
+    expect(appPlatform.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
+    expect(next).toHaveBeenCalledTimes(outcome === 'next' ? 1 : 0);
+    if (outcome === 'home') expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+    else expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('back with modals open closes them all and stays where it is', async () => {
+    await start();
+    modals.length = 2;
+    const { next } = pressBack('/tabs/home');
+    expect(modals.dismissAll).toHaveBeenCalledTimes(1);
+    expect(appPlatform.exitApp).not.toHaveBeenCalled();
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('shows the connection footer while offline and the preview bar in preview mode', async () => {
+    const fixture = await start();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.conn-footer')).toBeNull();
+
+    network.next(NetworkStatus.OFFLINE);
+    preview.next(true);
+    fixture.detectChanges();
+    expect(el.querySelector('.conn-footer')?.textContent?.trim()).toBe(
+      'You are offline. You will be switched to Lite Mode, with limited app features until your internet connection improves.',
+    );
+    expect(el.querySelector('.preview-bar')?.textContent?.trim()).toBe('Preview mode');
+    expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith('#198754');
+
+    network.next(NetworkStatus.NORMAL);
+    preview.next(false);
+    fixture.detectChanges();
+    expect(el.querySelector('.conn-footer')).toBeNull();
+    expect(el.querySelector('.preview-bar')).toBeNull();
+    expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith(env.PrimaryColor);
+  });
+
+  it('makes the stored event current on start: event id, colour, languages, then the stored language', async () => {
+    stored = makeBundle('abc');
+    await start();
+    const langSrv = TestBed.inject(LanguageService);
+    expect(env.eventId).toBe('abc');
+    expect(colorSrv.setColor).toHaveBeenCalledWith('#336699');
+    expect(langSrv.listLang).toEqual(['en', 'jp']);
+    expect(scripts.loadExternalScript).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nothing stored leaves the event id as "undefined"', async () => {
+    await start();
+    expect(env.eventId).toBe('undefined');
+    expect(colorSrv.setColor).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,191 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController, Platform } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { AuthService } from '../../core/auth/auth.service';
+import { UserService } from '../../core/auth/user.service';
+import { ContainerService } from '../../core/event/container.service';
+import { EventService } from '../../core/event/event.service';
+import { makeBundle } from '../../core/event/bundle.testing';
+import { LanguageService } from '../../core/i18n/language.service';
+import type { ContainerReply, EventBundle, EventEntry, PagingRecord } from '../../core/models';
+import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
+import { ColorService } from '../../core/theme/color.service';
+import { ContainerPage } from './container';
+
+const entry = (n: number): EventEntry => ({ hashcode: `h${n}`, event_name: `Event ${n}`, color: '#123456' });
+
+/** A container of `count` events served in pages, as the platform does. */
+function containerOf(count: number, type = 2, total = count) {
+  const events = Array.from({ length: count }, (_, i) => entry(i + 1));
+  return (paging: PagingRecord): Promise<ContainerReply> => {
+    const start = (paging.page - 1) * paging.row;
+    return Promise.resolve({ container_type: type, total, event_list: events.slice(start, start + paging.row) });
+  };
+}
+
+describe('ContainerPage', () => {
+  let env: AppEnvironment;
+  let stored: EventBundle | null;
+  let storedByEvent: Map<string, EventBundle>;
+  let containerSrv: { getContainer: ReturnType<typeof vi.fn>; isEventSelected: () => Promise<EventBundle | null>; getCurrentEventBundle: () => Promise<EventBundle | null> };
+  let eventSrv: { currentEventBundle: EventBundle | null; setCurrentEventBundle: ReturnType<typeof vi.fn>; setIsMultiEventContainer: ReturnType<typeof vi.fn>; getEventDetail: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let isLoggedIn: BehaviorSubject<boolean>;
+  let langSrv: { listLang: unknown; initLang: ReturnType<typeof vi.fn>; get: (k: string) => string };
+
+  beforeEach(() => {
+    env = createEnvironment(false);
+    stored = null;
+    storedByEvent = new Map();
+    containerSrv = {
+      getContainer: vi.fn(containerOf(120)),
+      isEventSelected: async () => stored,
+      getCurrentEventBundle: async () => storedByEvent.get(env.eventId) ?? null,
+    };
+    eventSrv = {
+      currentEventBundle: null,
+      setCurrentEventBundle: vi.fn(async (b: EventBundle) => {
+        eventSrv.currentEventBundle = b;
+        storedByEvent.set(env.eventId, structuredClone(b));
+      }),
+      setIsMultiEventContainer: vi.fn(async () => undefined),
+      getEventDetail: vi.fn(async () => ({ access_mode: 3, languages: ['en', 'kr'] })),
+    };
+    router = { navigateByUrl: vi.fn(async () => true) };
+    isLoggedIn = new BehaviorSubject(false);
+    langSrv = { listLang: null, initLang: vi.fn(), get: (k: string) => k };
+    const overlay = { present: async () => undefined, dismiss: async () => true };
+
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENV, useValue: env },
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: LoadingController, useValue: { create: async () => overlay } },
+        { provide: Router, useValue: router },
+        { provide: ContainerService, useValue: containerSrv },
+        { provide: EventService, useValue: eventSrv },
+        { provide: AuthService, useValue: { isLoggedIn } },
+        { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(true) } },
+        { provide: ColorService, useValue: { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) } },
+        { provide: LanguageService, useValue: langSrv },
+        { provide: LocalNotificationsPort, useValue: { onTap: vi.fn() } },
+      ],
+    });
+  });
+
+  /** The page class without its template: the template's Ionic controls need a browser. */
+  function createPage(): ContainerPage {
+    return TestBed.runInInjectionContext(() => new ContainerPage());
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+
+  const loader = () => ({ complete: vi.fn(async () => undefined) });
+
+  it('gathers a multi-event container page by page and ends the list once all events are in', async () => {
+    const page = createPage();
+    await settle();
+    expect(containerSrv.getContainer).toHaveBeenCalledWith({ page: 1, row: 50 });
+    expect(page.container()?.event_list).toHaveLength(50);
+    expect(page.isEndOfList()).toBe(false);
+
+    for (const expected of [100, 120]) {
+      const more = loader();
+      page.loadMoreData({ target: more } as never);
+      await settle();
+      expect(page.container()?.event_list).toHaveLength(expected);
+      expect(more.complete).toHaveBeenCalled();
+    }
+    expect(containerSrv.getContainer.mock.calls.map(([p]) => p.page)).toEqual([1, 2, 3]);
+    expect(page.isEndOfList()).toBe(true);
+    expect(eventSrv.setIsMultiEventContainer).toHaveBeenCalledWith(true);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('never ends the list on a reply whose total is 0', async () => {
+    containerSrv.getContainer.mockImplementation(containerOf(3, 2, 0));
+    const page = createPage();
+    await settle();
+    expect(page.container()?.event_list).toHaveLength(3);
+    expect(page.isEndOfList()).toBe(false);
+  });
+
+  it('steps the page back after a failed fetch so the next scroll asks for the same page', async () => {
+    const page = createPage();
+    await settle();
+    containerSrv.getContainer.mockRejectedValueOnce(new Error('offline'));
+    const more = loader();
+    page.loadMoreData({ target: more } as never);
+    await settle();
+    expect(more.complete).toHaveBeenCalled();
+    expect(page.page.page).toBe(1);
+    expect(page.container()?.event_list).toHaveLength(50);
+  });
+
+  it('a refresh starts the list over from page 1 and drops a reply that was still on its way', async () => {
+    const page = createPage();
+    await settle();
+    let release!: (r: ContainerReply) => void;
+    containerSrv.getContainer.mockImplementationOnce(() => new Promise<ContainerReply>((r) => (release = r)));
+    page.loadMoreData({ target: loader() } as never);
+    page.doRefresh({ target: loader() } as never);
+    await settle();
+    release({ container_type: 2, total: 120, event_list: [entry(999)] });
+    await settle();
+    expect(page.container()?.event_list.map((e) => e.hashcode)).not.toContain('h999');
+    expect(page.container()?.event_list).toHaveLength(50);
+  });
+
+  it('a single-event container takes its only event, makes a new bundle and goes to on-boarding', async () => {
+    containerSrv.getContainer.mockImplementation(containerOf(1, 1));
+    createPage();
+    await settle();
+    expect(env.eventId).toBe('h1');
+    expect(eventSrv.currentEventBundle).toEqual({
+      eventConfig: entry(1),
+      eventDetail: { access_mode: 3, languages: ['en', 'kr'] },
+      credentialInfo: null,
+      wallConfig: null,
+    });
+    expect(langSrv.initLang).toHaveBeenCalled();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('on-boarding', { replaceUrl: true });
+  });
+
+  it('a returning signed-in user goes straight to the home tab without asking for the list', async () => {
+    stored = makeBundle('h7', 'enciphered-token');
+    storedByEvent.set('h7', stored);
+    createPage();
+    await settle();
+    expect(containerSrv.getContainer).not.toHaveBeenCalled();
+    expect(env.eventId).toBe('h7');
+    expect(isLoggedIn.value).toBe(true);
+    expect(langSrv.listLang).toEqual(['en', 'jp']);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
+  });
+
+  it('choosing an event that has a stored bundle refreshes its settings and keeps its credential', async () => {
+    storedByEvent.set('h2', makeBundle('h2', 'tok'));
+    const page = createPage();
+    await settle();
+    await page.selectEvent(entry(2));
+    await settle();
+    expect(eventSrv.currentEventBundle?.eventDetail).toEqual({ access_mode: 3, languages: ['en', 'kr'] });
+    expect(eventSrv.currentEventBundle?.credentialInfo?.token).toBe('tok');
+    expect(eventSrv.currentEventBundle?.eventConfig).toEqual(entry(2));
+    expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
+  });
+
+  it('a failed init call leaves the page as it was', async () => {
+    const page = createPage();
+    await settle();
+    eventSrv.getEventDetail.mockRejectedValueOnce(new Error('504'));
+    await page.selectEvent(entry(3));
+    expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(page.container()?.event_list).toHaveLength(50);
+  });
+});

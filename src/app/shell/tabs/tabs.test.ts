@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { EventService } from '../../core/event/event.service';
+import { makeBundle } from '../../core/event/bundle.testing';
+import type { EventBundle, UserProfile } from '../../core/models';
+import { TabsPage, canScan } from './tabs';
+
+function withProfile(profile: UserProfile | null, isLogin = true): EventBundle {
+  const bundle = makeBundle('e1', 'tok');
+  bundle.credentialInfo = { ...bundle.credentialInfo, is_login: isLogin, user: profile ? { profile } : null };
+  return bundle;
+}
+
+describe('tab bar scan button', () => {
+  it.each([
+    ['guest without a credential', makeBundle('e1'), false],
+    ['signed-in scanner', withProfile({ is_scanner: true }), true],
+    ['signed-in user with a scan link', withProfile({ scan_link: 'https://scan.example.test' }), true],
+    ['signed-in user with an empty scan link', withProfile({ is_scanner: false, scan_link: '' }), false],
+    ['signed-in participant', withProfile({ is_scanner: false }), false],
+    ['guest credential of a scanner profile', withProfile({ is_scanner: true }, false), false],
+    ['no bundle', null, false],
+  ])('%s: shown = %s', (_case, bundle, shown) => {
+    expect(canScan(bundle)).toBe(shown);
+  });
+
+  describe('openScan', () => {
+    let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+    let eventSrv: { currentEventBundle: EventBundle | null };
+    let isLoggedIn: BehaviorSubject<boolean>;
+
+    beforeEach(() => {
+      router = { navigateByUrl: vi.fn(async () => true) };
+      eventSrv = { currentEventBundle: null };
+      isLoggedIn = new BehaviorSubject(false);
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: Router, useValue: router },
+          { provide: EventService, useValue: eventSrv },
+          { provide: AuthService, useValue: { isLoggedIn } },
+        ],
+      });
+    });
+
+    const page = () => TestBed.runInInjectionContext(() => new TabsPage());
+
+    it('a scanner without a scan link goes to the camera page', () => {
+      eventSrv.currentEventBundle = withProfile({ is_scanner: true });
+      const tabs = page();
+      isLoggedIn.next(true);
+      tabs.openScan();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/scan/preview');
+    });
+
+    it('a scan link shows the home tab and opens the link outside the app', () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      eventSrv.currentEventBundle = withProfile({ scan_link: 'https://scan.example.test/x' });
+      const tabs = page();
+      isLoggedIn.next(true);
+      tabs.openScan();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+      expect(open).toHaveBeenCalledWith('https://scan.example.test/x', '_system');
+    });
+
+    it('follows the login state: the bundle is read again on each change', () => {
+      const tabs = page();
+      expect(tabs.showScan()).toBe(false);
+      eventSrv.currentEventBundle = withProfile({ is_scanner: true });
+      isLoggedIn.next(true);
+      expect(tabs.showScan()).toBe(true);
+    });
+  });
+});
