@@ -4,10 +4,9 @@ import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { distinctUntilChanged } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
-import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
-import { EventService } from '../../core/event/event.service';
+import { EventActivationService } from '../../core/event/event-activation.service';
 import { SentryService } from '../../core/errors/sentry.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
@@ -39,8 +38,7 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly containerSrv = inject(ContainerService);
-  private readonly eventSrv = inject(EventService);
-  private readonly authSrv = inject(AuthService);
+  private readonly eventActivation = inject(EventActivationService);
   private readonly userSrv = inject(UserService);
   private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
@@ -103,18 +101,7 @@ export class AppComponent {
       void this.containerSrv
         .isEventSelected()
         .then((bundle) => {
-          if (bundle) {
-            this.env.eventId = bundle.eventConfig.hashcode;
-            const loggedIn = bundle.credentialInfo?.is_login === true;
-            this.authSrv.isLoggedIn.next(loggedIn);
-            this.eventSrv.setCurrentEventBundle(bundle);
-            const color = bundle.eventConfig.color;
-            if (color) {
-              this.colorSrv.setColor(color);
-              void this.colorSrv.initStatusBar(color);
-            }
-            this.langSrv.listLang = (loggedIn ? bundle.credentialInfo?.user?.languages : bundle.eventDetail?.languages) ?? [];
-          }
+          if (bundle) this.eventActivation.activate(bundle, { userLanguages: true });
           this.langSrv.initLang();
         })
         .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err));

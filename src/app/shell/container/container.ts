@@ -20,16 +20,15 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { APP_ENV } from '../../../environments/app-environment';
-import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
+import { EventActivationService } from '../../core/event/event-activation.service';
 import { EventService } from '../../core/event/event.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { ContainerReply, EventBundle, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { ColorService } from '../../core/theme/color.service';
 import { EndOfListComponent } from '../../components/end-of-list/end-of-list';
 
 export const CONTAINER_PAGE_SIZE = 50;
@@ -73,9 +72,8 @@ export class ContainerPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly containerSrv = inject(ContainerService);
   private readonly eventSrv = inject(EventService);
-  private readonly authSrv = inject(AuthService);
+  private readonly eventActivation = inject(EventActivationService);
   private readonly userSrv = inject(UserService);
-  private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
   private readonly localNotifications = inject(LocalNotificationsPort);
 
@@ -109,15 +107,7 @@ export class ContainerPage {
   }
 
   configEventData(bundle: EventBundle): void {
-    this.env.eventId = bundle.eventConfig.hashcode;
-    this.authSrv.isLoggedIn.next(bundle.credentialInfo?.is_login === true);
-    this.eventSrv.setCurrentEventBundle(bundle);
-    const color = bundle.eventConfig.color;
-    if (color) {
-      this.colorSrv.setColor(color);
-      void this.colorSrv.initStatusBar(color);
-    }
-    this.langSrv.listLang = bundle.eventDetail?.languages ?? [];
+    this.eventActivation.activate(bundle);
   }
 
   async getContainerData(loader: Loader = null): Promise<void> {
@@ -157,10 +147,7 @@ export class ContainerPage {
   }
 
   async selectEvent(entry: EventEntry): Promise<void> {
-    if (entry.color) {
-      this.colorSrv.setColor(entry.color);
-      void this.colorSrv.initStatusBar(entry.color);
-    }
+    this.eventActivation.applyColor(entry.color);
     await this.initSelectEvent(entry);
   }
 
