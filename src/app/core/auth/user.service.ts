@@ -1,7 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { AlertController } from '@ionic/angular';
+import { BehaviorSubject, TimeoutError, firstValueFrom } from 'rxjs';
+import { ScanService } from '../../pages/scan/scan.service';
 import { ApiService } from '../api/api.service';
+import { BookmarkService } from '../bookmark/bookmark.service';
 import { EventService } from '../event/event.service';
+import { ModalService } from '../global/modal.service';
+import { LanguageService } from '../i18n/language.service';
 import { CodeType, type CredentialInfo, type CredentialUser } from '../models';
 import { AuthService } from './auth.service';
 
@@ -19,6 +25,14 @@ export interface DeleteAccountReply {
 
 export type UserFeedback = Record<string, unknown>;
 
+/** How a logout ended; `logout` never rejects, so this is the only way to tell. */
+export interface LogoutResult {
+  /** The session on the phone ended: a guest credential is stored and the planner copy is gone. */
+  ok: boolean;
+  /** The participant chose to stay signed in rather than lose unsynchronised scans; nothing changed. */
+  cancelled: boolean;
+}
+
 const TAG = '[UserService]';
 
 /** The participant's own account: settings, profile, removal, feedback and logout to a guest. */
@@ -27,6 +41,13 @@ export class UserService {
   private readonly apiSrv = inject(ApiService);
   private readonly authSrv = inject(AuthService);
   private readonly eventSrv = inject(EventService);
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly scanSrv = inject(ScanService);
+  private readonly langSrv = inject(LanguageService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalSrv = inject(ModalService);
+
+  private pendingLogout: Promise<LogoutResult> | null = null;
 
   /** Whether the signed-in account is a preview account. */
   readonly isPreviewModeSubject = new BehaviorSubject<boolean>(false);
@@ -53,17 +74,118 @@ export class UserService {
   }
 
   /**
-   * Leaves the app with a fresh guest credential. Never fails towards the caller: a failing step is
-   * logged and ends the procedure, keeping what was done before it.
+   * Ends the session and signs in again as a guest. The queue of scans not yet synchronised is kept
+   * for its attendee: this is the logout of a failed token refresh and of an open event, where nobody
+   * was asked. The server call, when not skipped, may fail; the session on the phone ends anyway.
+   * Never rejects; `ok` is false when a guest credential could not be put in place, and then
+   * `isLoggedIn` is false all the same.
    */
-  async logout(skipServerCall = false): Promise<void> {
-    try {
-      const bundle = this.eventSrv.currentEventBundle;
-      if (!skipServerCall) {
-        await this.authSrv.logout();
-      }
-      await this.eventSrv.resetCredentialInfo();
+  logout(skipServerCall = false): Promise<LogoutResult> {
+    // A second caller while one logout runs (several requests meeting one dead session) waits for it.
+    this.pendingLogout ??= this.endSession(skipServerCall).finally(() => (this.pendingLogout = null));
+    return this.pendingLogout;
+  }
 
+  /**
+   * The logout the participant asks for. Scans still queued are first synchronised; when that fails
+   * the participant is told how many would be lost and chooses between keeping the session and
+   * deleting them. Never rejects.
+   */
+  async logoutWithConfirmation(skipServerCall = false): Promise<LogoutResult> {
+    let settled: boolean;
+    try {
+      settled = await this.settleScanQueue();
+    } catch (err) {
+      console.error(`${TAG} logout not started:`, describeFailure(err));
+      return { ok: false, cancelled: false };
+    }
+    if (!settled) {
+      return { ok: false, cancelled: true };
+    }
+    return this.logout(skipServerCall);
+  }
+
+  /** True when the logout may go on: nothing queued, all synchronised, or loss confirmed and done. */
+  private async settleScanQueue(): Promise<boolean> {
+    let queued: number;
+    try {
+      queued = (await this.scanSrv.getLocalScannedList())?.length ?? 0;
+    } catch (err) {
+      // What cannot be read cannot be deleted either; it stays for its attendee.
+      console.error(`${TAG} scan queue unreadable, kept:`, describeFailure(err));
+      return true;
+    }
+    if (queued === 0) {
+      return true;
+    }
+    let failure: unknown = null;
+    try {
+      const result = await this.scanSrv.syncLocalQueue();
+      if (result.remaining === 0) {
+        return true;
+      }
+      queued = result.remaining;
+    } catch (err) {
+      failure = err;
+    }
+    if (!(await this.confirmScanLoss(queued, failure))) {
+      return false;
+    }
+    try {
+      await this.scanSrv.updateLocalScannedList([]);
+    } catch (err) {
+      // They stay queued as they were: nothing is lost, and nobody else sends them.
+      console.error(`${TAG} scan queue not emptied:`, describeFailure(err));
+    }
+    return true;
+  }
+
+  private async confirmScanLoss(count: number, failure: unknown): Promise<boolean> {
+    const text = (key: string): string => this.langSrv.get(key) ?? key;
+    const alert = await this.alertCtrl.create({
+      header: text('LOGOUT'),
+      subHeader: `${text('UNSYNCED')}: ${count}`,
+      message: text(isConnectionFailure(failure) ? 'CHECK_CONNECTION' : 'UNEXPECTED_ERROR'),
+      buttons: [
+        { text: text('CANCEL'), role: 'cancel' },
+        { text: text('DELETE'), role: 'destructive' },
+      ],
+    });
+    // Listed so the back button closes it, which keeps the session.
+    this.modalSrv.insertModalList(alert);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'destructive';
+  }
+
+  private async endSession(skipServerCall: boolean): Promise<LogoutResult> {
+    const bundle = this.eventSrv.currentEventBundle;
+    if (!skipServerCall) {
+      try {
+        await this.authSrv.logout();
+      } catch (err) {
+        console.error(`${TAG} server logout failed, ending the session here anyway:`, describeFailure(err));
+      }
+    }
+    try {
+      await this.eventSrv.resetCredentialInfo();
+    } catch (err) {
+      // The credential is gone from memory; storing the guest credential below overwrites the copy.
+      console.error(`${TAG} credential not cleared in storage:`, describeFailure(err));
+    }
+    this.authSrv.isLoggedIn.next(false);
+    this.isPreviewModeSubject.next(false);
+
+    let plannerCleared = true;
+    try {
+      await this.bookmarkSrv.resetBookmark();
+    } catch (err) {
+      plannerCleared = false;
+      console.error(`${TAG} planner copy not removed:`, describeFailure(err));
+    }
+
+    let guestStored = true;
+    try {
       const deviceInfo = await this.authSrv.getDeviceInfo();
       const reply = await this.authSrv.authenticate(deviceInfo, null, CodeType.PASSCODE);
       const guest: CredentialInfo = {
@@ -80,13 +202,16 @@ export class UserService {
         bundle.credentialInfo = credentialInfo;
         await this.eventSrv.setCurrentEventBundle(bundle);
       }
-
-      this.authSrv.isLoggedIn.next(false);
-      this.isPreviewModeSubject.next(false);
     } catch (err) {
-      console.error(`${TAG} logout stopped:`, describeFailure(err));
+      guestStored = false;
+      console.error(`${TAG} no guest credential after logout:`, describeFailure(err));
     }
+    return { ok: guestStored && plannerCleared, cancelled: false };
   }
+}
+
+function isConnectionFailure(err: unknown): boolean {
+  return (err instanceof HttpErrorResponse && err.status === 0) || err instanceof TimeoutError;
 }
 
 function describeFailure(err: unknown): string {

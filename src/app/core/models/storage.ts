@@ -25,6 +25,8 @@ export const StorageKey = {
   People: 'people',
   ListScanData: 'scan-list-data',
   LastSyncDate: 'last-sync-date',
+  /** Who captured each entry of the scan queue, beside it; never shown. */
+  ScanListOwner: 'scan-list-owner',
   OnesignalPlayerID: 'onesignal-player-id',
   LastAnalyticsOpen: 'last-analytics-open',
   QuickScan: 'quick-scan',

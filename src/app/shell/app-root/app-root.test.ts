@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ModalController, Platform, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
@@ -32,7 +33,10 @@ describe('AppComponent', () => {
   let resume: Subject<void>;
   let scripts: { loadExternalScript: ReturnType<typeof vi.fn> };
 
+  let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
+
   beforeEach(() => {
+    analytics = { recordAnalytics: vi.fn(async () => undefined) };
     env = createEnvironment(false);
     backHandlers = [];
     modals = { length: 0, dismissAll: vi.fn() };
@@ -76,6 +80,7 @@ describe('AppComponent', () => {
           },
         },
         { provide: ExternalScriptService, useValue: scripts },
+        { provide: AnalyticsService, useValue: analytics },
       ],
     });
   });
@@ -162,11 +167,13 @@ describe('AppComponent', () => {
     expect(colorSrv.setColor).toHaveBeenCalledWith('#336699');
     expect(langSrv.listLang).toEqual(['en', 'jp']);
     expect(scripts.loadExternalScript).toHaveBeenCalledTimes(1);
+    expect(analytics.recordAnalytics).toHaveBeenCalledTimes(1);
   });
 
   it('with nothing stored leaves the event id as "undefined"', async () => {
     await start();
     expect(env.eventId).toBe('undefined');
     expect(colorSrv.setColor).not.toHaveBeenCalled();
+    expect(analytics.recordAnalytics).not.toHaveBeenCalled();
   });
 });

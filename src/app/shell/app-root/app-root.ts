@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { distinctUntilChanged } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
@@ -39,6 +40,7 @@ export class AppComponent {
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly containerSrv = inject(ContainerService);
   private readonly eventActivation = inject(EventActivationService);
+  private readonly analyticsSrv = inject(AnalyticsService);
   private readonly userSrv = inject(UserService);
   private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
@@ -101,7 +103,10 @@ export class AppComponent {
       void this.containerSrv
         .isEventSelected()
         .then((bundle) => {
-          if (bundle) this.eventActivation.activate(bundle, { userLanguages: true });
+          if (bundle) {
+            this.eventActivation.activate(bundle, { userLanguages: true });
+            void this.analyticsSrv.recordAnalytics();
+          }
           this.langSrv.initLang();
         })
         .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err));

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { LoadingController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
@@ -35,7 +36,10 @@ describe('ContainerPage', () => {
   let isLoggedIn: BehaviorSubject<boolean>;
   let langSrv: { listLang: unknown; initLang: ReturnType<typeof vi.fn>; get: (k: string) => string };
 
+  let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
+
   beforeEach(() => {
+    analytics = { recordAnalytics: vi.fn(async () => undefined) };
     env = createEnvironment(false);
     stored = null;
     storedByEvent = new Map();
@@ -71,6 +75,7 @@ describe('ContainerPage', () => {
         { provide: ColorService, useValue: { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) } },
         { provide: LanguageService, useValue: langSrv },
         { provide: LocalNotificationsPort, useValue: { onTap: vi.fn() } },
+        { provide: AnalyticsService, useValue: analytics },
       ],
     });
   });
@@ -176,6 +181,7 @@ describe('ContainerPage', () => {
     expect(eventSrv.currentEventBundle?.eventDetail).toEqual({ access_mode: 3, languages: ['en', 'kr'] });
     expect(eventSrv.currentEventBundle?.credentialInfo?.token).toBe('tok');
     expect(eventSrv.currentEventBundle?.eventConfig).toEqual(entry(2));
+    expect(analytics.recordAnalytics).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
   });
 

@@ -20,6 +20,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { APP_ENV } from '../../../environments/app-environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
@@ -73,6 +74,7 @@ export class ContainerPage {
   private readonly containerSrv = inject(ContainerService);
   private readonly eventSrv = inject(EventService);
   private readonly eventActivation = inject(EventActivationService);
+  private readonly analyticsSrv = inject(AnalyticsService);
   private readonly userSrv = inject(UserService);
   private readonly langSrv = inject(LanguageService);
   private readonly localNotifications = inject(LocalNotificationsPort);
@@ -162,6 +164,7 @@ export class ContainerPage {
       if (isEventBundle(stored)) {
         stored.eventDetail = detail;
         this.configEventData(stored);
+        void this.analyticsSrv.recordAnalytics();
         // The fresh entry lives in memory; the stored copy catches up at the bundle's next write.
         stored.eventConfig = entry;
       } else {

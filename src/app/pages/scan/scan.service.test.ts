@@ -1,0 +1,342 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { EventService } from '../../core/event/event.service';
+import { type EventBundle, type NetworkStatus, type ScanListParam, type ScanRecord, StorageName } from '../../core/models';
+import { NetworkService } from '../../core/network/network.service';
+import { memoryBacking, type MemoryKeyValueDb } from '../../core/storage/memory-backing.testing';
+import { ScanService, formatScanLocal, formatScanUtc } from './scan.service';
+
+const BASE = 'https://api.test';
+const SCAN = `${BASE}/event_app/v5.0/scan`;
+const SYNC = `${SCAN}/sync`;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function bundleOf(attendeeId: number | null): EventBundle {
+  return {
+    eventConfig: { hashcode: 'ev-1', event_name: 'Expo' },
+    eventDetail: {},
+    credentialInfo: { is_login: attendeeId !== null, attendee_id: attendeeId, token: 't' },
+    wallConfig: null,
+  };
+}
+
+describe('ScanService', () => {
+  let scanSrv: ScanService;
+  let httpMock: HttpTestingController;
+  let db: MemoryKeyValueDb;
+  let env: AppEnvironment;
+  let status: BehaviorSubject<NetworkStatus>;
+  let eventSrv: { currentEventBundle: EventBundle | null };
+
+  const signIn = (attendeeId: number | null) => (eventSrv.currentEventBundle = bundleOf(attendeeId));
+  const storedQueue = (eventId = 'ev-1') => db.peek(StorageName.ScanData, `scan-list-data-${eventId}`) as ScanRecord[] | undefined;
+
+  /** Saves `badge` offline as the scan in hand would be. */
+  async function queueScan(badge: string, note = ''): Promise<unknown> {
+    scanSrv.scannedTempData = { value: badge, properties: { status: 1, data: { attendee_id: `att-${badge}` } } };
+    return scanSrv.saveBadge(note, [], 2);
+  }
+
+  async function nextRequest(url: string): Promise<TestRequest> {
+    return vi.waitFor(() => httpMock.expectOne(url));
+  }
+
+  beforeEach(() => {
+    const backing = memoryBacking();
+    db = backing.db;
+    env = { ...createEnvironment(false), api_url: BASE, eventId: 'ev-1' };
+    status = new BehaviorSubject<NetworkStatus>('normal');
+    eventSrv = { currentEventBundle: bundleOf(9) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...backing.providers,
+        { provide: APP_ENV, useValue: env },
+        { provide: NetworkService, useValue: { networkStatusSubject: status } },
+        { provide: EventService, useValue: eventSrv },
+      ],
+    });
+    scanSrv = TestBed.inject(ScanService);
+    httpMock = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    httpMock.verify();
+    vi.useRealTimers();
+  });
+
+  describe('getScannedList', () => {
+    it.each<[string, string, ScanListParam, string]>([
+      ['every field', 'ann', { sort_by: 'score', sort_type: 'desc', scan_type: 1 }, 'row=20&page=3&sort_by=score&sort_type=desc&scan_type=1&search=ann'],
+      ['empty sort fields left out', '', { sort_by: '', sort_type: '', scan_type: 1 }, 'row=20&page=3&scan_type=1'],
+      ['the scanned-by list', '', { scan_type: 2 }, 'row=20&page=3&scan_type=2'],
+    ])('builds the query with %s, leaving the caller\'s record as it was', async (_name, search, param, query) => {
+      const before = structuredClone(param);
+      const done = scanSrv.getScannedList({ row: 20, page: 3 }, search, param);
+      const req = httpMock.expectOne((r) => r.url === SCAN);
+      expect(req.request.urlWithParams).toBe(`${SCAN}?${query}`);
+      req.flush({ data: [], total: 0 });
+      await done;
+      expect(param).toStrictEqual(before);
+    });
+  });
+
+  it.each<[string, (s: ScanService) => Promise<unknown>, string, string, unknown]>([
+    ['processBadge, not quick by default', (s) => s.processBadge('MLS26-1'), 'POST', `${BASE}/event_app/v5.1/scan/badge`, { badge_value: 'MLS26-1', quick_scan: false }],
+    ['processBadge, quick', (s) => s.processBadge(' x ', true), 'POST', `${BASE}/event_app/v5.1/scan/badge`, { badge_value: ' x ', quick_scan: true }],
+    ['getDetailScan', (s) => s.getDetailScan(55), 'GET', `${SCAN}/55`, null],
+    ['getDetailScan keeps an odd id inside its segment', (s) => s.getDetailScan('a/../b'), 'GET', `${SCAN}/a%2F..%2Fb`, null],
+    ['deleteScanData', (s) => s.deleteScanData(55), 'DELETE', `${SCAN}/55`, null],
+    ['getAnalyticsLink with a type', (s) => s.getAnalyticsLink('check'), 'GET', `${SCAN}/analytics?type=check`, null],
+    ['getAnalyticsLink without one', (s) => s.getAnalyticsLink(), 'GET', `${SCAN}/analytics`, null],
+    ['getScore', (s) => s.getScore(812), 'POST', `${BASE}/event_app/v5.1/scan/get_score`, { scanned_id: 812 }],
+  ])('%s', async (_name, call, method, url, body) => {
+    const done = call(scanSrv);
+    const req = httpMock.expectOne((r) => r.urlWithParams === url);
+    expect(req.request.method).toBe(method);
+    expect(req.request.body).toStrictEqual(body);
+    req.flush({ status: 1 });
+    await expect(done).resolves.toEqual({ status: 1 });
+  });
+
+  describe('saveBadge online', () => {
+    beforeEach(() => {
+      scanSrv.scannedTempData = { value: 'MLS26-100231', properties: { status: 1, data: { attendee_id: 100231 } } };
+    });
+
+    it.each<[NetworkStatus, number | undefined, string]>([
+      ['normal', undefined, `${SCAN}/`],
+      ['slow', undefined, `${SCAN}/`],
+      ['normal', 321, `${SCAN}/321`],
+      // An update of a lead the server holds is never queued.
+      ['offline', 321, `${SCAN}/321`],
+    ])('with the status "%s" and lead id %s posts to %s', async (network, id, url) => {
+      status.next(network);
+      const done = scanSrv.saveBadge('note', [4, 5], 3, id);
+      const req = httpMock.expectOne(url);
+      expect(req.request.method).toBe('POST');
+      req.flush({ message: 'saved' });
+      await expect(done).resolves.toEqual({ message: 'saved' });
+      expect(storedQueue()).toBeUndefined();
+    });
+
+    it.each([
+      ['no note and no score', undefined, undefined, '', 0],
+      ['a score of 0', 'hi', 0, 'hi', 0],
+      ['a warm lead', 'hi', 2, 'hi', 2],
+    ])('with %s sends the body the server expects', async (_name, note, score, sentNote, sentScore) => {
+      const done = scanSrv.saveBadge(note, [4], score);
+      const req = httpMock.expectOne(`${SCAN}/`);
+      expect(req.request.body).toStrictEqual({
+        badge_value: 'MLS26-100231',
+        note: sentNote,
+        score: sentScore,
+        product_interest: [4],
+        attendee_id: 100231,
+        localStored: null,
+        scanned_at: null,
+        updated_at: null,
+        scanned_at_local: null,
+      });
+      req.flush({});
+      await done;
+    });
+
+    it('sends an empty attendee id when the badge named nobody, and queues nothing when the save fails', async () => {
+      scanSrv.scannedTempData = { value: 'PAPER-BADGE', properties: null };
+      const done = scanSrv.saveBadge();
+      const req = httpMock.expectOne(`${SCAN}/`);
+      expect(req.request.body).toMatchObject({ attendee_id: '', product_interest: [] });
+      req.flush({ message: 'Badge unknown' }, { status: 422, statusText: 'E' });
+      await expect(done).rejects.toMatchObject({ status: 422, error: { message: 'Badge unknown' } });
+      expect(storedQueue()).toBeUndefined();
+    });
+  });
+
+  describe('saveBadge offline', () => {
+    beforeEach(() => status.next('offline'));
+
+    it('appends entries in capture order, stamped in UTC and local time of the same moment', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.parse('2026-09-15T23:59:09Z'));
+      await queueScan('MLS26-1', 'first');
+      vi.setSystemTime(Date.parse('2026-09-16T00:00:10Z'));
+      const result = await queueScan('MLS26-2');
+
+      const queue = storedQueue();
+      expect(result).toEqual(queue);
+      expect(queue?.map((e) => [e.badge_value, e.note, e.scanned_at])).toEqual([
+        ['MLS26-1', 'first', '2026-09-15 23:59:09'],
+        ['MLS26-2', '', '2026-09-16 00:00:10'],
+      ]);
+      for (const entry of queue ?? []) {
+        expect(entry).toMatchObject({ localStored: true, updated_at: '-', score: 2, product_interest: [] });
+        const moment = new Date(`${(entry.scanned_at ?? '').replace(' ', 'T')}Z`);
+        const [, day, month, hour, minute] = /^(\d\d) (\w{3}), \w{3} (\d\d):(\d\d)$/.exec(entry.scanned_at_local ?? '') ?? [];
+        expect([Number(day), MONTHS.indexOf(month ?? ''), Number(hour), Number(minute)]).toEqual([
+          moment.getDate(),
+          moment.getMonth(),
+          moment.getHours(),
+          moment.getMinutes(),
+        ]);
+      }
+      httpMock.expectNone(() => true);
+    });
+
+    it('keeps the stored queue a plain list of lead records', async () => {
+      await queueScan('MLS26-1');
+      expect(Object.keys(storedQueue()?.[0] ?? {}).sort()).toEqual(
+        ['attendee_id', 'badge_value', 'localStored', 'note', 'product_interest', 'scanned_at', 'scanned_at_local', 'score', 'updated_at'].sort(),
+      );
+    });
+
+    it.each([
+      ['the exact badge text', 'MLS26-7', true],
+      ['a text that differs in case only', 'mls26-7', false],
+      ['a text with a blank more', 'MLS26-7 ', false],
+    ])('checkLocalDuplicate finds %s: %s', async (_name, text, expected) => {
+      await queueScan('MLS26-7');
+      await expect(scanSrv.checkLocalDuplicate(text)).resolves.toBe(expected);
+    });
+
+    it('checkLocalDuplicate answers false with no queue stored', async () => {
+      await expect(scanSrv.checkLocalDuplicate('MLS26-7')).resolves.toBe(false);
+      await expect(scanSrv.getLocalScannedList()).resolves.toBeNull();
+    });
+  });
+
+  describe('queue of several attendees', () => {
+    beforeEach(async () => {
+      status.next('offline');
+      signIn(9);
+      await queueScan('A-1');
+      await queueScan('A-2');
+      // A session that expired kept A's scans; B signs in on the same phone.
+      signIn(12);
+    });
+
+    it('shows, checks and syncs only the signed-in attendee\'s entries', async () => {
+      await expect(scanSrv.getLocalScannedList()).resolves.toEqual([]);
+      await expect(scanSrv.checkLocalDuplicate('A-1')).resolves.toBe(false);
+      await queueScan('B-1');
+
+      const syncB = scanSrv.syncLocalQueue();
+      const reqB = await nextRequest(SYNC);
+      expect(reqB.request.body.data.map((e: ScanRecord) => e.badge_value)).toEqual(['B-1']);
+      reqB.flush({ message: 'success' });
+      await expect(syncB).resolves.toEqual({ synced: 1, remaining: 0 });
+      expect(storedQueue()?.map((e) => e.badge_value)).toEqual(['A-1', 'A-2']);
+
+      signIn(9);
+      await expect(scanSrv.getLocalScannedList()).resolves.toHaveLength(2);
+      const syncA = scanSrv.syncLocalQueue();
+      const reqA = await nextRequest(SYNC);
+      expect(reqA.request.body.data.map((e: ScanRecord) => e.badge_value)).toEqual(['A-1', 'A-2']);
+      reqA.flush({ message: 'success' });
+      await syncA;
+      expect(storedQueue()).toEqual([]);
+    });
+
+    it('lets another attendee empty only their own part', async () => {
+      await queueScan('B-1');
+      await scanSrv.updateLocalScannedList([]);
+      expect(storedQueue()?.map((e) => e.badge_value)).toEqual(['A-1', 'A-2']);
+    });
+
+    it('syncBadges leaves out entries another attendee captured', async () => {
+      await queueScan('B-1');
+      const everything = storedQueue() ?? [];
+      const done = scanSrv.syncBadges(everything);
+      const req = await nextRequest(SYNC);
+      expect(req.request.body).toEqual({ data: [everything[2]] });
+      req.flush({ message: 'success' });
+      await done;
+    });
+
+    it('syncs nothing for a guest', async () => {
+      signIn(null);
+      await expect(scanSrv.syncLocalQueue()).rejects.toThrow();
+      httpMock.expectNone(SYNC);
+    });
+  });
+
+  describe('syncLocalQueue', () => {
+    beforeEach(async () => {
+      status.next('offline');
+      await queueScan('MLS26-1');
+      await queueScan('MLS26-2');
+      status.next('normal');
+    });
+
+    it('sends the whole queue in one request, then empties it and records the time', async () => {
+      const done = scanSrv.syncLocalQueue();
+      const req = await nextRequest(SYNC);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body.data).toEqual(storedQueue());
+      req.flush({ message: 'success' });
+
+      await expect(done).resolves.toEqual({ synced: 2, remaining: 0 });
+      expect(storedQueue()).toEqual([]);
+      expect(await scanSrv.getLastSync()).toBeInstanceOf(Date);
+    });
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['the request fails', (req) => req.flush({ message: 'down' }, { status: 500, statusText: 'E' })],
+      ['the reply is empty', (req) => req.flush({})],
+    ])('keeps the queue and the last sync time when %s', async (_name, answer) => {
+      const before = structuredClone(storedQueue());
+      const done = scanSrv.syncLocalQueue();
+      answer(await nextRequest(SYNC));
+      await expect(done).rejects.toBeDefined();
+      expect(storedQueue()).toEqual(before);
+      await expect(scanSrv.getLastSync()).resolves.toBeNull();
+    });
+
+    it('keeps a scan saved while the request was out', async () => {
+      const done = scanSrv.syncLocalQueue();
+      const req = await nextRequest(SYNC);
+      status.next('offline');
+      await queueScan('MLS26-3');
+      req.flush({ message: 'success' });
+      await expect(done).resolves.toEqual({ synced: 2, remaining: 1 });
+      expect(storedQueue()?.map((e) => e.badge_value)).toEqual(['MLS26-3']);
+    });
+
+    it('sends nothing when nothing is queued', async () => {
+      await scanSrv.updateLocalScannedList([]);
+      await expect(scanSrv.syncLocalQueue()).resolves.toEqual({ synced: 0, remaining: 0 });
+      httpMock.expectNone(SYNC);
+    });
+  });
+
+  it('an empty list empties the current event\'s queue and leaves another event\'s alone', async () => {
+    status.next('offline');
+    await queueScan('EV1-1');
+    env.eventId = 'ev-2';
+    await queueScan('EV2-1');
+    env.eventId = 'ev-1';
+
+    await scanSrv.updateLocalScannedList([]);
+
+    expect(storedQueue('ev-1')).toEqual([]);
+    expect(storedQueue('ev-2')?.map((e) => e.badge_value)).toEqual(['EV2-1']);
+  });
+
+  it('resetTempData puts a new empty record in place, leaving an old holder\'s copy as it was', () => {
+    const held = { value: 'MLS26-1', properties: { status: 1 } };
+    scanSrv.scannedTempData = held;
+    scanSrv.resetTempData();
+    expect(scanSrv.scannedTempData).toEqual({ value: '', properties: null });
+    expect(held.value).toBe('MLS26-1');
+  });
+
+  it('formats both stamps with English names and two-digit fields', () => {
+    const at = new Date(2026, 0, 4, 7, 5, 3);
+    expect(formatScanLocal(at)).toBe('04 Jan, Sun 07:05');
+    expect(formatScanUtc(new Date(Date.UTC(2026, 0, 4, 7, 5, 3)))).toBe('2026-01-04 07:05:03');
+  });
+});
