@@ -1,5 +1,6 @@
-// Computes the integrity digests of the demo widget scripts and writes them into the app's build
-// settings: `tsx demo/widget-digests.ts`. Run it again whenever a widget script changes.
+// Computes the integrity digests of the demo widget scripts and of the help-beacon stand-in, and
+// writes them into the app's build settings: `tsx demo/widget-digests.ts`. Run it again whenever one
+// of those scripts changes.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -23,7 +24,21 @@ export function widgetDigest(name: WidgetName): string {
   return `sha384-${createHash('sha384').update(widgetSource(name)).digest('base64')}`;
 }
 
-/** Rewrites `widgetIntegrity` of the build settings, leaving every other field as it was. */
+/** The stand-in of the help-desk vendor's beacon script, served at the build's `helpBeaconUrl`. */
+export const HELP_BEACON_FILE = 'help-beacon.js';
+
+export function helpBeaconSource(): Buffer {
+  return readFileSync(resolve(DEMO_DIR, 'widgets', HELP_BEACON_FILE));
+}
+
+export function helpBeaconDigest(): string {
+  return `sha384-${createHash('sha384').update(helpBeaconSource()).digest('base64')}`;
+}
+
+/**
+ * Rewrites `widgetIntegrity` and `helpBeaconIntegrity` of the build settings, leaving every other
+ * field as it was.
+ */
 export function writeWidgetDigests(path = BUILD_SETTINGS_PATH): Record<WidgetName, string> {
   const raw = readFileSync(path, 'utf8');
   const parsed: unknown = JSON.parse(raw);
@@ -31,7 +46,7 @@ export function writeWidgetDigests(path = BUILD_SETTINGS_PATH): Record<WidgetNam
     throw new Error(`${path} must hold one JSON object`);
   }
   const digests = Object.fromEntries(WIDGET_NAMES.map((n) => [n, widgetDigest(n)])) as Record<WidgetName, string>;
-  const updated = { ...(parsed as Record<string, unknown>), widgetIntegrity: digests };
+  const updated = { ...(parsed as Record<string, unknown>), widgetIntegrity: digests, helpBeaconIntegrity: helpBeaconDigest() };
   writeFileSync(path, JSON.stringify(updated, null, 2) + (raw.endsWith('\n') ? '\n' : ''));
   return digests;
 }
@@ -39,4 +54,5 @@ export function writeWidgetDigests(path = BUILD_SETTINGS_PATH): Record<WidgetNam
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const digests = writeWidgetDigests();
   for (const [name, digest] of Object.entries(digests)) console.log(`${name}: ${digest}`);
+  console.log(`${HELP_BEACON_FILE}: ${helpBeaconDigest()}`);
 }

@@ -4,12 +4,17 @@ import { timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SharedSettings } from './config.ts';
 import { headerText, isRecord } from './http.ts';
+import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerControlRoutes } from './routes/control.ts';
+import { registerDirectoryRoutes } from './routes/directory.ts';
 import { registerEventRoutes } from './routes/events.ts';
+import { registerHelpBeaconRoutes } from './routes/help-beacon.ts';
+import { registerLanguageRoutes } from './routes/language.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWidgetRoutes } from './routes/widgets.ts';
+import { registerWallRoutes } from './routes/wall.ts';
 import type { DemoState, Fault } from './state.ts';
 
 export interface ApiOptions {
@@ -172,8 +177,13 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerControlRoutes(app, state);
   registerEventRoutes(app, state, shared);
   registerAuthRoutes(app, state);
+  registerAccountRoutes(app, state);
   registerUserRoutes(app, state);
   registerWidgetRoutes(app, state);
+  registerWallRoutes(app);
+  registerDirectoryRoutes(app, state);
+  registerHelpBeaconRoutes(app);
+  registerLanguageRoutes(app, state);
   registerPageRoutes(app);
   return app;
 }

@@ -11,6 +11,8 @@ export interface DemoSettings {
   latencyMs: number;
   /** Per event hash: fields laid over the init reply (e.g. another access_mode for one test). */
   eventDetailOverrides: Record<string, Partial<EventDetail>>;
+  /** Benchmarks: the agenda's current day of each furnished event holds this many sessions (0 or absent: as furnished). */
+  agendaBulkDay?: number;
 }
 
 export interface Fault {

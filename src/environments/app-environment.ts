@@ -28,6 +28,13 @@ export interface AppEnvironment {
   cipherPassPhrase: string;
   appleCallbackUrl: string;
   platformOrigin: string;
+  /** Host names that the Apple sign-in capture keeps inside the window. */
+  identityProviderHost: string;
+  appleSignInHost: string;
+  /** Help-desk beacon: its id, the vendor script's address and that script's integrity digest. */
+  helpBeaconId: string;
+  helpBeaconUrl: string;
+  helpBeaconIntegrity: string;
 }
 
 export type BuildSettings = typeof settings;

@@ -62,6 +62,12 @@ function parseSettings(value: unknown, current: DemoSettings): DemoSettings | st
         next.eventDetailOverrides = v as Record<string, Partial<EventDetail>>;
         break;
       }
+      case 'agendaBulkDay': {
+        const n = positiveInt(v, 0);
+        if (n === null || n > 20_000) return 'agendaBulkDay must be a whole number from 0 to 20000';
+        next.agendaBulkDay = n;
+        break;
+      }
       default:
         return `unknown setting "${key}"`;
     }

@@ -70,8 +70,12 @@ export function registerPageRoutes(app: FastifyInstance): void {
       `<a class="button alt" href="/auth/apple/callback?error=APPLE_SIGN_IN_CANCELLED">Cancel</a>`);
   });
 
+  // Shown inside the app's browser window of a browser build, which cannot read this page's address:
+  // the page tells the app window framing it, and only that window's origin, where it landed.
+  const tellFramingApp = '<script>(function(){var o=location.ancestorOrigins&&location.ancestorOrigins[0];' +
+    'if(o&&window.parent!==window)window.parent.postMessage({url:location.href},o);})();</script>';
   app.get('/auth/apple/callback', keyless, async (_request, reply) =>
-    page(reply, 200, 'Signed in', '<h1>All set</h1><p>You can go back to the app.</p>'));
+    page(reply, 200, 'Signed in', `<h1>All set</h1><p>You can go back to the app.</p>${tellFramingApp}`));
 
   // The event's web address: the first path segment is its url_name. Links carrying a credential
   // open the app on a phone; in a desktop browser this page is what shows.

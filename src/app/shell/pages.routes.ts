@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 import { pendingRoute } from './pending-page/pending-route';
 
 export const tabRoutes: Routes = [
-  { path: 'home', ...pendingRoute('HOME') },
+  { path: 'home', loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
   { path: 'planner', ...pendingRoute('PLANNER') },
   { path: 'about', ...pendingRoute('ABOUT') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
@@ -13,8 +13,8 @@ export const tabRoutes: Routes = [
 export const pagesRoutes: Routes = [
   { path: '', redirectTo: 'container', pathMatch: 'full' },
   { path: 'container', loadComponent: () => import('./container/container').then((m) => m.ContainerPage) },
-  { path: 'on-boarding', ...pendingRoute('WELCOME_HEADER') },
-  { path: 'home', ...pendingRoute('HOME') },
+  { path: 'on-boarding', loadComponent: () => import('./on-boarding/on-boarding').then((m) => m.OnBoardingPage) },
+  { path: 'home', loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
   { path: 'agenda', ...pendingRoute('AGENDA') },
   { path: 'speaker', ...pendingRoute('SPEAKERS') },
   { path: 'exhibitor', ...pendingRoute('EXHIBITOR') },

@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { wallImages, wallOf, PROGRAMME_PDF_PATH, type BannerFixture, type WallTileFixture } from '../../data/wall.ts';
+import type { DemoImage } from '../../data/types.ts';
+import { escapeHtml, originOf, requireEvent } from '../http.ts';
+
+const COLOR = /^#[0-9a-f]{6}$/i;
+
+function wallImagePath(name: string): string {
+  return `/demo-assets/wall/${encodeURIComponent(name)}.svg`;
+}
+
+function absolute(request: FastifyRequest, path: string): string {
+  return path.startsWith('/') ? originOf(request) + path : path;
+}
+
+function tileOf(request: FastifyRequest, t: WallTileFixture) {
+  const options = !Array.isArray(t.options) && 'link' in t.options ? { link: absolute(request, t.options.link) } : structuredClone(t.options);
+  return {
+    id_wall_item: t.id_wall_item,
+    type: t.type,
+    title: t.title,
+    icon: t.icon,
+    menu_asset_url: t.image ? originOf(request) + wallImagePath(t.image) : '',
+    column: t.column,
+    menu_style: t.menu_style,
+    options,
+    value: t.value ? absolute(request, t.value) : '',
+  };
+}
+
+function bannerOf(request: FastifyRequest, b: BannerFixture) {
+  return {
+    branding_image: originOf(request) + wallImagePath(b.image),
+    value_type: b.value_type,
+    value: b.value_type === 2 && typeof b.value === 'string' ? absolute(request, b.value) : b.value,
+  };
+}
+
+function svg(image: DemoImage): string {
+  const bg = COLOR.test(image.background) ? image.background : '#555555';
+  const fg = COLOR.test(image.foreground) ? image.foreground : '#ffffff';
+  const label = escapeHtml(image.label);
+  if (image.shape === 'banner') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400" viewBox="0 0 1200 400">` +
+      `<rect width="1200" height="400" fill="${bg}"/><circle cx="1080" cy="60" r="200" fill="${fg}" opacity="0.1"/>` +
+      `<text x="64" y="220" font-family="sans-serif" font-size="64" font-weight="700" fill="${fg}">${label}</text></svg>`;
+  }
+  const shape = image.shape === 'round' ? `<circle cx="60" cy="60" r="60" fill="${bg}"/>` : `<rect width="120" height="120" rx="24" fill="${bg}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${shape}` +
+    `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="38" font-weight="700" fill="${fg}">${label}</text></svg>`;
+}
+
+/** A minimal one-page PDF with one line of text. */
+function programmePdf(): Buffer {
+  const stream = 'BT /F1 24 Tf 72 720 Td (Meridian Logistics Summit 2026 - Programme) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** The home wall configuration, the banners and the pictures they show; public, like the init call. */
+export function registerWallRoutes(app: FastifyInstance): void {
+  app.get('/event_app/v5.1/wall/config', async (request, reply) => {
+    const event = requireEvent(request, reply);
+    if (!event) return reply;
+    const { wall } = wallOf(event.entry.hashcode);
+    return { wall_type: wall.wall_type, wall_items: wall.tiles.map((t) => tileOf(request, t)) };
+  });
+
+  app.get('/event_app/v5.2/banner', async (request, reply) => {
+    const event = requireEvent(request, reply);
+    if (!event) return reply;
+    const fixture = wallOf(event.entry.hashcode);
+    return {
+      wall_banner: fixture.wall_banner.map((b) => bannerOf(request, b)),
+      in_between_banner: fixture.in_between_banner.map((b) => bannerOf(request, b)),
+    };
+  });
+
+  const keyless = { config: { keyless: true } };
+  const pdf = programmePdf();
+  app.get(PROGRAMME_PDF_PATH, keyless, async (_request, reply) => reply.type('application/pdf').send(pdf));
+
+  app.get<{ Params: { file: string } }>('/demo-assets/wall/:file', keyless, async (request, reply) => {
+    const { file } = request.params;
+    const name = file.endsWith('.svg') ? file.slice(0, -4) : '';
+    const image = Object.hasOwn(wallImages, name) ? wallImages[name] : undefined;
+    if (!image) return reply.code(404).send({ message: 'Image not found.' });
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg(image));
+  });
+}

@@ -1,0 +1,138 @@
+import { type Page, expect, test } from '@playwright/test';
+import { Demo, watchErrors } from './support/demo';
+
+let demo: Demo;
+
+test.beforeAll(async () => {
+  demo = await Demo.connect();
+});
+test.afterAll(async () => demo.dispose());
+test.beforeEach(async () => demo.reset());
+
+// The preview account: its profile sends nobody to the rating survey.
+const PASSCODE = 'MRDP2M9T';
+const EVENT = 'Meridian Logistics Summit 2026';
+
+/** From the first start to the home tab: the event list, on-boarding, the passcode form. */
+async function signIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.locator('app-container .event-row', { hasText: EVENT }).click();
+  await expect(page).toHaveURL(/\/on-boarding$/);
+  await page.locator('app-on-boarding .skip').click();
+  const passcode = page.locator('.passcode-form ion-input input');
+  await passcode.fill(PASSCODE);
+  await page.locator('.passcode-form ion-button.login').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  const [init] = await demo.requests('/event_app/v5.2/init');
+  return init.headers['event-code'];
+}
+
+const wallTiles = (page: Page) => page.locator('app-home app-wall .wall-grid .tile');
+
+/** The stored copy of the wall, as the app's offline store holds it. */
+function storedWall(page: Page, eventHash: string): Promise<{ wall_items?: unknown[] } | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('offlineData');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('offlineData')) return resolve(null);
+          const get = db.transaction('offlineData', 'readonly').objectStore('offlineData').get(key);
+          get.onsuccess = () => resolve((get.result as { wall_items?: unknown[] } | undefined) ?? null);
+          get.onerror = () => resolve(null);
+        };
+      }),
+    `offline-wall-${eventHash}`,
+  );
+}
+
+/** Drags the content down far enough for the refresher to fire. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const content = page.locator('app-home ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 25);
+  await page.mouse.up();
+}
+
+test.describe('home wall', () => {
+  test('after sign-in the wall and the banners show as the event configured them', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signIn(page);
+
+    await expect(page.locator('app-home .event-name')).toHaveText(EVENT);
+    await expect(wallTiles(page)).toHaveCount(16);
+    await expect(page.locator('app-home .tile[data-type="agenda"] .tile-title')).toHaveText('Agenda');
+    await expect(page.locator('app-home .tile[data-type="directory"] .image-caption')).toHaveText('Exhibitors');
+    await expect(page.locator('app-home .tile[data-type="product"] img.tile-image')).not.toHaveClass(/dimmed/);
+    await expect(page.locator('app-home .tile[data-type="person"] img.tile-asset')).toBeVisible();
+    await expect(page.locator('app-home app-banner .slide img')).toHaveCount(5);
+    await expect(page.locator('app-home app-banner .bullet')).toHaveCount(5);
+    await expect(page.locator('app-root .preview-bar')).toBeVisible();
+    await page.locator('app-home app-banner .slide img').first().evaluate((img: HTMLImageElement) => img.decode());
+    await page.screenshot({ path: 'test-results/home-wall.png' });
+    await page.locator('app-home ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await page.screenshot({ path: 'test-results/home-wall-bottom.png' });
+
+    const [wallCall] = await demo.requests('/event_app/v5.1/wall/config');
+    expect(wallCall.headers['event-code']).toMatch(/^[0-9a-f]{128}$/);
+    expect(wallCall.headers['authorization']).toMatch(/^Bearer /);
+    expect(errors).toEqual([]);
+  });
+
+  test('a list tile opens its list and records the tap with the tile id', async ({ page }) => {
+    await signIn(page);
+    await expect(wallTiles(page)).toHaveCount(16);
+
+    await page.locator('app-home .tile[data-type="directory"]').click();
+    await expect(page.locator('ion-title', { hasText: 'Exhibitors' }).last()).toBeVisible();
+    // The list opens without a new visible address; its wall id travels in the router's query.
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(async () => (await demo.requests('/event_app/v5.0/user/analytics')).map((r) => r.body)).toContainEqual({
+      type: 'wall',
+      id_wall_item: 504,
+    });
+  });
+
+  test('a link tile opens the in-app browser on its address', async ({ page }) => {
+    await signIn(page);
+    await expect(wallTiles(page)).toHaveCount(16);
+
+    const frame = page.locator('.iab-overlay iframe.iab-frame');
+    const popup = page.waitForEvent('popup', { timeout: 15_000 }).catch(() => null);
+    await page.locator('app-home .tile[data-type="link"]', { hasText: 'Terms' }).click();
+    await expect(frame).toHaveAttribute('src', /\/\/127\.0\.0\.1:3100\/legal\/terms$/, { timeout: 5_000 }).catch(async () => {
+      // A page that fails to load in the window is handed to the browser view at once.
+      expect((await popup)?.url()).toMatch(/\/legal\/terms$/);
+    });
+    const analytics = await demo.requests('/event_app/v5.0/user/analytics');
+    expect(analytics.map((r) => r.body)).toContainEqual({ type: 'wall', id_wall_item: 511 });
+  });
+
+  test('offline the wall stays on its stored copy with the lite notice; pulling reloads once online', async ({ page, context }) => {
+    const eventHash = await signIn(page);
+    await expect(wallTiles(page)).toHaveCount(16);
+    await expect.poll(async () => (await storedWall(page, eventHash))?.wall_items?.length).toBe(16);
+
+    await context.setOffline(true);
+    await expect(page.locator('app-root .conn-footer')).toHaveText(/You are offline\. You will be switched to Lite Mode/);
+    const before = (await demo.requests('/event_app/v5.1/wall/config')).length;
+    await pullToRefresh(page);
+    // The failed load (after the client's retries) falls back to the stored copy.
+    await page.waitForTimeout(10_500);
+    await expect(wallTiles(page)).toHaveCount(16);
+    await page.screenshot({ path: 'test-results/home-wall-offline.png' });
+    expect((await demo.requests('/event_app/v5.1/wall/config')).length).toBe(before);
+
+    await context.setOffline(false);
+    await expect(page.locator('app-root .conn-footer')).toHaveCount(0);
+    await pullToRefresh(page);
+    await expect.poll(async () => (await demo.requests('/event_app/v5.1/wall/config')).length).toBeGreaterThanOrEqual(before + 2);
+    await expect.poll(async () => (await demo.requests('/event_app/v5.2/banner')).length).toBeGreaterThanOrEqual(2);
+    await expect(wallTiles(page)).toHaveCount(16);
+  });
+});

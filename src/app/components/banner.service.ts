@@ -1,0 +1,125 @@
+import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../core/api/api.service';
+import { InAppBrowserService } from '../core/browser/in-app-browser.service';
+import { ModalService } from '../core/global/modal.service';
+
+export const BANNER_PATH = '/event_app/v5.2/banner';
+
+/** What a banner tap does. */
+export const BannerLinkType = { NONCLICKABLE: 0, COMPANY: 1, LINKOUT: 2, AGENDA: 3 } as const;
+export type BannerLinkType = (typeof BannerLinkType)[keyof typeof BannerLinkType];
+
+export interface BannerItem {
+  branding_image: string;
+  /** A `BannerLinkType`. */
+  value_type: number;
+  /** Company id (1), address (2) or session id (3). */
+  value?: string | number | null;
+}
+
+export interface BannerReply {
+  wall_banner?: BannerItem[];
+  in_between_banner?: BannerItem[];
+}
+
+/** Lazy loaders of the detail modals a banner opens; a kind without a loader opens nothing. */
+export interface BannerDetailLoaders {
+  exhibitor?: () => Promise<Type<unknown>>;
+  agenda?: () => Promise<Type<unknown>>;
+}
+
+export const BANNER_DETAIL_LOADERS = new InjectionToken<BannerDetailLoaders>('BANNER_DETAIL_LOADERS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/** Position in the in-between list of the banner after the list card `index`; null for none. */
+export function inBetweenBannerIndex(index: number, count: number): number | null {
+  if (!index || count <= 0) {
+    return null;
+  }
+  return Math.floor(index / 10) % count;
+}
+
+/** Whether a list places an in-between banner after the card at zero-based position `i`. */
+export function hasBannerAfter(i: number): boolean {
+  return i !== 0 && (i + 1) % 10 === 0;
+}
+
+/** The event's banners: the call for both kinds, the in-between list of the last load, and taps. */
+@Injectable({ providedIn: 'root' })
+export class BannerService {
+  private readonly api = inject(ApiService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
+  private readonly detailLoaders = inject(BANNER_DETAIL_LOADERS);
+
+  /** The in-between banners of the last successful top-slider load; unset before the first. */
+  inBetweenBanner: BannerItem[] | undefined;
+
+  getHomeBanner(): Promise<BannerReply> {
+    return firstValueFrom(this.api.getData<BannerReply>(BANNER_PATH));
+  }
+
+  handleClick(banner: BannerItem): void {
+    const value = banner?.value;
+    if (value === undefined || value === null || value === '' || value === 0) {
+      return;
+    }
+    switch (banner.value_type) {
+      case BannerLinkType.COMPANY:
+        void this.openDetailExhibitor({ id_company: value });
+        break;
+      case BannerLinkType.LINKOUT:
+        this.openLink(value);
+        break;
+      case BannerLinkType.AGENDA:
+        void this.openDetailAgenda({ id_object: value });
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The company's detail, which loads the company itself. */
+  async openDetailExhibitor(record: { id_company: string | number }): Promise<void> {
+    await this.openDetail(this.detailLoaders.exhibitor, {
+      exhibitorData: record,
+      exhibitorDetailData: null,
+      isFloorplan: false,
+      productId: null,
+      isDeepLink: false,
+    });
+  }
+
+  /** The session's detail, which loads the session itself. */
+  async openDetailAgenda(record: { id_object: string | number }): Promise<void> {
+    await this.openDetail(this.detailLoaders.agenda, { agendaData: record, isFloorplan: false, isDeepLink: false });
+  }
+
+  /** One tracked modal at a time: whatever is tracked closes first. */
+  private async openDetail(load: (() => Promise<Type<unknown>>) | undefined, props: Record<string, unknown>): Promise<void> {
+    if (!load) {
+      return;
+    }
+    const component = await load();
+    const modal = await this.modalCtrl.create({ component, componentProps: props, mode: 'md' });
+    this.modalSrv.dismissAndInsertModal(modal);
+    await modal.present();
+  }
+
+  /**
+   * A PDF goes to the external browser and stops there; anything else to the in-app browser, which
+   * opens only http(s) addresses.
+   */
+  private openLink(value: string | number): void {
+    const address = String(value).trim();
+    void this.iabSrv.urlFileResolver(address).then(
+      () => this.iabSrv.iabOpener(address),
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,206 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { ApiService } from '../../core/api/api.service';
+import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import { ModalService } from '../../core/global/modal.service';
+import { InBetweenBannerComponent } from '../in-between-banner/in-between-banner';
+import {
+  BANNER_DETAIL_LOADERS,
+  BannerService,
+  hasBannerAfter,
+  inBetweenBannerIndex,
+  type BannerItem,
+  type BannerReply,
+} from '../banner.service';
+import { BannerComponent } from './banner';
+
+const banner = (n: number, value_type = 0, value: string | number | null = null): BannerItem => ({
+  branding_image: `https://img.test/b${n}.png`,
+  value_type,
+  value,
+});
+
+@Component({ selector: 'app-exhibitor-detail-stub', template: '' })
+class ExhibitorDetailStub {}
+
+@Component({ selector: 'app-agenda-detail-stub', template: '' })
+class AgendaDetailStub {}
+
+describe('banners', () => {
+  let reply: () => Promise<BannerReply>;
+  let iab: { urlFileResolver: ReturnType<typeof vi.fn>; iabOpener: ReturnType<typeof vi.fn> };
+  let modalCtrl: { create: ReturnType<typeof vi.fn> };
+  let modalSrv: { dismissAndInsertModal: ReturnType<typeof vi.fn> };
+  let presented: string[];
+
+  beforeEach(() => {
+    reply = async () => ({ wall_banner: [], in_between_banner: [] });
+    iab = { urlFileResolver: vi.fn(async () => undefined), iabOpener: vi.fn() };
+    presented = [];
+    modalCtrl = {
+      create: vi.fn(async (opts: { component: unknown }) => ({
+        present: async () => void presented.push(opts.component === ExhibitorDetailStub ? 'exhibitor' : 'agenda'),
+      })),
+    };
+    modalSrv = { dismissAndInsertModal: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: {} },
+        { provide: InAppBrowserService, useValue: iab },
+        { provide: ModalController, useValue: modalCtrl },
+        { provide: ModalService, useValue: modalSrv },
+        {
+          provide: BANNER_DETAIL_LOADERS,
+          useValue: { exhibitor: async () => ExhibitorDetailStub, agenda: async () => AgendaDetailStub },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(BannerService), 'getHomeBanner').mockImplementation(() => reply());
+  });
+
+  describe('in-between placement', () => {
+    it.each([
+      ['agenda, exhibitor and product lists give the position', [9, 19, 29, 39], 3, [0, 1, 2, 0]],
+      ['the people list gives the position plus one', [10, 20, 30, 40], 3, [1, 2, 0, 1]],
+      ['one banner follows every tenth card', [9, 19, 29], 1, [0, 0, 0]],
+      ['no banners loaded: none', [9], 0, [null]],
+      ['index 0 chooses none', [0], 3, [null]],
+    ])('%s', (_case, indexes, count, expected) => {
+      expect(indexes.map((i) => inBetweenBannerIndex(i, count))).toEqual(expected);
+    });
+
+    it('a banner follows the 10th, 20th ... card, never the first and not within nine cards', () => {
+      const after = Array.from({ length: 40 }, (_, i) => i).filter(hasBannerAfter);
+      expect(after).toEqual([9, 19, 29, 39]);
+      expect(Array.from({ length: 9 }, (_, i) => i).some(hasBannerAfter)).toBe(false);
+    });
+  });
+
+  describe('handleClick', () => {
+    const click = async (item: BannerItem) => {
+      TestBed.inject(BannerService).handleClick(item);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+
+    it.each<[string, BannerItem, string[], string[]]>([
+      ['company 42 opens its detail', banner(1, 1, 42), ['exhibitor'], []],
+      ['company 0 does nothing', banner(1, 1, 0), [], []],
+      ['company without a value does nothing', banner(1, 1, ''), [], []],
+      ['a session opens the agenda detail', banner(1, 3, 7301), ['agenda'], []],
+      ['a link-out goes through the file check to the in-app browser', banner(1, 2, 'https://x.test/a'), [], ['https://x.test/a']],
+      ['not clickable', banner(1, 0, 'https://x.test/a'), [], []],
+      ['an unknown type does nothing', banner(1, 4, 42), [], []],
+    ])('%s', async (_case, item, modals, opened) => {
+      await click(item);
+      expect(presented).toEqual(modals);
+      expect(iab.iabOpener.mock.calls.map((c) => c[0])).toEqual(opened);
+    });
+
+    it('hands the detail its record, closing tracked modals first, in the Material style', async () => {
+      await click(banner(1, 1, 42));
+      expect(modalCtrl.create).toHaveBeenCalledWith({
+        component: ExhibitorDetailStub,
+        componentProps: { exhibitorData: { id_company: 42 }, exhibitorDetailData: null, isFloorplan: false, productId: null, isDeepLink: false },
+        mode: 'md',
+      });
+      expect(modalSrv.dismissAndInsertModal).toHaveBeenCalledTimes(1);
+      await click(banner(1, 3, 7301));
+      expect(modalCtrl.create.mock.calls[1][0].componentProps).toEqual({ agendaData: { id_object: 7301 }, isFloorplan: false, isDeepLink: false });
+    });
+
+    it('a link-out to a PDF stops at the file check', async () => {
+      iab.urlFileResolver.mockReturnValue(new Promise(() => undefined));
+      await click(banner(1, 2, 'https://x.test/programme.pdf'));
+      expect(iab.urlFileResolver).toHaveBeenCalledWith('https://x.test/programme.pdf');
+      expect(iab.iabOpener).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('app-banner', () => {
+    async function slider() {
+      const fixture = TestBed.createComponent(BannerComponent);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      return { fixture, el, cmp: fixture.componentInstance };
+    }
+
+    it('one banner: no loop, no bullets; the in-between list is kept for the lists', async () => {
+      reply = async () => ({ wall_banner: [banner(1)], in_between_banner: [banner(7), banner(8)] });
+      const { el, cmp } = await slider();
+      expect(el.querySelectorAll('.slide img').length).toBe(1);
+      expect(el.querySelector('.bullets')).toBeNull();
+      expect(cmp.config().loop).toBe(false);
+      expect(TestBed.inject(BannerService).inBetweenBanner?.length).toBe(2);
+    });
+
+    it('two banners loop with two bullets; a tap goes to the tap handler', async () => {
+      reply = async () => ({ wall_banner: [banner(1), banner(2, 2, 'https://x.test/a')], in_between_banner: [] });
+      const { el, cmp } = await slider();
+      expect(el.querySelectorAll('.bullet').length).toBe(2);
+      expect(cmp.config()).toMatchObject({ loop: true, loopedSlides: 2, spaceBetween: 12, autoplay: { delay: 2500 } });
+      const spy = vi.spyOn(TestBed.inject(BannerService), 'handleClick').mockImplementation(() => undefined);
+      el.querySelectorAll<HTMLElement>('.slide')[1].click();
+      expect(spy).toHaveBeenCalledWith(banner(2, 2, 'https://x.test/a'));
+    });
+
+    it.each<[string, () => Promise<BannerReply>, boolean, number]>([
+      ['an empty list: an empty slider', async () => ({ wall_banner: [], in_between_banner: [] }), false, 0],
+      ['a failed call: the placeholder', async () => Promise.reject(new Error('500')), true, 0],
+      ['no top banners in the reply: the placeholder', async () => ({ in_between_banner: [banner(3)] }), true, 0],
+    ])('%s', async (_case, answer, placeholder, slides) => {
+      reply = answer;
+      const { el } = await slider();
+      expect(!!el.querySelector('.placeholder')).toBe(placeholder);
+      expect(el.querySelectorAll('.slide').length).toBe(slides);
+      expect(el.querySelector('.bullets')).toBeNull();
+    });
+
+    it('a reply without top banners still updates the in-between list', async () => {
+      reply = async () => ({ in_between_banner: [banner(3)] });
+      await slider();
+      expect(TestBed.inject(BannerService).inBetweenBanner).toEqual([banner(3)]);
+    });
+
+    it('a failed call keeps the earlier in-between list', async () => {
+      TestBed.inject(BannerService).inBetweenBanner = [banner(5)];
+      reply = async () => Promise.reject(new Error('offline'));
+      await slider();
+      expect(TestBed.inject(BannerService).inBetweenBanner).toEqual([banner(5)]);
+    });
+  });
+
+  describe('app-in-between-banner', () => {
+    @Component({
+      imports: [InBetweenBannerComponent],
+      template: `<app-in-between-banner [index]="index()" />`,
+    })
+    class ListHost {
+      readonly index = signal(0);
+    }
+
+    function place(index: number) {
+      const fixture = TestBed.createComponent(ListHost);
+      fixture.componentInstance.index.set(index);
+      fixture.detectChanges();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    it('shows the banner of its position from the list it was created with', () => {
+      const bannerSrv = TestBed.inject(BannerService);
+      bannerSrv.inBetweenBanner = [banner(0), banner(1), banner(2)];
+      const after20th = place(19);
+      bannerSrv.inBetweenBanner = [banner(9)];
+      expect(after20th.querySelector('img')?.getAttribute('src')).toBe('https://img.test/b1.png');
+      expect(place(19).querySelector('img')?.getAttribute('src')).toBe('https://img.test/b9.png');
+    });
+
+    it('shows nothing before any list was loaded', () => {
+      TestBed.inject(BannerService).inBetweenBanner = undefined;
+      expect(place(9).querySelector('img')).toBeNull();
+    });
+  });
+});

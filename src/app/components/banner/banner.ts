@@ -1,0 +1,187 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
+import { BannerService, type BannerItem } from '../banner.service';
+
+export const BANNER_AUTOPLAY_MS = 2500;
+export const BANNER_SPEED_MS = 400;
+export const BANNER_GAP_PX = 12;
+
+/** Settings of the top slider; looping follows the number of banners of the last load. */
+export interface BannerSliderConfig {
+  slidesPerView: 'auto';
+  centeredSlides: true;
+  spaceBetween: number;
+  zoom: false;
+  autoplay: { delay: number; disableOnInteraction: false };
+  speed: number;
+  pagination: boolean;
+  loop: boolean;
+  loopedSlides: number;
+}
+
+/** The slider of the event's top banners, on the home and about pages. */
+@Component({
+  selector: 'app-banner',
+  imports: [DefaultImageOnErrorDirective],
+  template: `
+    @if (bannerData(); as banners) {
+      <div class="slider" [id]="sliderId" aria-roledescription="carousel">
+        <div class="track" #track (scroll)="onScroll()" [style.gap.px]="config().spaceBetween">
+          @for (banner of banners; track $index) {
+            <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
+              <img [src]="banner.branding_image" alt="" defaultImageOnError="objectWide" />
+            </button>
+          }
+        </div>
+        @if (config().pagination) {
+          <div class="bullets">
+            @for (banner of banners; track $index) {
+              <button
+                type="button"
+                class="bullet"
+                [class.active]="$index === activeIndex()"
+                [attr.aria-label]="'' + ($index + 1)"
+                (click)="goTo($index)"
+              ></button>
+            }
+          </div>
+        }
+      </div>
+    } @else {
+      <div class="placeholder" aria-hidden="true"></div>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .track {
+      display: flex;
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+      scrollbar-width: none;
+    }
+    .track::-webkit-scrollbar { display: none; }
+    .slide {
+      flex: 0 0 100%;
+      scroll-snap-align: center;
+      padding: 0;
+      border: 0;
+      background: none;
+    }
+    .slide img { display: block; width: 100%; height: auto; border-radius: 12px; }
+    .bullets { display: flex; justify-content: center; gap: 6px; padding: 8px 0 2px; }
+    .bullet {
+      width: 8px; height: 8px; padding: 0; border: 0; border-radius: 50%;
+      background: var(--ion-color-primary-contrast, #fff); opacity: 0.45;
+    }
+    .bullet.active { opacity: 1; }
+    .placeholder {
+      width: 100%;
+      height: 10em;
+      border-radius: 12px;
+      background: linear-gradient(90deg, rgba(255, 255, 255, 0.25), rgba(255, 255, 255, 0.45), rgba(255, 255, 255, 0.25));
+      background-size: 200% 100%;
+      animation: shimmer 1.2s linear infinite;
+    }
+    @keyframes shimmer { from { background-position: 200% 0; } to { background-position: -200% 0; } }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BannerComponent {
+  readonly bannerSrv = inject(BannerService);
+
+  private readonly createdAt = Date.now();
+  /** The creation moment as text: the slider's element id. */
+  readonly sliderId = String(this.createdAt);
+
+  /** The slider's banners; unset while loading, after a failure, and while a host rebuilds the slider. */
+  readonly bannerData = signal<BannerItem[] | undefined>(undefined);
+  readonly activeIndex = signal(0);
+
+  readonly config = computed<BannerSliderConfig>(() => {
+    const count = this.bannerData()?.length ?? 0;
+    const loop = count > 1;
+    return {
+      slidesPerView: 'auto',
+      centeredSlides: true,
+      spaceBetween: BANNER_GAP_PX,
+      zoom: false,
+      autoplay: { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false },
+      speed: BANNER_SPEED_MS,
+      pagination: loop,
+      loop,
+      loopedSlides: loop ? count : 0,
+    };
+  });
+
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+  private loadTicket = 0;
+
+  constructor() {
+    void this.getData();
+
+    // Each new list (a load, or a host giving the list back) starts the slider afresh.
+    effect((onCleanup) => {
+      const banners = this.bannerData();
+      this.activeIndex.set(0);
+      if (!banners || banners.length < 2) {
+        return;
+      }
+      const timer = setInterval(() => this.advance(), BANNER_AUTOPLAY_MS);
+      onCleanup(() => clearInterval(timer));
+    });
+    inject(DestroyRef).onDestroy(() => this.loadTicket++);
+  }
+
+  /** Loads the banners; a failure leaves the placeholder and says nothing. */
+  async getData(): Promise<void> {
+    const ticket = ++this.loadTicket;
+    this.bannerData.set(undefined);
+    try {
+      const reply = await this.bannerSrv.getHomeBanner();
+      if (ticket !== this.loadTicket) {
+        return;
+      }
+      this.bannerSrv.inBetweenBanner = Array.isArray(reply?.in_between_banner) ? reply.in_between_banner : [];
+      if (Array.isArray(reply?.wall_banner)) {
+        this.bannerData.set(reply.wall_banner);
+      }
+    } catch {
+      // placeholder stays
+    }
+  }
+
+  goTo(index: number): void {
+    const track = this.track()?.nativeElement;
+    const count = this.bannerData()?.length ?? 0;
+    if (!track || count === 0) {
+      return;
+    }
+    const target = ((index % count) + count) % count;
+    this.activeIndex.set(target);
+    const width = track.clientWidth + BANNER_GAP_PX;
+    track.scrollTo?.({ left: target * width, behavior: 'smooth' });
+  }
+
+  onScroll(): void {
+    const track = this.track()?.nativeElement;
+    if (!track || track.clientWidth === 0) {
+      return;
+    }
+    this.activeIndex.set(Math.round(track.scrollLeft / (track.clientWidth + BANNER_GAP_PX)));
+  }
+
+  private advance(): void {
+    // Past the last banner the slider starts over: the loop of the slider settings.
+    this.goTo(this.activeIndex() + 1);
+  }
+}

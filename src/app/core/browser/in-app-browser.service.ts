@@ -1,0 +1,228 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, take } from 'rxjs';
+import { APP_ENV } from '../../../environments/app-environment';
+import { GlobalService } from '../global/global.service';
+import { LanguageService } from '../i18n/language.service';
+import { AppPlatformPort } from '../native/app-platform.port';
+import { InAppBrowserPort, type IabWindowOptions } from '../native/in-app-browser.port';
+import { ColorService } from '../theme/color.service';
+import { InAppBrowserWindow } from './in-app-browser-window';
+
+export const FAIL_OPEN_URL = 'FAIL_OPEN_URL';
+const CLOSE_CAPTION_KEY = 'HOME';
+const TAG = '[InAppBrowserService]';
+
+/** Thrown for an address that is not an absolute http(s) address. */
+export class RefusedAddressError extends Error {
+  constructor() {
+    super('Only web addresses are opened');
+  }
+}
+
+/**
+ * The one opener of web addresses. Picks between the in-app browser window, the system browser view
+ * and the phone's browser, upgrades "http://" and refuses every other scheme (javascript:, data:,
+ * file:, intent:, relative paths ...), since the addresses come from event data.
+ */
+@Injectable({ providedIn: 'root' })
+export class InAppBrowserService {
+  private readonly env = inject(APP_ENV);
+  private readonly port = inject(InAppBrowserPort);
+  private readonly platformPort = inject(AppPlatformPort);
+  private readonly colorSrv = inject(ColorService);
+  private readonly translateSrv = inject(LanguageService);
+  private readonly gs = inject(GlobalService);
+
+  readonly supportedExtensions: readonly string[] = ['pdf'];
+  /** An address carrying this anywhere opens in the phone's browser. */
+  readonly customURLOpen = '#openinbrowser';
+  /** Results of the Apple sign-in capture; both keep their last value. */
+  readonly loginCode = new BehaviorSubject<string | null>(null);
+  readonly authError = new BehaviorSubject<string | null>(null);
+
+  /** A leading "http://" (exactly so) becomes "https://"; anything else is returned unchanged. */
+  withHttp(url: string): string {
+    return url.startsWith('http://') ? `https://${url.slice('http://'.length)}` : url;
+  }
+
+  /** True for an absolute http or https address. */
+  isWebAddress(url: string): boolean {
+    try {
+      const { protocol } = new URL(url);
+      return protocol === 'https:' || protocol === 'http:';
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * What a link tap does: a PDF opens in the phone's browser, any other address in the in-app
+   * browser with its fallback (`urlFileResolver`, then `iabOpener`).
+   */
+  openLink(url: string, target = '_blank'): void {
+    void this.urlFileResolver(url).then(() => this.iabOpener(url, target));
+  }
+
+  /** In-app browser, falling back to the system browser view when the page fails to load. */
+  iabOpener(url: string, target = '_blank'): void {
+    if (url.includes(this.customURLOpen)) {
+      void this.openNativeBrowser(url);
+      return;
+    }
+    const browser = this.openInAppBrowser(url, target);
+    browser
+      ?.on('loaderror')
+      .pipe(take(1))
+      .subscribe(() => {
+        browser.close();
+        this.openSystemBrowserView(url).catch(() => this.gs.showToast(FAIL_OPEN_URL));
+      });
+  }
+
+  /**
+   * Opens the window and gives its handle; none for a marked address (opened in the phone's
+   * browser instead) or a refused one (a toast says so).
+   */
+  openInAppBrowser(url: string, target = '_self'): InAppBrowserWindow | null {
+    if (url.includes(this.customURLOpen)) {
+      void this.openNativeBrowser(url);
+      return null;
+    }
+    const address = this.withHttp(url);
+    if (!this.isWebAddress(address)) {
+      this.refuse();
+      return null;
+    }
+    const inner = this.port.openWindow(address, target, this.windowOptions());
+    return new InAppBrowserWindow(inner, address, this.env.platformOrigin);
+  }
+
+  /** The name other parts of the app know the same opening by. */
+  openInAppBrowserWindow(url: string, target = '_self'): InAppBrowserWindow | null {
+    return this.openInAppBrowser(url, target);
+  }
+
+  /** Rejects when the view cannot be opened, a refused address included. */
+  async openSystemBrowserView(url: string): Promise<void> {
+    const address = this.withHttp(url);
+    if (!this.isWebAddress(address)) {
+      throw new RefusedAddressError();
+    }
+    await this.port.openSystemView(address);
+  }
+
+  /** The phone's own browser; the user leaves the app. */
+  async openNativeBrowser(url: string): Promise<void> {
+    const address = this.withHttp(url);
+    if (!this.isWebAddress(address)) {
+      this.refuse();
+      return;
+    }
+    try {
+      await this.port.openExternal(address);
+    } catch (err) {
+      this.gs.logError(TAG, 'The browser could not be opened', err);
+    }
+  }
+
+  /**
+   * The extension of the address's last path part that has one (from the last separator followed by
+   * a dot before any query or fragment); null for none or for an address that is not http(s).
+   */
+  regMatchUrl(url: string): string | null {
+    const scheme = /^https?:\/\//.exec(url);
+    if (!scheme) {
+      return null;
+    }
+    const rest = url.slice(scheme[0].length);
+    const stretchEnd = (from: number): number => {
+      const stop = rest.slice(from).search(/[?#]/);
+      return stop < 0 ? rest.length : from + stop;
+    };
+    let start = -1;
+    for (let i = 0; i < rest.length; i++) {
+      if ((rest[i] === '/' || rest[i] === '\\') && /\.[A-Za-z0-9]/.test(rest.slice(i, stretchEnd(i + 1)))) {
+        start = i;
+      }
+    }
+    if (start < 0) {
+      return null;
+    }
+    const stretch = rest.slice(start, stretchEnd(start + 1));
+    const dots = [...stretch.matchAll(/\.(?=[A-Za-z0-9])/g)];
+    const lastDot = dots[dots.length - 1];
+    if (lastDot?.index === undefined) {
+      return null;
+    }
+    return /^[A-Za-z0-9]+/.exec(stretch.slice(lastDot.index + 1))?.[0] ?? null;
+  }
+
+  /**
+   * Completes at once for an address that is no supported file. A supported file (a PDF) opens in
+   * the phone's browser and the promise never settles, so the caller's next step does not run.
+   */
+  urlFileResolver(url: string): Promise<void> {
+    const address = this.withHttp(url);
+    const extension = this.regMatchUrl(address);
+    if (extension !== null && this.supportedExtensions.includes(extension)) {
+      void this.openNativeBrowser(address);
+      return new Promise<void>(() => undefined);
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * Apple sign-in in a watched window: the callback address's "logincode" and "error" are published
+   * on `loginCode` and `authError`; a platform sign-in page outside the sign-in hosts continues in
+   * the phone's browser.
+   */
+  openIABApple(url: string): void {
+    const browser = this.openInAppBrowser(url, '_blank');
+    browser?.on('loadstart').subscribe(({ url: address = '' }) => {
+      if (address.includes('logincode') || address.includes('error')) {
+        const query = queryOf(address);
+        this.loginCode.next(query?.get('logincode') ?? null);
+        this.authError.next(query?.get('error') ?? null);
+        browser.close();
+      } else if (
+        address.includes('/auth/') &&
+        address.includes('NATIVE') &&
+        !address.includes(this.env.identityProviderHost) &&
+        !address.includes(this.env.appleSignInHost)
+      ) {
+        browser.close();
+        void this.openNativeBrowser(address);
+      }
+    });
+  }
+
+  /** Read at each opening, so a new colour or language applies to the next window. */
+  private windowOptions(): IabWindowOptions {
+    const android = this.platformPort.platformName() === 'android';
+    const contrast = this.colorSrv.primaryContrastColor || this.env.PrimaryColorContrast;
+    return {
+      toolbarColor: this.colorSrv.primaryColor || this.env.PrimaryColor,
+      closeButtonCaption: this.translateSrv.get(CLOSE_CAPTION_KEY) ?? CLOSE_CAPTION_KEY,
+      closeButtonColor: contrast,
+      navigationButtonColor: contrast,
+      hideNavigationButtons: android,
+      showLocation: android,
+      clearCache: true,
+      clearSessionCache: true,
+    };
+  }
+
+  // The address itself is not logged: it may be a signed-in access link.
+  private refuse(): void {
+    this.gs.logError(TAG, 'Refused an address that is not a web address');
+    void this.gs.showToast(FAIL_OPEN_URL);
+  }
+}
+
+function queryOf(address: string): URLSearchParams | null {
+  try {
+    return new URL(address).searchParams;
+  } catch {
+    return null;
+  }
+}

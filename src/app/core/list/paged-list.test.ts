@@ -1,0 +1,429 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BehaviorSubject } from 'rxjs';
+import { NetworkStatus, type PagingRecord } from '../models';
+import { NetworkService } from '../network/network.service';
+import { PagedList, bannerIndexAfter, endAtTotal, type ListEvent, type PagedListOptions } from './paged-list';
+
+interface Rec {
+  id: number;
+}
+
+interface Reply {
+  data: Rec[];
+  total?: number;
+}
+
+interface Pending {
+  paging: PagingRecord;
+  resolve(reply: Reply): void;
+  reject(error: unknown): void;
+}
+
+/** Records of ids from..to. */
+function recs(from: number, to: number): Rec[] {
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => ({ id: from + i }));
+}
+
+function ids(list: readonly Rec[] | null): number[] | null {
+  return list ? list.map((r) => r.id) : null;
+}
+
+function httpError(status: number): HttpErrorResponse {
+  return new HttpErrorResponse({ status, statusText: status ? 'Server Error' : 'Unknown Error' });
+}
+
+function listEvent(): ListEvent & { complete: ReturnType<typeof vi.fn> } {
+  const completeFn = vi.fn();
+  return { target: { complete: completeFn }, complete: completeFn };
+}
+
+/** Lets the helper's awaits run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+}
+
+describe('PagedList', () => {
+  let status: BehaviorSubject<NetworkStatus>;
+  let pending: Pending[];
+  let stored: Map<string, readonly Rec[]>;
+  let writes: { key: string | number; ids: number[] }[];
+  let wallId: string | number | null;
+
+  function fetch(paging: PagingRecord): Promise<Reply> {
+    return new Promise<Reply>((resolve, reject) => pending.push({ paging: { ...paging }, resolve, reject }));
+  }
+
+  function make(extra: Partial<PagedListOptions<Rec, Reply>> = {}, withOffline = true): PagedList<Rec, Reply> {
+    const options: PagedListOptions<Rec, Reply> = {
+      row: 20,
+      fetch,
+      ...(withOffline
+        ? {
+            offline: {
+              key: () => wallId,
+              read: async (key) => stored.get(String(key)) ?? null,
+              write: (key, items) => void writes.push({ key, ids: items.map((r) => r.id) }),
+            },
+          }
+        : {}),
+      ...extra,
+    };
+    return TestBed.runInInjectionContext(() => new PagedList<Rec, Reply>(options));
+  }
+
+  /** Answers the oldest open request. */
+  async function answer(reply: Reply | Error | HttpErrorResponse): Promise<void> {
+    const next = pending.shift();
+    if (!next) throw new Error('no request is open');
+    if (reply instanceof Error || reply instanceof HttpErrorResponse) next.reject(reply);
+    else next.resolve(reply);
+    await settle();
+  }
+
+  beforeEach(() => {
+    status = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
+    pending = [];
+    stored = new Map();
+    writes = [];
+    wallId = 'w7';
+    TestBed.configureTestingModule({ providers: [{ provide: NetworkService, useValue: { networkStatusSubject: status } }] });
+  });
+
+  describe('paging', () => {
+    it('asks page by page from 1, steps back after a failure and asks that page again', async () => {
+      const list = make();
+      const asked: number[] = [];
+      const take = () => asked.push(...pending.map((p) => p.paging.page));
+
+      void list.load(true);
+      take();
+      await answer({ data: recs(1, 20) });
+      void list.loadMore();
+      take();
+      await answer({ data: recs(21, 40) });
+      void list.loadMore();
+      take();
+      await answer(httpError(500));
+      expect(list.page()).toBe(2);
+      expect(ids(list.items())).toEqual(recs(1, 40).map((r) => r.id));
+      void list.loadMore();
+      take();
+      await answer({ data: recs(41, 45) });
+      void list.refresh();
+      take();
+
+      expect(asked).toEqual([1, 2, 3, 3, 1]);
+      expect(pending[0]?.paging).toEqual({ page: 1, row: 20 });
+      expect(list.items()).toBeNull();
+    });
+
+    it('never steps below page 1; a first page that fails shows the empty state', async () => {
+      const list = make();
+      void list.load(true);
+      await answer(httpError(500));
+      expect(list.page()).toBe(1);
+      expect(list.items()).toEqual([]);
+      expect(list.isEmpty()).toBe(true);
+      expect(list.error()).toBeInstanceOf(HttpErrorResponse);
+    });
+
+    it('starts no request for more while a page loads or after the end, and still closes the loader', async () => {
+      const list = make();
+      void list.load(true);
+      const busy = listEvent();
+      await list.loadMore(busy);
+      expect(pending.length).toBe(1);
+      expect(busy.complete).toHaveBeenCalledTimes(1);
+
+      await answer({ data: recs(1, 3) });
+      void list.loadMore();
+      await answer({ data: [] });
+      expect(list.isEndOfList()).toBe(true);
+      const atEnd = listEvent();
+      await list.loadMore(atEnd);
+      expect(pending.length).toBe(0);
+      expect(atEnd.complete).toHaveBeenCalledTimes(1);
+      expect(list.page()).toBe(2);
+    });
+
+    it('closes the refresher or loader that asked, on success and on failure', async () => {
+      const list = make();
+      const pull = listEvent();
+      void list.refresh(pull);
+      expect(pull.complete).not.toHaveBeenCalled();
+      expect(list.loading()).toBe(true);
+      await answer({ data: recs(1, 20) });
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+      expect(list.loading()).toBe(false);
+
+      const scroll = listEvent();
+      void list.loadMore(scroll);
+      await answer(httpError(500));
+      expect(scroll.complete).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('overlapping loads', () => {
+    it('uses only the reply to the latest request: a refresh during a page load', async () => {
+      const list = make();
+      const first = listEvent();
+      void list.load(true, first);
+      const second = listEvent();
+      void list.refresh(second);
+      expect(pending.map((p) => p.paging.page)).toEqual([1, 1]);
+
+      const [older, newer] = pending;
+      newer!.resolve({ data: recs(101, 103) });
+      await settle();
+      older!.resolve({ data: recs(1, 20) });
+      await settle();
+
+      expect(ids(list.items())).toEqual([101, 102, 103]);
+      expect(writes).toEqual([{ key: 'w7', ids: [101, 102, 103] }]);
+      expect(first.complete).toHaveBeenCalledTimes(1);
+      expect(second.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('drops a next page that lands after a chip change, so nothing is appended twice', async () => {
+      const list = make();
+      void list.load(true);
+      await answer({ data: recs(1, 20) });
+      void list.loadMore(); // page 2 of the old chip
+      void list.load(true); // chip tap: page 1 of the new chip
+      expect(list.loading()).toBe(true);
+
+      const [oldPage2, newPage1] = pending;
+      oldPage2!.resolve({ data: recs(21, 40) });
+      await settle();
+      expect(list.items()).toBeNull();
+      expect(list.loading()).toBe(true);
+      newPage1!.resolve({ data: recs(501, 510) });
+      await settle();
+
+      expect(ids(list.items())).toEqual(recs(501, 510).map((r) => r.id));
+      expect(list.page()).toBe(1);
+      expect(writes.map((w) => w.ids.length)).toEqual([20, 10]);
+    });
+
+    it('ignores the failure of a replaced request: no step back, no stored copy', async () => {
+      stored.set('w7', recs(900, 905));
+      const list = make();
+      void list.load(true);
+      await answer({ data: recs(1, 20) });
+      void list.loadMore();
+      void list.load(true);
+      await answer(httpError(0));
+      expect(list.isLiteMode()).toBe(false);
+      expect(list.error()).toBeNull();
+      await answer({ data: recs(1, 20) });
+      expect(list.page()).toBe(1);
+      expect(ids(list.items())).toHaveLength(20);
+    });
+
+    it('keeps a stored copy off the screen when a newer request started while it was read', async () => {
+      let release: (value: readonly Rec[]) => void = () => undefined;
+      const list = make({
+        offline: { key: () => 'w7', read: () => new Promise<readonly Rec[]>((resolve) => (release = resolve)) },
+      });
+      void list.load(true);
+      await answer(httpError(0));
+      void list.refresh();
+      release(recs(900, 905));
+      await settle();
+      expect(list.isLiteMode()).toBe(false);
+      await answer({ data: recs(1, 2) });
+      expect(ids(list.items())).toEqual([1, 2]);
+    });
+
+    it('a reply that lands after the page is gone writes no stored copy', async () => {
+      const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      const list = runInInjectionContext(
+        injector,
+        () =>
+          new PagedList<Rec, Reply>({
+            row: 20,
+            fetch,
+            offline: { key: () => 'w7', read: async () => null, write: (key, items) => void writes.push({ key, ids: items.map((r) => r.id) }) },
+          }),
+      );
+      void list.load(true);
+      injector.destroy();
+      await answer({ data: recs(1, 5) });
+      expect(writes).toEqual([]);
+    });
+  });
+
+  describe('lite mode', () => {
+    it.each<[string, NetworkStatus, HttpErrorResponse | Error, boolean]>([
+      ['no answer (status 0) while "normal" shows the stored copy', NetworkStatus.NORMAL, httpError(0), true],
+      ['a server error while "offline" shows the stored copy', NetworkStatus.OFFLINE, httpError(500), true],
+      ['a time-out while "slow" shows the stored copy', NetworkStatus.SLOW, new Error('Timeout has occurred'), true],
+      ['a server error while "normal" keeps the list', NetworkStatus.NORMAL, httpError(500), false],
+      ['a time-out while "normal" keeps the list', NetworkStatus.NORMAL, new Error('Timeout has occurred'), false],
+    ])('%s', async (_name, network, failure, lite) => {
+      stored.set('w7', recs(900, 934));
+      const list = make();
+      void list.load(true);
+      await answer({ data: recs(1, 20) });
+      void list.loadMore();
+      await answer({ data: recs(21, 40) });
+      void list.loadMore();
+      status.next(network);
+      await answer(failure);
+
+      if (lite) {
+        expect(ids(list.items())).toEqual(recs(900, 934).map((r) => r.id));
+        expect(list.isLiteMode()).toBe(true);
+        expect(list.page()).toBe(1);
+      } else {
+        expect(ids(list.items())).toHaveLength(40);
+        expect(list.isLiteMode()).toBe(false);
+        expect(list.page()).toBe(2);
+      }
+    });
+
+    it('without a stored copy keeps the placeholders and returns to page 1; the next scroll asks page 2', async () => {
+      const list = make();
+      void list.load(true);
+      await answer(httpError(0));
+      expect(list.items()).toBeNull();
+      expect(list.loading()).toBe(false);
+      expect(list.page()).toBe(1);
+      void list.loadMore();
+      expect(pending[0]?.paging.page).toBe(2);
+    });
+
+    it('without a wall tile id reads and writes nothing', async () => {
+      wallId = null;
+      stored.set('null', recs(1, 3));
+      const list = make();
+      void list.load(true);
+      await answer({ data: recs(1, 5) });
+      expect(writes).toEqual([]);
+      void list.refresh();
+      await answer(httpError(0));
+      expect(list.items()).toBeNull();
+    });
+
+    it('lists without a stored copy treat status 0 as any failure', async () => {
+      const list = make({}, false);
+      void list.load(true);
+      await answer({ data: recs(1, 15) });
+      void list.loadMore();
+      await answer(httpError(0));
+      expect(ids(list.items())).toHaveLength(15);
+      expect(list.page()).toBe(1);
+      expect(list.isLiteMode()).toBe(false);
+    });
+
+    it('a page over the stored copy adds only records not shown yet', async () => {
+      stored.set('w7', recs(1, 25));
+      const list = make({ trackBy: (r) => r.id });
+      void list.load(true);
+      await answer(httpError(0));
+      void list.loadMore();
+      await answer({ data: recs(21, 40) });
+      expect(ids(list.items())).toEqual(recs(1, 40).map((r) => r.id));
+      expect(list.isLiteMode()).toBe(false);
+    });
+
+    it('follows the network status for the offline view', () => {
+      const list = make();
+      expect(list.isOffline()).toBe(false);
+      status.next(NetworkStatus.OFFLINE);
+      expect(list.isOffline()).toBe(true);
+      status.next(NetworkStatus.SLOW);
+      expect(list.isOffline()).toBe(false);
+    });
+  });
+
+  describe('end of list', () => {
+    it.each<[string, Partial<PagedListOptions<Rec, Reply>>, Reply[], boolean[]]>([
+      ['empty page after records (default)', {}, [{ data: recs(1, 20) }, { data: recs(21, 40) }, { data: [] }], [false, false, true]],
+      ['empty first page (default)', {}, [{ data: [] }], [false]],
+      ['total reached on the first page', { isEnd: endAtTotal }, [{ data: recs(1, 20), total: 20 }], [true]],
+      ['total reached on the second page', { isEnd: endAtTotal }, [{ data: recs(1, 15), total: 30 }, { data: recs(16, 30), total: 30 }], [false, true]],
+      ['total 0 never ends', { isEnd: endAtTotal }, [{ data: [], total: 0 }], [false]],
+    ])('%s', async (_name, extra, replies, ends) => {
+      const list = make(extra);
+      const seen: boolean[] = [];
+      void list.load(true);
+      for (const [i, reply] of replies.entries()) {
+        if (i > 0) void list.loadMore();
+        await answer(reply);
+        seen.push(list.isEndOfList());
+      }
+      expect(seen).toEqual(ends);
+    });
+
+    it('a reload clears the end flag, unless the host keeps it until the next page', async () => {
+      for (const keepEndOnReset of [false, true]) {
+        const list = make({ keepEndOnReset });
+        void list.load(true);
+        await answer({ data: recs(1, 2) });
+        void list.loadMore();
+        await answer({ data: [] });
+        void list.refresh();
+        expect(list.isEndOfList()).toBe(keepEndOnReset);
+        await answer({ data: recs(1, 2) });
+        expect(list.isEndOfList()).toBe(false);
+      }
+    });
+  });
+
+  describe('stored copy', () => {
+    it('writes the whole list shown so far after each page, under the tile id of that moment', async () => {
+      const list = make();
+      void list.load(true);
+      await answer({ data: recs(1, 20) });
+      wallId = 12;
+      void list.loadMore();
+      await answer({ data: recs(21, 30) });
+      void list.loadMore();
+      await answer(httpError(500));
+      expect(writes).toEqual([
+        { key: 'w7', ids: recs(1, 20).map((r) => r.id) },
+        { key: 12, ids: recs(1, 30).map((r) => r.id) },
+      ]);
+    });
+
+    it('a failing write changes nothing on screen', async () => {
+      const list = make({
+        offline: { key: () => 'w7', read: async () => null, write: () => Promise.reject(new Error('quota')) },
+      });
+      void list.load(true);
+      await answer({ data: recs(1, 3) });
+      expect(ids(list.items())).toEqual([1, 2, 3]);
+      expect(list.error()).toBeNull();
+    });
+  });
+
+  it('shows a list the host decided on and drops the request under way', async () => {
+    const list = make();
+    void list.load(true);
+    list.setItems([]);
+    expect(list.loading()).toBe(false);
+    await answer({ data: recs(1, 3) });
+    expect(list.items()).toEqual([]);
+  });
+});
+
+describe('bannerIndexAfter', () => {
+  it.each<[number, 0 | 1, number | null]>([
+    [0, 0, null],
+    [8, 0, null],
+    [9, 0, 9],
+    [10, 0, null],
+    [19, 0, 19],
+    [29, 0, 29],
+    [9, 1, 10],
+    [19, 1, 20],
+    [0, 1, null],
+  ])('after card %i (offset %i): %s', (position, offset, expected) => {
+    expect(bannerIndexAfter(position, offset)).toBe(expected);
+  });
+});

@@ -1,0 +1,282 @@
+import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
+import { NetworkStatus, type PagingRecord } from '../models';
+import { NetworkService } from '../network/network.service';
+
+/** The refresher's or infinite-scroll loader's event: whoever asked for a page gets it closed. */
+export interface ListEvent {
+  target: { complete(): unknown };
+}
+
+/** What an end-of-list rule sees once a page has arrived. */
+export interface PageArrival<T, R> {
+  /** The whole list now shown. */
+  shown: readonly T[];
+  /** The records of this page alone. */
+  received: readonly T[];
+  reply: R;
+}
+
+/** The list's copy in the offline store; the key is read at each use, as the route may change it. */
+export interface OfflineCopy<T> {
+  /** The wall tile id ("wallId"); without one nothing is read or written. */
+  key: () => string | number | null | undefined;
+  read: (key: string | number) => Promise<readonly T[] | null | undefined>;
+  /** Left out by lists that only read the copy the offline prefetch left. */
+  write?: (key: string | number, items: readonly T[]) => unknown;
+}
+
+export interface PagedListOptions<T, R> {
+  /** Page size. */
+  row: number;
+  /**
+   * Requests one page. Called synchronously by `load`, so it may read the host's current inputs
+   * (chip, search text, filter) right there.
+   */
+  fetch: (paging: PagingRecord) => Promise<R>;
+  /** The page's records in a reply; by default the reply itself when it is a list, else its `data`. */
+  items?: (reply: R) => readonly T[] | null | undefined;
+  /** Whether the last page has arrived; by default an empty page after at least one record. */
+  isEnd?: (arrival: PageArrival<T, R>) => boolean;
+  /** Lists with a stored copy: read when offline or without an answer, written after each page. */
+  offline?: OfflineCopy<T>;
+  /**
+   * Identity of a record. When a page arrives over the stored copy, records already shown are not
+   * added a second time.
+   */
+  trackBy?: (item: T) => unknown;
+  /** Keep the end flag through a reload until the next page arrives (the directory lists). */
+  keepEndOnReset?: boolean;
+}
+
+/** Ends the list when a page comes back empty while something is shown. */
+export function endWhenEmptyPage<T, R>({ shown, received }: PageArrival<T, R>): boolean {
+  return received.length === 0 && shown.length > 0;
+}
+
+/** Ends the list when all `total` matches are shown; a total of 0 never ends it. */
+export function endAtTotal<T, R extends { total?: number | null }>({ shown, reply }: PageArrival<T, R>): boolean {
+  const total = Number(reply?.total ?? 0);
+  return total !== 0 && shown.length >= total;
+}
+
+/**
+ * Index handed to the in-between banner after the card at zero-based `position`, or null when no
+ * banner follows it: after the 10th, 20th, 30th ... card. The agenda, exhibitor and product lists
+ * pass the position itself (`offset` 0), the people list the position plus one (`offset` 1).
+ */
+export function bannerIndexAfter(position: number, offset: 0 | 1 = 0): number | null {
+  return position !== 0 && (position + 1) % 10 === 0 ? position + offset : null;
+}
+
+function defaultItems<T>(reply: unknown): readonly T[] | null {
+  if (Array.isArray(reply)) {
+    return reply as T[];
+  }
+  const data = (reply as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(data) ? (data as T[]) : null;
+}
+
+/** HTTP status of a failure; undefined for failures without one (time-outs, programming errors). */
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function hasKey(key: string | number | null | undefined): key is string | number {
+  return key !== null && key !== undefined && key !== '';
+}
+
+function complete(event: ListEvent | null | undefined): void {
+  try {
+    void event?.target?.complete();
+  } catch {
+    // a loader that is already gone has nothing to close
+  }
+}
+
+/**
+ * Paging, refresh and lite mode of a list page. Pages from 1; a failed page steps the page number
+ * back (never below 1); offline, or without an answer (status 0), the stored copy is shown and
+ * paging returns to 1. Only the reply to the latest request lands: a refresh, a chip change or a
+ * search while a page is loading leaves the earlier reply unused, so it is never shown, appended
+ * or stored.
+ *
+ * Create it in an injection context (a component field).
+ */
+export class PagedList<T, R = unknown> {
+  private readonly opts: PagedListOptions<T, R>;
+  private readonly networkSrv = inject(NetworkService);
+
+  private readonly itemsState = signal<readonly T[] | null>(null);
+  private readonly loadingState = signal(false);
+  private readonly endState = signal(false);
+  private readonly liteState = signal(false);
+  private readonly errorState = signal<unknown>(null);
+  private readonly pageState = signal(1);
+
+  /** The list shown; null while nothing is loaded (placeholders). */
+  readonly items: Signal<readonly T[] | null> = this.itemsState.asReadonly();
+  /** A page request runs; the infinite-scroll loader is left out meanwhile. */
+  readonly loading: Signal<boolean> = this.loadingState.asReadonly();
+  readonly isEndOfList: Signal<boolean> = this.endState.asReadonly();
+  /** The list shown is the stored copy. */
+  readonly isLiteMode: Signal<boolean> = this.liteState.asReadonly();
+  /** The failure of the last page request, null after a success or a reset. */
+  readonly error: Signal<unknown> = this.errorState.asReadonly();
+  /** The page last asked for. */
+  readonly page: Signal<number> = this.pageState.asReadonly();
+  /** Loaded and empty: the empty state shows. */
+  readonly isEmpty: Signal<boolean> = computed(() => this.itemsState()?.length === 0);
+  /** The network status is "offline": lite notice, no filter button, no loader. */
+  readonly isOffline: Signal<boolean>;
+
+  /** Number of the latest request; replies of earlier ones are dropped. */
+  private requestId = 0;
+
+  constructor(options: PagedListOptions<T, R>) {
+    this.opts = options;
+    this.isOffline = toSignal(
+      this.networkSrv.networkStatusSubject.pipe(map((status) => status === NetworkStatus.OFFLINE)),
+      { requireSync: true },
+    );
+    // A reply that lands after the page is gone must not write the stored copy.
+    inject(DestroyRef, { optional: true })?.onDestroy(() => this.requestId++);
+  }
+
+  /** Reload from page 1 (pull-to-refresh passes its event). */
+  refresh(event?: ListEvent | null): Promise<void> {
+    return this.load(true, event);
+  }
+
+  /** Next page (infinite scroll). Ignored while a page loads or after the end. */
+  loadMore(event?: ListEvent | null): Promise<void> {
+    if (this.loadingState() || this.endState()) {
+      complete(event);
+      return Promise.resolve();
+    }
+    this.pageState.update((page) => page + 1);
+    return this.load(false, event);
+  }
+
+  /**
+   * Requests the current page and appends it; with `reset`, first back to page 1 with nothing
+   * shown. Resolves once the reply (and a stored copy it led to) has been handled; never rejects.
+   */
+  async load(reset = false, event?: ListEvent | null): Promise<void> {
+    if (reset) {
+      this.reset();
+    }
+    const id = ++this.requestId;
+    const paging: PagingRecord = { page: this.pageState(), row: this.opts.row };
+    this.loadingState.set(true);
+    let reply: R;
+    try {
+      reply = await this.opts.fetch(paging);
+    } catch (error) {
+      await this.failed(id, error, event);
+      return;
+    }
+    this.arrived(id, reply, event);
+  }
+
+  /** Back to page 1 with nothing shown, without a request; a request under way is left unused. */
+  reset(): void {
+    this.requestId++;
+    this.itemsState.set(null);
+    this.pageState.set(1);
+    if (!this.opts.keepEndOnReset) {
+      this.endState.set(false);
+    }
+    this.liteState.set(false);
+    this.errorState.set(null);
+    this.loadingState.set(false);
+  }
+
+  /** Shows a list the host decided on (an empty list after a failed day list); drops a request under way. */
+  setItems(items: readonly T[] | null): void {
+    this.requestId++;
+    this.loadingState.set(false);
+    this.liteState.set(false);
+    this.itemsState.set(items);
+  }
+
+  private arrived(id: number, reply: R, event: ListEvent | null | undefined): void {
+    if (id !== this.requestId) {
+      complete(event);
+      return;
+    }
+    const received = (this.opts.items ? this.opts.items(reply) : defaultItems<T>(reply)) ?? [];
+    const before = this.itemsState() ?? [];
+    const shown = [...before, ...this.withoutShown(received, before)];
+    this.itemsState.set(shown);
+    this.liteState.set(false);
+    this.errorState.set(null);
+    this.endState.set((this.opts.isEnd ?? endWhenEmptyPage)({ shown, received, reply }));
+    this.loadingState.set(false);
+    this.writeCopy(shown);
+    complete(event);
+  }
+
+  private async failed(id: number, error: unknown, event: ListEvent | null | undefined): Promise<void> {
+    if (id !== this.requestId) {
+      complete(event);
+      return;
+    }
+    this.errorState.set(error);
+    this.loadingState.set(false);
+    const offline = this.opts.offline;
+    const status = this.networkSrv.networkStatusSubject.value;
+    if (offline && (status !== NetworkStatus.NORMAL || statusOf(error) === 0)) {
+      this.pageState.set(1);
+      complete(event);
+      await this.showCopy(id, offline);
+      return;
+    }
+    this.itemsState.update((items) => items ?? []);
+    this.pageState.update((page) => Math.max(1, page - 1));
+    complete(event);
+  }
+
+  private async showCopy(id: number, offline: OfflineCopy<T>): Promise<void> {
+    const key = offline.key();
+    if (!hasKey(key)) {
+      return;
+    }
+    let stored: readonly T[] | null | undefined;
+    try {
+      stored = await offline.read(key);
+    } catch {
+      return;
+    }
+    // Without a copy the list stays as it was; a newer request owns the screen by now.
+    if (id === this.requestId && Array.isArray(stored)) {
+      this.itemsState.set(stored);
+      this.liteState.set(true);
+    }
+  }
+
+  private writeCopy(shown: readonly T[]): void {
+    const offline = this.opts.offline;
+    const key = offline?.key();
+    if (!offline?.write || !hasKey(key)) {
+      return;
+    }
+    try {
+      Promise.resolve(offline.write(key, shown)).catch(() => undefined);
+    } catch {
+      // a failed write loses only the copy
+    }
+  }
+
+  /** Records of a page that are already shown, when the page lands over the stored copy. */
+  private withoutShown(received: readonly T[], before: readonly T[]): readonly T[] {
+    const trackBy = this.opts.trackBy;
+    if (!trackBy || !this.liteState()) {
+      return received;
+    }
+    const seen = new Set(before.map(trackBy));
+    return received.filter((item) => !seen.has(trackBy(item)));
+  }
+}

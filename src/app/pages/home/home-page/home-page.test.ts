@@ -1,0 +1,354 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../../environments/app-environment';
+import { AuthService } from '../../../core/auth/auth.service';
+import { UserService } from '../../../core/auth/user.service';
+import { makeBundle } from '../../../core/event/bundle.testing';
+import { ContainerService } from '../../../core/event/container.service';
+import { EventService } from '../../../core/event/event.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { LanguageService } from '../../../core/i18n/language.service';
+import type { ContainerReply, CredentialUser, EventBundle, EventDetail, EventEntry, PagingRecord, WallConfig } from '../../../core/models';
+import { CacheService } from '../../../core/storage/cache.service';
+import { memoryBacking, type MemoryKeyValueDb } from '../../../core/storage/memory-backing.testing';
+import { ColorService } from '../../../core/theme/color.service';
+import { VersionService } from '../../../core/version/version.service';
+import { BannerComponent } from '../../../components/banner/banner';
+import { englishTexts } from '../../../components/english.testing';
+import { LoginService } from '../../../shell/login/login.service';
+import { WallService } from '../wall.service';
+import { WallComponent } from '../wall/wall';
+import { HomePage } from './home-page';
+
+@Component({ selector: 'app-banner', template: '' })
+class BannerStub {}
+
+@Component({ selector: 'app-wall', template: '' })
+class WallStub {}
+
+const HASH = 'evA';
+const entry = (n: number, hashcode = `h${n}`): EventEntry => ({ hashcode, event_name: `Event ${n}`, color: '#112233' });
+
+/** A container whose list holds `count` events, the selected one at `at` (or nowhere). */
+function containerOf(count: number, at: number | null, type = 2) {
+  const events = Array.from({ length: count }, (_, i) => (i === at ? { ...entry(i, HASH), color: '#aa0000' } : entry(i)));
+  return async (paging: PagingRecord): Promise<ContainerReply> => {
+    const start = (paging.page - 1) * paging.row;
+    return { container_type: type, total: count, event_list: events.slice(start, start + paging.row) };
+  };
+}
+
+const wall: WallConfig = { wall_type: 'wall', wall_items: [{ id_wall_item: 1, type: 'feed', title: 'Feed' }] };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('HomePage', () => {
+  let env: AppEnvironment;
+  let db: MemoryKeyValueDb;
+  let isLoggedIn: BehaviorSubject<boolean>;
+  let eventSrv: {
+    currentEventBundle: EventBundle | null;
+    getEventDetail: ReturnType<typeof vi.fn>;
+    setCurrentEventBundle: ReturnType<typeof vi.fn>;
+    setIsMultiEventContainer: ReturnType<typeof vi.fn>;
+    setCurrentEventId: ReturnType<typeof vi.fn>;
+  };
+  let containerSrv: { getContainer: ReturnType<typeof vi.fn> };
+  let wallSrv: { getWallConfig: ReturnType<typeof vi.fn> };
+  let userSrv: { logout: ReturnType<typeof vi.fn>; getProfileData: ReturnType<typeof vi.fn>; isPreviewModeSubject: BehaviorSubject<boolean> };
+  let loginSrv: { openLogin: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
+  let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
+  let langSrv: { listLang: unknown; setLanguage: ReturnType<typeof vi.fn>; get: (key: string) => string | undefined };
+
+  beforeEach(() => {
+    const backing = memoryBacking();
+    db = backing.db;
+    env = { ...createEnvironment(false), eventId: HASH };
+    isLoggedIn = new BehaviorSubject(false);
+    const bundle = makeBundle(HASH);
+    eventSrv = {
+      currentEventBundle: bundle,
+      getEventDetail: vi.fn(async (): Promise<EventDetail> => ({ access_mode: 3, languages: ['en', 'id'] })),
+      setCurrentEventBundle: vi.fn(async (b: EventBundle) => void (eventSrv.currentEventBundle = b)),
+      setIsMultiEventContainer: vi.fn(async () => undefined),
+      setCurrentEventId: vi.fn(async () => undefined),
+    };
+    containerSrv = { getContainer: vi.fn(containerOf(3, 0, 1)) };
+    wallSrv = { getWallConfig: vi.fn(async () => wall) };
+    userSrv = {
+      logout: vi.fn(async () => {
+        const current = eventSrv.currentEventBundle;
+        if (current) current.credentialInfo = { is_login: false, token: 'guest' };
+        isLoggedIn.next(false);
+      }),
+      getProfileData: vi.fn(async (): Promise<CredentialUser> => ({ languages: ['en'], profile: {} })),
+      isPreviewModeSubject: new BehaviorSubject(false),
+    };
+    loginSrv = { openLogin: vi.fn(async () => false) };
+    router = { navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
+    colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
+    langSrv = { listLang: null, setLanguage: vi.fn(), get: () => undefined };
+
+    TestBed.configureTestingModule({
+      providers: [
+        ...backing.providers,
+        englishTexts(),
+        { provide: APP_ENV, useValue: env },
+        { provide: LanguageService, useValue: langSrv },
+        { provide: AuthService, useValue: { isLoggedIn } },
+        { provide: EventService, useValue: eventSrv },
+        { provide: ContainerService, useValue: containerSrv },
+        { provide: WallService, useValue: wallSrv },
+        { provide: UserService, useValue: userSrv },
+        { provide: LoginService, useValue: loginSrv },
+        { provide: Router, useValue: router },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ColorService, useValue: colorSrv },
+        { provide: VersionService, useValue: { checkForUpdate: vi.fn(async () => undefined) } },
+        { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn(), showToast: vi.fn(async () => undefined) } },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, {
+      remove: { imports: [BannerComponent, WallComponent] },
+      add: { imports: [BannerStub, WallStub] },
+    });
+  });
+
+  async function createPage() {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  describe('bundle refresh', () => {
+    it('puts the fresh init and wall into a new bundle that keeps the same config and credential records', async () => {
+      const before = eventSrv.currentEventBundle!;
+      before.credentialInfo = { is_login: true, token: 't' };
+      containerSrv.getContainer.mockRejectedValue(new Error('offline'));
+      const { page } = await createPage();
+      const after = eventSrv.currentEventBundle!;
+      expect(after).not.toBe(before);
+      expect(after.eventConfig).toBe(before.eventConfig);
+      expect(after.credentialInfo).toBe(before.credentialInfo);
+      expect(after.eventDetail).toEqual({ access_mode: 3, languages: ['en', 'id'] });
+      expect(after.wallConfig).toBe(wall);
+      expect(page.currentEventBundle()).toBe(after);
+      expect(langSrv.listLang).toEqual(['en', 'id']);
+    });
+
+    it('a failed wall call keeps the old bundle', async () => {
+      const before = eventSrv.currentEventBundle;
+      wallSrv.getWallConfig.mockRejectedValue(new Error('500'));
+      await createPage();
+      expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalledWith(expect.objectContaining({ wallConfig: expect.anything() }));
+      expect(eventSrv.currentEventBundle).toBe(before);
+    });
+
+    it('a refresh overtaken by a newer one is dropped', async () => {
+      const older = deferred<EventDetail>();
+      const newer = deferred<EventDetail>();
+      eventSrv.getEventDetail.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+      const { page } = await createPage();
+      void page.getEventBundle();
+      newer.resolve({ access_mode: 3, languages: ['kr'] });
+      await settle();
+      older.resolve({ access_mode: 3, languages: ['jp'] });
+      await settle();
+      expect(eventSrv.currentEventBundle?.eventDetail.languages).toEqual(['kr']);
+      expect(langSrv.listLang).toEqual(['kr']);
+    });
+  });
+
+  describe('access mode', () => {
+    const bundleFor = (mode: number, signedIn: boolean): EventBundle => {
+      const bundle = makeBundle(HASH, signedIn ? 'tok' : null);
+      bundle.eventDetail.access_mode = mode;
+      if (!signedIn) bundle.credentialInfo = { is_login: false, token: 'guest' };
+      return bundle;
+    };
+
+    it.each<[string, number, boolean, { login: boolean; logout: boolean }]>([
+      ['a guest of a private event gets the login modal', 1, false, { login: true, logout: false }],
+      ['a participant of a private event stays', 1, true, { login: false, logout: false }],
+      ['a participant of an open event is made a guest', 2, true, { login: false, logout: true }],
+      ['a guest of an open event stays', 2, false, { login: false, logout: false }],
+      ['login or guest: a guest stays', 3, false, { login: false, logout: false }],
+      ['login or guest: a participant stays', 3, true, { login: false, logout: false }],
+    ])('%s', async (_case, mode, signedIn, expected) => {
+      const { page } = await createPage();
+      loginSrv.openLogin.mockClear();
+      eventSrv.setCurrentEventBundle.mockClear();
+      const bundle = bundleFor(mode, signedIn);
+      eventSrv.currentEventBundle = bundle;
+      await page.checkAccessOption(bundle);
+      expect(loginSrv.openLogin).toHaveBeenCalledTimes(expected.login ? 1 : 0);
+      expect(userSrv.logout).toHaveBeenCalledTimes(expected.logout ? 1 : 0);
+      if (expected.logout) {
+        const stored = eventSrv.setCurrentEventBundle.mock.calls.at(-1)?.[0] as EventBundle;
+        expect(stored.credentialInfo?.is_login).toBe(false);
+      }
+    });
+
+    it('an open event turns quick scan off for the event', async () => {
+      const { page } = await createPage();
+      const prefs = TestBed.inject(CacheService);
+      await prefs.setItem('eventData', 'quick-scan', true);
+      await page.checkAccessOption(bundleFor(2, true));
+      expect(await prefs.getItem('eventData', 'quick-scan')).toBe(false);
+    });
+
+    it('closing the login modal without signing in forgets the event and opens the container page', async () => {
+      const { page } = await createPage();
+      await page.checkAccessOption(bundleFor(1, false));
+      await settle();
+      expect(eventSrv.setCurrentEventId).toHaveBeenCalledWith(null);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/container', { replaceUrl: true });
+    });
+
+    it('signing in from the modal stays on the page', async () => {
+      loginSrv.openLogin.mockResolvedValue(true);
+      const { page } = await createPage();
+      await page.checkAccessOption(bundleFor(1, false));
+      await settle();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('container re-check', () => {
+    it('finds the event on a later page: fresh entry and colour, no reset', async () => {
+      containerSrv.getContainer.mockImplementation(containerOf(150, 120));
+      const reset = vi.spyOn(TestBed.inject(CacheService), 'resetStorage');
+      const { page } = await createPage();
+      expect(containerSrv.getContainer.mock.calls.map((c) => c[0])).toEqual([
+        { page: 1, row: 100 },
+        { page: 2, row: 100 },
+      ]);
+      expect(eventSrv.currentEventBundle?.eventConfig.color).toBe('#aa0000');
+      expect(colorSrv.setColor).toHaveBeenCalledWith('#aa0000');
+      expect(page.isMultiEvent()).toBe(true);
+      expect(eventSrv.setIsMultiEventContainer).toHaveBeenCalledWith(true);
+      expect(reset).not.toHaveBeenCalled();
+    });
+
+    it('counts the event as gone only after every page was looked at', async () => {
+      containerSrv.getContainer.mockImplementation(containerOf(230, null, 1));
+      await createPage();
+      await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true }));
+      expect(containerSrv.getContainer.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
+    });
+
+    it.each<[string, (paging: PagingRecord) => Promise<ContainerReply>]>([
+      ['a failure on a later page', async (paging) => (paging.page === 1 ? containerOf(230, null)(paging) : Promise.reject(new Error('0')))],
+      ['an empty first reply', async () => ({ container_type: 2, total: 0, event_list: [] })],
+      ['no reply body', async () => null as unknown as ContainerReply],
+    ])('%s changes nothing', async (_case, answer) => {
+      containerSrv.getContainer.mockImplementation(answer);
+      const reset = vi.spyOn(TestBed.inject(CacheService), 'resetStorage');
+      await createPage();
+      expect(reset).not.toHaveBeenCalled();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('a container of another type never shows the switch', async () => {
+      const { page, el } = await createPage();
+      expect(page.isMultiEvent()).toBe(false);
+      expect(el.querySelector('.container-switch')).toBeNull();
+    });
+
+    it('a gone event empties the stores but keeps the leads not yet sent', async () => {
+      const cacheSrv = TestBed.inject(CacheService);
+      const queue = [{ badge_value: 'B-1', note: 'call back', localStored: true }];
+      await cacheSrv.setItem('scanData', 'scan-list-data', queue);
+      await cacheSrv.setItem('scanData', 'scan-list-owner', { 'B-1': 7 });
+      await cacheSrv.setItem('offlineData', 'offline-wall', wall);
+      await cacheSrv.setItemUniversal('eventData', 'selected-eventid', HASH);
+      containerSrv.getContainer.mockImplementation(containerOf(5, null));
+
+      await createPage();
+      await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true }));
+      expect(await cacheSrv.getItem('scanData', 'scan-list-data')).toEqual(queue);
+      expect(await cacheSrv.getItem('scanData', 'scan-list-owner')).toEqual({ 'B-1': 7 });
+      expect(await cacheSrv.getItem('offlineData', 'offline-wall')).toBeNull();
+      expect(await cacheSrv.getItemUniversal('eventData', 'selected-eventid')).toBeNull();
+    });
+
+    it('leads that cannot be read are not wiped: only the choice of event is forgotten', async () => {
+      const cacheSrv = TestBed.inject(CacheService);
+      await cacheSrv.setItem('scanData', 'scan-list-data', [{ badge_value: 'B-2' }]);
+      vi.spyOn(cacheSrv, 'getItem').mockRejectedValue(new Error('corrupt'));
+      const reset = vi.spyOn(cacheSrv, 'resetStorage');
+      const { page } = await createPage();
+      await page.leaveGoneEvent();
+      expect(reset).not.toHaveBeenCalled();
+      expect(eventSrv.setCurrentEventId).toHaveBeenCalledWith(null);
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
+      expect(db.peek('scanData', `scan-list-data-${HASH}`)).toEqual([{ badge_value: 'B-2' }]);
+    });
+  });
+
+  describe('login state', () => {
+    it('data loads evaluate the current state; a later sign-in fetches the profile once', async () => {
+      const { page } = await createPage();
+      page.initData();
+      page.initData();
+      page.initData();
+      await settle();
+      expect(userSrv.getProfileData).not.toHaveBeenCalled();
+      isLoggedIn.next(true);
+      await settle();
+      expect(userSrv.getProfileData).toHaveBeenCalledTimes(1);
+    });
+
+    it('a signed-in user gets the chat icon only where the event has chat; a guest never', async () => {
+      eventSrv.currentEventBundle!.eventDetail = { access_mode: 3, dialogue: { enabled: true }, is_chatbot_enabled: true };
+      eventSrv.getEventDetail.mockResolvedValue({ access_mode: 3, dialogue: { enabled: true } });
+      isLoggedIn.next(true);
+      const { fixture, page, el } = await createPage();
+      expect(page.chatObj().isChatEnabled).toBe(true);
+      expect(el.querySelector('.chat-button')).not.toBeNull();
+      isLoggedIn.next(false);
+      fixture.detectChanges();
+      expect(page.chatObj()).toMatchObject({ isChatEnabled: false, isChatbotEnabled: false });
+      expect(el.querySelector('.chat-button')).toBeNull();
+    });
+
+    it('applies the profile: user, stored quick scan, preview, language, and the rating survey', async () => {
+      const cacheSrv = TestBed.inject(CacheService);
+      await cacheSrv.setItem('eventData', 'quick-scan', true);
+      eventSrv.currentEventBundle = makeBundle(HASH, 'tok');
+      userSrv.getProfileData.mockResolvedValue({
+        languages: ['en', 'kr'],
+        profile: { is_preview_account: true, person_lang: 'kr', is_quick_scan: false, rating: { is_nps_rate_allowed: true } },
+      });
+      isLoggedIn.next(true);
+      const { page, fixture, el } = await createPage();
+      fixture.detectChanges();
+      const user = eventSrv.currentEventBundle?.credentialInfo?.user;
+      expect(user?.profile?.is_quick_scan).toBe(true);
+      expect(userSrv.isPreviewModeSubject.value).toBe(true);
+      expect(page.isPreviewMode()).toBe(true);
+      expect(el.querySelector('ion-toolbar')?.classList.contains('preview')).toBe(true);
+      expect(langSrv.setLanguage).toHaveBeenCalledWith('kr');
+      expect(langSrv.listLang).toEqual(['en', 'kr']);
+      expect(router.navigate).toHaveBeenCalledWith(['/ratings'], { skipLocationChange: true });
+    });
+  });
+
+  it('shows the event name in the header, as the container last named it', async () => {
+    const { el, fixture } = await createPage();
+    fixture.detectChanges();
+    expect(el.querySelector('.event-name')?.textContent?.trim()).toBe('Event 0');
+  });
+});

@@ -1,0 +1,373 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, gridOutline, notificationsOutline } from 'ionicons/icons';
+import { skip } from 'rxjs';
+import { APP_ENV } from '../../../../environments/app-environment';
+import { AuthService } from '../../../core/auth/auth.service';
+import { UserService } from '../../../core/auth/user.service';
+import { ContainerService } from '../../../core/event/container.service';
+import { EventService } from '../../../core/event/event.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry } from '../../../core/models';
+import { CacheService } from '../../../core/storage/cache.service';
+import { ColorService } from '../../../core/theme/color.service';
+import { VersionService } from '../../../core/version/version.service';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { BannerComponent } from '../../../components/banner/banner';
+import { AccessMode, accessModeOf } from '../../../shell/login/access-mode';
+import { LoginService } from '../../../shell/login/login.service';
+import { WallService } from '../wall.service';
+import { WallComponent } from '../wall/wall';
+import { checkEventInContainer } from './container-check';
+
+export const REFRESH_DELAY_MS = 500;
+export const BANNER_RESTART_MS = 100;
+
+/** Scan-store keys that hold leads not yet sent; they outlive a reset of the stores. */
+export const UNSYNCED_LEAD_KEYS: readonly string[] = [StorageKey.ListScanData, StorageKey.ScanListOwner];
+
+export interface ChatState {
+  isChatEnabled: boolean;
+  unreadCount: number;
+  isChatbotEnabled: boolean;
+}
+
+const TAG = '[HomePage]';
+
+/** The event's start screen; every load also brings the selected event up to date. */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    BannerComponent,
+    WallComponent,
+  ],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  private readonly env = inject(APP_ENV);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly eventSrv = inject(EventService);
+  private readonly containerSrv = inject(ContainerService);
+  private readonly wallSrv = inject(WallService);
+  private readonly authSrv = inject(AuthService);
+  private readonly userSrv = inject(UserService);
+  private readonly cacheSrv = inject(CacheService);
+  private readonly colorSrv = inject(ColorService);
+  private readonly langSrv = inject(LanguageService);
+  private readonly versionSrv = inject(VersionService);
+  private readonly loginSrv = inject(LoginService);
+  private readonly gs = inject(GlobalService);
+
+  readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
+  readonly isMultiEvent = signal<boolean | undefined>(undefined);
+  readonly chatObj = signal<ChatState>({ isChatEnabled: false, unreadCount: 0, isChatbotEnabled: false });
+  readonly isPreviewMode = signal(false);
+
+  readonly eventName = computed(() => this.currentEventBundle()?.eventConfig?.event_name ?? '');
+
+  readonly wallComponent = viewChild(WallComponent);
+  readonly bannerComponent = viewChild(BannerComponent);
+
+  private bundleTicket = 0;
+  private profileTicket = 0;
+  private loginModalOpen = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ gridOutline, chatbubblesOutline, notificationsOutline });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    // Later login states, each evaluated once; every data load evaluates the state of its moment.
+    this.authSrv.isLoggedIn
+      .pipe(skip(1), takeUntilDestroyed())
+      .subscribe((loggedIn) => this.evaluateLoginState(loggedIn));
+    this.initData();
+  }
+
+  /** Ionic: the page becomes the active one, the first time included. */
+  ionViewWillEnter(): void {
+    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
+    this.restartBanner();
+    this.readBundle();
+  }
+
+  initData(): void {
+    this.readBundle();
+    void this.getEventBundle();
+    void this.versionSrv.checkForUpdate();
+    void this.getEventConfig();
+    this.evaluateLoginState(this.authSrv.isLoggedIn.value);
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    setTimeout(() => {
+      if (this.destroyed) {
+        return;
+      }
+      this.initData();
+      void this.wallComponent()?.getWallData();
+      void this.bannerComponent()?.getData();
+      void event.target.complete();
+    }, REFRESH_DELAY_MS);
+  }
+
+  /** Init and wall into a new bundle; only the latest refresh lands, and only for the event it began with. */
+  async getEventBundle(): Promise<void> {
+    const ticket = ++this.bundleTicket;
+    const eventId = this.env.eventId;
+    try {
+      const eventDetail = await this.eventSrv.getEventDetail();
+      const wallConfig = await this.wallSrv.getWallConfig();
+      if (ticket !== this.bundleTicket || eventId !== this.env.eventId) {
+        return;
+      }
+      const held = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
+      if (!held) {
+        return;
+      }
+      // The same config and credential records: a profile applied meanwhile survives the refresh.
+      const bundle: EventBundle = {
+        eventConfig: held.eventConfig,
+        credentialInfo: held.credentialInfo,
+        eventDetail,
+        wallConfig,
+      };
+      this.langSrv.listLang = eventDetail?.languages ?? [];
+      void this.eventSrv.setCurrentEventBundle(bundle).catch(() => undefined);
+      this.currentEventBundle.set(bundle);
+      void this.checkAccessOption(bundle);
+    } catch {
+      // the old bundle stays
+    }
+  }
+
+  /** A private event needs a participant; an open event never keeps one. */
+  async checkAccessOption(bundle: EventBundle): Promise<void> {
+    const mode = accessModeOf(bundle);
+    const signedIn = bundle.credentialInfo?.is_login === true;
+    if (mode === AccessMode.Private && !signedIn) {
+      await this.redirectToLogin();
+    } else if (mode === AccessMode.Open && signedIn) {
+      await this.userSrv.logout();
+      await this.cacheSrv.setItem(StorageName.EventData, StorageKey.QuickScan, false).catch(() => undefined);
+      const current = this.eventSrv.currentEventBundle;
+      if (current) {
+        await this.eventSrv.setCurrentEventBundle(current).catch(() => undefined);
+        this.currentEventBundle.set(current);
+      }
+    }
+  }
+
+  /** The login modal; closing it without signing in leaves the event. */
+  async redirectToLogin(): Promise<void> {
+    if (this.loginModalOpen) {
+      return;
+    }
+    this.loginModalOpen = true;
+    let signedIn: boolean;
+    try {
+      signedIn = await this.loginSrv.openLogin();
+    } catch (err) {
+      this.gs.logError(TAG, 'Login modal failed', err);
+      return;
+    } finally {
+      this.loginModalOpen = false;
+    }
+    if (!signedIn && !this.destroyed) {
+      this.goToContainer();
+    }
+  }
+
+  /** Checks the event still belongs to the container, across the whole list, before acting on it. */
+  async getEventConfig(): Promise<void> {
+    const hashcode = this.currentEventBundle()?.eventConfig?.hashcode;
+    if (!hashcode) {
+      return;
+    }
+    const eventId = this.env.eventId;
+    const check = await checkEventInContainer(
+      (paging) => this.containerSrv.getContainer(paging),
+      hashcode,
+      (reply) => {
+        const isMulti = reply.container_type === 2;
+        this.isMultiEvent.set(isMulti);
+        void this.eventSrv.setIsMultiEventContainer(isMulti).catch(() => undefined);
+      },
+    );
+    if (eventId !== this.env.eventId || this.destroyed) {
+      return;
+    }
+    if (check.kind === 'found') {
+      this.applyEventEntry(check.entry);
+    } else if (check.kind === 'gone') {
+      await this.leaveGoneEvent();
+    }
+  }
+
+  /** Forgets the event's stores, keeping the leads not yet sent, and returns to the container page. */
+  async leaveGoneEvent(): Promise<void> {
+    let leads: [string, unknown][];
+    try {
+      leads = await Promise.all(
+        UNSYNCED_LEAD_KEYS.map(async (key): Promise<[string, unknown]> => [key, await this.cacheSrv.getItem<unknown>(StorageName.ScanData, key)]),
+      );
+    } catch (err) {
+      // Unreadable leads are not wiped: only the choice of event is forgotten.
+      this.gs.logError(TAG, 'Leads unreadable; stores kept', err);
+      await this.eventSrv.setCurrentEventId(null).catch(() => undefined);
+      await this.router.navigateByUrl('/', { replaceUrl: true });
+      return;
+    }
+    try {
+      await this.cacheSrv.resetStorage();
+    } catch (err) {
+      this.gs.logError(TAG, 'Store reset failed', err);
+    }
+    for (const [key, value] of leads) {
+      if (value !== null && value !== undefined) {
+        await this.restoreLeads(key, value);
+      }
+    }
+    await this.router.navigateByUrl('/', { replaceUrl: true });
+  }
+
+  goToContainer(): void {
+    void this.eventSrv
+      .setCurrentEventId(null)
+      .catch(() => undefined)
+      .then(() => this.router.navigateByUrl('/container', { replaceUrl: true }));
+  }
+
+  openChatRoom(): void {
+    this.router.navigate(['/chat'], { skipLocationChange: true }).catch(() => void this.gs.showToast('SOMETHING_WENT_WRONG'));
+  }
+
+  openFeed(): void {
+    void this.navCtrl.navigateForward('/feed');
+  }
+
+  private applyEventEntry(entry: EventEntry): void {
+    const bundle = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
+    if (!bundle) {
+      return;
+    }
+    bundle.eventConfig = entry;
+    void this.eventSrv.setCurrentEventBundle(bundle).catch(() => undefined);
+    this.currentEventBundle.set(bundle);
+    if (entry.color) {
+      this.colorSrv.setColor(entry.color);
+      void this.colorSrv.initStatusBar(entry.color);
+    }
+  }
+
+  private async restoreLeads(key: string, value: unknown): Promise<void> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await this.cacheSrv.setItem(StorageName.ScanData, key, value);
+        return;
+      } catch (err) {
+        this.gs.logError(TAG, 'Leads not written back', err);
+      }
+    }
+  }
+
+  private evaluateLoginState(loggedIn: boolean): void {
+    this.readBundle();
+    const detail = this.currentEventBundle()?.eventDetail;
+    if (loggedIn) {
+      void this.fetchProfileData();
+      this.chatObj.update((chat) => ({
+        ...chat,
+        isChatEnabled: detail?.dialogue?.enabled === true,
+        isChatbotEnabled: detail?.is_chatbot_enabled === true,
+      }));
+    } else {
+      this.chatObj.update((chat) => ({ ...chat, isChatEnabled: false, isChatbotEnabled: false }));
+    }
+  }
+
+  async fetchProfileData(): Promise<void> {
+    const ticket = ++this.profileTicket;
+    let user: CredentialUser;
+    try {
+      user = await this.userSrv.getProfileData();
+    } catch {
+      return;
+    }
+    if (ticket !== this.profileTicket || this.destroyed) {
+      return;
+    }
+    const credential = this.currentEventBundle()?.credentialInfo;
+    if (credential) {
+      credential.user = user;
+    }
+    const quickScan = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.QuickScan).catch(() => null);
+    const profile = user?.profile;
+    if (profile) {
+      profile.is_quick_scan = quickScan === true;
+    }
+    const preview = profile?.is_preview_account === true;
+    this.userSrv.isPreviewModeSubject.next(preview);
+    this.isPreviewMode.set(preview);
+    const personLang = profile?.['person_lang'];
+    if (typeof personLang === 'string' && personLang !== '') {
+      this.langSrv.setLanguage(personLang);
+    }
+    this.langSrv.listLang = user?.languages ?? [];
+    const rating = profile?.['rating'] as { is_nps_rate_allowed?: unknown } | undefined;
+    if (rating?.is_nps_rate_allowed === true) {
+      void this.router.navigate(['/ratings'], { skipLocationChange: true });
+    }
+  }
+
+  /** Takes the slider's list away and gives it back, which builds and starts the slider again. */
+  private restartBanner(): void {
+    const banner = this.bannerComponent();
+    const list = banner?.bannerData();
+    if (!banner || !list) {
+      return;
+    }
+    banner.bannerData.set(undefined);
+    setTimeout(() => {
+      // A load started meanwhile brings its own list.
+      if (banner.bannerData() === undefined && !this.destroyed) {
+        banner.bannerData.set(list);
+      }
+    }, BANNER_RESTART_MS);
+  }
+
+  private readBundle(): void {
+    this.currentEventBundle.set(this.eventSrv.currentEventBundle);
+  }
+}

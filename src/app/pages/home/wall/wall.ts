@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { AuthService } from '../../../core/auth/auth.service';
+import { EventService } from '../../../core/event/event.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { AnalyticsType, type EventBundle, type WallConfig, type WallItem } from '../../../core/models';
+import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
+import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
+import { LoginService } from '../../../shell/login/login.service';
+import { AgendaService } from '../../agenda/agenda.service';
+import { ExhibitorService } from '../../exhibitor/exhibitor.service';
+import { ProductService } from '../../product/product.service';
+import { SpeakerService } from '../../speaker/speaker.service';
+import { WallService } from '../wall.service';
+import { isEventClosedPhase, tileSpan, wallAction, type WallAction, type WallPreFilter } from './wall-actions';
+import { WALL_ICONS, wallIconName } from './wall-icons';
+
+const PLACEHOLDER_CELLS = [0, 1, 2, 3, 4, 5];
+
+/** The home wall: the event's tiles as a grid or a list, each opening its module. */
+@Component({
+  selector: 'app-wall',
+  imports: [IonIcon, DefaultImageOnErrorDirective],
+  templateUrl: './wall.html',
+  styleUrl: './wall.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WallComponent {
+  private readonly router = inject(Router);
+  private readonly wallSrv = inject(WallService);
+  private readonly eventSrv = inject(EventService);
+  private readonly authSrv = inject(AuthService);
+  private readonly analyticsSrv = inject(AnalyticsService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly exhibitorSrv = inject(ExhibitorService);
+  private readonly productSrv = inject(ProductService);
+  private readonly agendaSrv = inject(AgendaService);
+  private readonly speakerSrv = inject(SpeakerService);
+  private readonly gs = inject(GlobalService);
+  private readonly loginSrv = inject(LoginService);
+
+  readonly wallData = signal<WallConfig | null>(null);
+  currentEventBundle: EventBundle | null = null;
+
+  readonly placeholderCells = PLACEHOLDER_CELLS;
+  readonly tileSpan = tileSpan;
+  readonly iconName = wallIconName;
+
+  constructor() {
+    addIcons(WALL_ICONS);
+    // Every published login state reloads, the current one included: a sign-in changes the tiles.
+    this.authSrv.isLoggedIn.pipe(takeUntilDestroyed()).subscribe(() => void this.getWallData());
+  }
+
+  /** Loads the wall; only the latest load lands, and offline the stored copy stands in. */
+  async getWallData(): Promise<void> {
+    const load = await this.wallSrv.loadWall(this);
+    if (load.kind === 'fresh' || load.kind === 'lite') {
+      this.wallData.set(load.config);
+    }
+  }
+
+  wallItemClick(item: WallItem): void {
+    this.currentEventBundle = this.eventSrv.currentEventBundle;
+    try {
+      this.act(wallAction(item, this.currentEventBundle));
+    } finally {
+      // Every tap is recorded, refused ones too; the record's fate changes nothing here.
+      this.analyticsSrv.recordActivity(AnalyticsType.WALL, item.id_wall_item).catch(() => undefined);
+    }
+  }
+
+  /** True, with the toast, while networking is closed for the event. */
+  isEventClosed(): boolean {
+    if (!isEventClosedPhase(this.currentEventBundle)) {
+      return false;
+    }
+    void this.gs.showToast('MATCH_CLOSED');
+    return true;
+  }
+
+  /** The result is not used: a sign-in changes the login state, which reloads the wall. */
+  async redirectToLogin(): Promise<void> {
+    await this.loginSrv.openLogin().catch(() => false);
+  }
+
+  private act(action: WallAction): void {
+    switch (action.kind) {
+      case 'open':
+        if (action.preFilter) {
+          this.applyPreFilter(action.preFilter);
+        }
+        void this.router.navigate([action.route], { queryParams: action.query, skipLocationChange: true });
+        break;
+      case 'link':
+        this.openLink(action.url);
+        break;
+      case 'match':
+        this.iabSrv.openInAppBrowser(action.url, '_blank');
+        break;
+      case 'reload':
+        void this.getWallData();
+        break;
+      case 'login':
+        void this.redirectToLogin();
+        break;
+      case 'closed':
+        this.isEventClosed();
+        break;
+      case 'floorplan':
+        void this.router.navigate(['/floorplan'], { skipLocationChange: true });
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  private applyPreFilter(preFilter: WallPreFilter): void {
+    switch (preFilter.target) {
+      case 'exhibitor':
+        this.exhibitorSrv.setPreFilterParam(preFilter.terms);
+        break;
+      case 'product':
+        this.productSrv.setPreFilterParam(preFilter.terms);
+        break;
+      case 'agenda':
+        this.agendaSrv.setPreFilterParam(preFilter.terms);
+        break;
+      case 'speaker':
+        this.speakerSrv.setPreFilterParam(preFilter.terms);
+        break;
+      case 'people':
+        // The people list takes its pre-filter once its service exists.
+        break;
+    }
+  }
+
+  /** A PDF opens in the external browser and nothing more; other addresses in the in-app browser. */
+  private openLink(url: string): void {
+    void this.iabSrv.urlFileResolver(url).then(
+      () => this.iabSrv.iabOpener(url),
+      () => undefined,
+    );
+  }
+}
