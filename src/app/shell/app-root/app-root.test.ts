@@ -11,6 +11,7 @@ import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
 import { SentryService } from '../../core/errors/sentry.service';
 import { ModalService } from '../../core/global/modal.service';
+import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService, provideLanguage } from '../../core/i18n/language.service';
 import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
@@ -81,6 +82,7 @@ describe('AppComponent', () => {
         },
         { provide: ExternalScriptService, useValue: scripts },
         { provide: AnalyticsService, useValue: analytics },
+        { provide: HelpscoutService, useValue: { initHelpscout: vi.fn(async () => undefined) } },
       ],
     });
   });

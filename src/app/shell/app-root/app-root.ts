@@ -11,6 +11,7 @@ import { EventActivationService } from '../../core/event/event-activation.servic
 import { SentryService } from '../../core/errors/sentry.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
+import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
@@ -50,6 +51,7 @@ export class AppComponent {
   private readonly versionSrv = inject(VersionService);
   private readonly externalScriptSrv = inject(ExternalScriptService);
   private readonly gs = inject(GlobalService);
+  private readonly helpscoutSrv = inject(HelpscoutService);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = signal(false);
@@ -76,6 +78,7 @@ export class AppComponent {
       void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.env.PrimaryColor);
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
+    void this.helpscoutSrv.initHelpscout();
   }
 
   async showPrimitiveSplash(): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
+import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
 import type { EventBundle, UserProfile } from '../../core/models';
@@ -30,8 +31,10 @@ describe('tab bar scan button', () => {
     let router: { navigateByUrl: ReturnType<typeof vi.fn> };
     let eventSrv: { currentEventBundle: EventBundle | null };
     let isLoggedIn: BehaviorSubject<boolean>;
+    let browser: { openNativeBrowser: ReturnType<typeof vi.fn> };
 
     beforeEach(() => {
+      browser = { openNativeBrowser: vi.fn(async () => undefined) };
       router = { navigateByUrl: vi.fn(async () => true) };
       eventSrv = { currentEventBundle: null };
       isLoggedIn = new BehaviorSubject(false);
@@ -40,6 +43,7 @@ describe('tab bar scan button', () => {
           { provide: Router, useValue: router },
           { provide: EventService, useValue: eventSrv },
           { provide: AuthService, useValue: { isLoggedIn } },
+          { provide: InAppBrowserService, useValue: browser },
         ],
       });
     });
@@ -55,13 +59,12 @@ describe('tab bar scan button', () => {
     });
 
     it('a scan link shows the home tab and opens the link outside the app', () => {
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
       eventSrv.currentEventBundle = withProfile({ scan_link: 'https://scan.example.test/x' });
       const tabs = page();
       isLoggedIn.next(true);
       tabs.openScan();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
-      expect(open).toHaveBeenCalledWith('https://scan.example.test/x', '_system');
+      expect(browser.openNativeBrowser).toHaveBeenCalledWith('https://scan.example.test/x');
     });
 
     it('follows the login state: the bundle is read again on each change', () => {

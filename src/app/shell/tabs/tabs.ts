@@ -15,6 +15,7 @@ import {
   scanOutline,
 } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
+import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { EventService } from '../../core/event/event.service';
 import type { EventBundle } from '../../core/models';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
@@ -39,6 +40,7 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly eventSrv = inject(EventService);
   private readonly authSrv = inject(AuthService);
+  private readonly browserSrv = inject(InAppBrowserService);
 
   readonly selectedTab = signal<string>('');
   readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
@@ -67,8 +69,7 @@ export class TabsPage {
     const scanLink = this.currentEventBundle()?.credentialInfo?.user?.profile?.scan_link;
     if (scanLink) {
       void this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
-      // The external scan link opens in the phone's browser once the in-app browser service lands.
-      window.open(scanLink, '_system');
+      void this.browserSrv.openNativeBrowser(scanLink);
     } else {
       void this.router.navigateByUrl('/scan/preview');
     }
