@@ -1,10 +1,10 @@
-import { meridianDirectory } from '../directory/meridian.ts';
 import { buildSessions, buildSpeakers, type SessionRow, type SpeakerRow } from './build.ts';
-import type { AgendaCompanyFixture, AgendaFixture, AgendaRoom } from './types.ts';
+import type { AgendaFixture, AgendaRoom } from './types.ts';
 
 // Meridian Logistics Summit 2026: three days (Wednesday holds 64 sessions, enough for several
 // pages), ten on-demand recordings, eight tracks and 28 speakers. Ids 7301, 7302, 7305 and 7309
-// are the sessions the planner seed bookmarks.
+// are the sessions of the planner seed. Presenting companies come from the directory: a speaker's
+// company when the directory lists it, plus a session's `companies` ids.
 
 const days = [
   { label: 'Tuesday, 15 Sep', date: '2026-09-15' },
@@ -280,29 +280,6 @@ const sessionRows: SessionRow[] = [
   [7610, null, '00:00', 25, null, 'Supply Chain', 'Interview: Building a freight startup', 'Two founders on their first customers, their first mistakes and raising money.', ['Startup pitch'], [6008, 6023], { watch: true }],
 ];
 
-/** The directory's companies, in the short form the session detail shows. */
-function companiesFromDirectory(): AgendaCompanyFixture[] {
-  const { companies, halls, tierColors } = meridianDirectory;
-  return companies.map((c) => {
-    const booths = Array.isArray(c.booth) ? c.booth : [String(c.booth)];
-    const floorplan = c.unmapped
-      ? []
-      : booths.flatMap((booth) => {
-          const hall = halls.find((h) => booth.startsWith(h.boothPrefix));
-          return hall ? [{ booth, floorplan_name: hall.floorplan_name, floorplan_id: hall.floorplan_id }] : [];
-        });
-    return {
-      id_company: c.id,
-      company_name: c.name,
-      company_booth: c.booth,
-      tier_name: c.tier,
-      tier_color: c.tier ? tierColors[c.tier] : null,
-      floorplan,
-      is_viewable: c.viewable !== false,
-    };
-  });
-}
-
 export const meridianAgenda: AgendaFixture = {
   days,
   currentDay: 0,
@@ -312,5 +289,4 @@ export const meridianAgenda: AgendaFixture = {
   defaultInterests: ['Robotics', 'Cold chain'],
   speakers: buildSpeakers(speakerRows),
   sessions: buildSessions(sessionRows),
-  companies: companiesFromDirectory(),
 };

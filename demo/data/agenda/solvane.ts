@@ -37,8 +37,8 @@ const speakerRows: SpeakerRow[] = [
     '<strong>Dr Sarah Okonkwo</strong> runs a virtual ward of 300 beds in patients\' homes.',
     'Her team publishes its outcomes every quarter.',
   ]],
-  [6104, 'Takeshi Mori', 'Head of R&amp;D', 'Pulsewell Devices', '#1d4ed8', ['Workshop'], [
-    '<strong>Takeshi Mori</strong> designs wearable patches that monitor heart rhythm for up to 14 days.',
+  [6104, 'Min-jun Park', 'Head of R&amp;D', 'Pulsewave Wearables', '#1d4ed8', ['Workshop'], [
+    '<strong>Min-jun Park</strong> designs wearable patches that monitor heart rhythm for up to 14 days.',
   ]],
   [6105, 'Anna Kowalska', 'Data Protection Officer', 'Solvane Health Network', '#475569', ['Panel'], [
     '<strong>Anna Kowalska</strong> advises hospitals on patient data, consent and research use.',
@@ -62,11 +62,10 @@ const sessionRows: SessionRow[] = [
   [7406, 0, '04:00', 20, 'EXPO', 'Digital Care', 'Startup pitch: CareRoute', 'Routes for home-care nurses that respect every visit window.', ['Startup pitch'], [6108]],
   [7404, 1, '03:00', 40, 'S1', 'Diagnostics', 'Diagnostics at the bedside', 'What can move out of the central laboratory, and what should not.', ['Panel'], [6102, 6106], {
     description: '<p>Bedside tests are faster, but are they as good? <strong>Ravi Krishnan</strong> and <strong>Dr Omar Haddad</strong> compare a year of paired results.</p><ul><li>Accuracy against the central laboratory</li><li>Training and quality control</li><li>Who pays for the cartridges</li></ul>',
-    companies: [5201],
     resources: [{ uid: 'res-7404-slides', title: 'Slides (PDF)', type: 2, path: '/demo-assets/agenda/doc-7404-slides.pdf' }],
   }],
   [7407, 1, '01:00', 45, 'MAIN', 'Hospital Operations', 'Buying medical technology on evidence', 'How a clinic group evaluates devices before it buys.', ['Keynote'], [6107], { header: true }],
-  [7408, 1, '02:00', 40, 'S2', 'Digital Care', 'Wearables for cardiac monitoring', 'Fourteen-day patches, what they catch and what they miss.', ['Workshop'], [6104], { companies: [5203] }],
+  [7408, 1, '02:00', 40, 'S2', 'Digital Care', 'Wearables for cardiac monitoring', 'Fourteen-day patches, what they catch and what they miss.', ['Workshop'], [6104]],
   [7409, 1, '04:00', 40, 'MAIN', 'Health Data', 'Panel: Sharing records across providers', 'One patient, five providers, one record: is it possible yet?', ['Panel'], [6101, 6105, 6103], { interact: true }],
   [7410, 2, '01:00', 40, 'MAIN', 'Hospital Operations', 'Nurse staffing with forecasts', 'Forecasting admissions two weeks ahead to plan shifts.', ['Case study'], [6107]],
   [7411, 2, '02:00', 40, 'S1', 'Diagnostics', 'Rapid tests for respiratory season', 'Panels, triage and the winter peak.', [], [6102]],
@@ -82,8 +81,4 @@ export const solvaneAgenda: AgendaFixture = {
   defaultInterests: ['Diagnostics'],
   speakers: buildSpeakers(speakerRows),
   sessions: buildSessions(sessionRows),
-  companies: [
-    { id_company: 5201, company_name: 'Vantrix Diagnostics', company_booth: 'D4', tier_name: 'Gold', tier_color: '#b8860b', floorplan: [], is_viewable: true },
-    { id_company: 5203, company_name: 'Pulsewell Devices', company_booth: 'E1', tier_name: null, tier_color: null, floorplan: [], is_viewable: true },
-  ],
 };

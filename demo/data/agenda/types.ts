@@ -37,7 +37,7 @@ export interface AgendaResourceFixture {
 export interface AgendaSessionExtras {
   /** Heading of the detail when it differs from `name`. */
   title?: string;
-  /** Companies beyond the speakers' own (ids of `AgendaFixture.companies`). */
+  /** Companies beyond the speakers' own (ids of the event's directory). */
   companies?: number[];
   live?: boolean;
   /** The visitor's account may not open it (`is_viewable` false). */
@@ -69,17 +69,6 @@ export interface AgendaSessionFixture extends AgendaSessionExtras {
   speakers: number[];
 }
 
-/** A company as the session detail shows it (an exhibitor record in short). */
-export interface AgendaCompanyFixture {
-  id_company: number;
-  company_name: string;
-  company_booth: string | number | string[];
-  tier_name: string | null;
-  tier_color: string | null;
-  floorplan: { booth: string; floorplan_name: string; floorplan_id: number }[];
-  is_viewable: boolean;
-}
-
 export interface AgendaDay {
   /** The chip text, sent and compared as it is. */
   label: string;
@@ -100,5 +89,4 @@ export interface AgendaFixture {
   defaultInterests: string[];
   speakers: AgendaSpeakerFixture[];
   sessions: AgendaSessionFixture[];
-  companies: AgendaCompanyFixture[];
 }
