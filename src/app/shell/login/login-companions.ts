@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BookmarkService } from '../../core/bookmark/bookmark.service';
+import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 
 /** The waiting deep link as the login modal reads and updates it. */
 export interface PendingDeepLink {
@@ -15,8 +16,8 @@ export interface PendingDeepLink {
 
 /**
  * What the sign-in asks of the services around it: the planner copy, the analytics opening, the help
- * desk and the waiting deep link. The default connects the services that exist; the help desk and
- * the deep-link record join it when their services land.
+ * desk and the waiting deep link. The default connects the services that exist; the deep-link
+ * record joins it when its service lands.
  */
 export interface LoginCompanions {
   /** Forgets the stored planner copy: bookmarks belong to the credential. */
@@ -34,11 +35,12 @@ export const LOGIN_COMPANIONS = new InjectionToken<LoginCompanions>('LOGIN_COMPA
   factory: () => {
     const bookmarkSrv = inject(BookmarkService);
     const analyticsSrv = inject(AnalyticsService);
+    const helpscoutSrv = inject(HelpscoutService);
     return {
       resetBookmark: () => bookmarkSrv.resetBookmark(),
       recordAnalytics: () => analyticsSrv.recordAnalytics(),
-      initHelpDesk: () => undefined,
-      openHelpArticle: () => undefined,
+      initHelpDesk: () => void helpscoutSrv.initHelpscout().catch(() => undefined),
+      openHelpArticle: (page) => helpscoutSrv.openArticle(page),
       pendingDeepLink: null,
     };
   },

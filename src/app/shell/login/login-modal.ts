@@ -104,7 +104,8 @@ const TAG = '[LoginModal]';
 export class LoginModalComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": Ionic assigns its own reference under that name.
+  private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly platform = inject(Platform);
@@ -154,7 +155,7 @@ export class LoginModalComponent implements OnInit {
     addIcons({ close, eyeOutline, eyeOffOutline });
     // While working silently the modal shows nothing at all, not even its own sheet.
     effect(() => {
-      const style = this.modal?.style;
+      const style = this.modalEl?.style;
       if (!style) return;
       if (this.isSkipLogin()) {
         style.setProperty('--background', 'transparent');
@@ -398,7 +399,7 @@ export class LoginModalComponent implements OnInit {
 
   private async dismiss(result: boolean): Promise<void> {
     this.releaseBackButton();
-    await this.modal?.dismiss(result);
+    await this.modalEl?.dismiss(result);
   }
 
   private releaseBackButton(): void {

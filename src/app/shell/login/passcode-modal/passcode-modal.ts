@@ -67,7 +67,8 @@ export function lostPasscodeToast(outcome: LostPasscodeOutcome): LostPasscodeToa
 export class PasscodeModalComponent {
   private readonly authSrv = inject(AuthService);
   private readonly gs = inject(GlobalService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": Ionic assigns its own reference under that name.
+  private readonly modalEl = inject(IonModalToken, { optional: true });
 
   @Input() enableGuestLogin = false;
 
@@ -103,12 +104,12 @@ export class PasscodeModalComponent {
     // After a failure the address stays, so sending again is one tap.
     if (!outcome.failed) {
       this.emailForm.reset();
-      await this.modal?.dismiss();
+      await this.modalEl?.dismiss();
     }
   }
 
   closeModal(isGuestAccess: boolean): void {
     const result: PasscodeModalResult = { isGuestAccess };
-    void this.modal?.dismiss(result);
+    void this.modalEl?.dismiss(result);
   }
 }
