@@ -208,4 +208,29 @@ test.describe('sign-in', () => {
     expect(refreshes[0].status).toBe(200);
     expect(bearerOf(replayed)).not.toBe(bearerOf(expired));
   });
+
+  test('a refused token refresh ends the session: one notice, a guest credential, the home tab', async ({ page }) => {
+    const errors = watchErrors(page);
+    const lena = participant(MERIDIAN);
+    await demo.settings({ accessTokenTtlSec: 2 });
+    await demo.fault('/event_app/ZLT2025/user/profile', { delayMs: 2500 }, { times: 1 });
+    await demo.fault('/v1.0/auth/jwt_refresh_token', { status: 401, body: { message: 'Refresh token expired' } });
+    await openOnBoarding(page, MERIDIAN);
+    await letsGo(page);
+    const form = loginModal(page).locator('.passcode-form');
+    await form.locator('ion-input input').fill(lena.passcode);
+    await form.locator('ion-button.login').click();
+
+    await expect(page.locator('ion-toast').filter({ hasText: 'Session Expired' })).toHaveCount(1, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const [passcode, guest] = await recorded('/v1.0/auth/authenticate');
+    expect(passcode.body).toMatchObject({ code_type: 'PASSCODE', code_value: lena.passcode });
+    expect(guest.body).toMatchObject({ code_type: null, code_value: null });
+    expect(guest.status).toBe(200);
+    // The forced logout makes no server call: the platform already refused the session.
+    expect(await recorded('/v1.0/auth/logout')).toEqual([]);
+    // The refused refresh itself is logged by design; nothing else may be.
+    const unexpected = errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('API error refreshing token'));
+    expect(unexpected).toEqual([]);
+  });
 });
