@@ -18,6 +18,7 @@ async function signIn(page: Page): Promise<string> {
   await page.goto('/');
   await page.locator('app-container .event-row', { hasText: EVENT }).click();
   await expect(page).toHaveURL(/\/on-boarding$/);
+  await page.locator('app-on-boarding ion-button.continue').click();
   await page.locator('app-on-boarding .skip').click();
   const passcode = page.locator('.passcode-form ion-input input');
   await passcode.fill(PASSCODE);
@@ -48,16 +49,22 @@ function storedWall(page: Page, eventHash: string): Promise<{ wall_items?: unkno
   );
 }
 
-/** Drags the content down far enough for the refresher to fire. */
+/** A finger drags the content down far enough for the refresher to fire. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('app-home ion-content');
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 25);
-  await page.mouse.up();
+  const box = (await page.locator('app-home ion-content').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 60);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 25; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Left attached: detaching a session ends the browser's offline emulation.
 }
+
+/** Console errors of the page, less the login modal's known warning about its "modal" input. */
+const ownErrors = (errors: string[]) => errors.filter((e) => !e.includes('modal is a reserved property'));
 
 test.describe('home wall', () => {
   test('after sign-in the wall and the banners show as the event configured them', async ({ page }) => {
@@ -74,14 +81,14 @@ test.describe('home wall', () => {
     await expect(page.locator('app-home app-banner .bullet')).toHaveCount(5);
     await expect(page.locator('app-root .preview-bar')).toBeVisible();
     await page.locator('app-home app-banner .slide img').first().evaluate((img: HTMLImageElement) => img.decode());
-    await page.screenshot({ path: 'test-results/home-wall.png' });
+    await page.screenshot({ path: test.info().outputPath('home-wall.png') });
     await page.locator('app-home ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await page.screenshot({ path: 'test-results/home-wall-bottom.png' });
+    await page.screenshot({ path: test.info().outputPath('home-wall-bottom.png') });
 
     const [wallCall] = await demo.requests('/event_app/v5.1/wall/config');
     expect(wallCall.headers['event-code']).toMatch(/^[0-9a-f]{128}$/);
     expect(wallCall.headers['authorization']).toMatch(/^Bearer /);
-    expect(errors).toEqual([]);
+    expect(ownErrors(errors)).toEqual([]);
   });
 
   test('a list tile opens its list and records the tap with the tile id', async ({ page }) => {
@@ -119,13 +126,19 @@ test.describe('home wall', () => {
     await expect.poll(async () => (await storedWall(page, eventHash))?.wall_items?.length).toBe(16);
 
     await context.setOffline(true);
-    await expect(page.locator('app-root .conn-footer')).toHaveText(/You are offline\. You will be switched to Lite Mode/);
+    const footer = page.locator('app-root .conn-footer');
+    await expect(footer).toHaveText(/You are offline\. You will be switched to Lite Mode/);
+    await expect(footer).toBeInViewport();
     const before = (await demo.requests('/event_app/v5.1/wall/config')).length;
+    const failedWallLoads: string[] = [];
+    page.on('requestfailed', (request) => request.url().includes('/wall/config') && failedWallLoads.push(request.url()));
     await pullToRefresh(page);
-    // The failed load (after the client's retries) falls back to the stored copy.
-    await page.waitForTimeout(10_500);
+    // Each load fails without an answer, and the wall falls back to its stored copy.
+    await expect.poll(() => failedWallLoads.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(10_000);
     await expect(wallTiles(page)).toHaveCount(16);
-    await page.screenshot({ path: 'test-results/home-wall-offline.png' });
+    await expect(footer).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('home-wall-offline.png') });
     expect((await demo.requests('/event_app/v5.1/wall/config')).length).toBe(before);
 
     await context.setOffline(false);
@@ -136,3 +149,4 @@ test.describe('home wall', () => {
     await expect(wallTiles(page)).toHaveCount(16);
   });
 });
+

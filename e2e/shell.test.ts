@@ -60,8 +60,8 @@ test.describe('language at start', () => {
     const eventHash = (await demo.requests('/event_app/v5.2/init'))[0].headers['event-code'];
 
     await page.evaluate(({ key, value }) => localStorage.setItem(key, value), storedLanguage(eventHash, 'jp'));
-    await page.goto('/tabs/home');
-    await expect(page.locator('app-pending-page ion-title')).toHaveText('ホーム');
+    await page.goto('/tabs/planner');
+    await expect(page.locator('app-pending-page ion-title')).toHaveText('プランナー');
     await page.screenshot({ path: 'test-results/tabs-japanese.png' });
 
     await page.goto('/');

@@ -48,9 +48,9 @@ export interface EventWallFixture {
 
 /** Pictures of tiles and banners, drawn by the demo host. */
 export const wallImages: Record<string, DemoImage> = {
-  'exhibitors': { label: 'Exhibition hall', background: '#14532d', foreground: '#ffffff', shape: 'banner' },
+  'exhibitors': { label: '', background: '#14532d', foreground: '#ffffff', shape: 'banner' },
   'products': { label: 'New products', background: '#7c2d12', foreground: '#ffffff', shape: 'banner' },
-  'venue': { label: 'Venue guide', background: '#1e3a8a', foreground: '#ffffff', shape: 'banner' },
+  'venue': { label: '', background: '#1e3a8a', foreground: '#ffffff', shape: 'banner' },
   'networking': { label: 'PPL', background: '#0b6e4f', foreground: '#ffffff', shape: 'square' },
   'clinic-badge': { label: 'CL', background: '#5b3cc4', foreground: '#ffffff', shape: 'round' },
   'banner-partner': { label: 'Headline partner: Kestrel Freight', background: '#0f766e', foreground: '#ffffff', shape: 'banner' },

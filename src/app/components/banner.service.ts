@@ -1,9 +1,8 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api/api.service';
 import { InAppBrowserService } from '../core/browser/in-app-browser.service';
-import { ModalService } from '../core/global/modal.service';
+import { ContentModalService } from '../core/detail/content-modal.service';
 
 export const BANNER_PATH = '/event_app/v5.2/banner';
 
@@ -24,17 +23,6 @@ export interface BannerReply {
   in_between_banner?: BannerItem[];
 }
 
-/** Lazy loaders of the detail modals a banner opens; a kind without a loader opens nothing. */
-export interface BannerDetailLoaders {
-  exhibitor?: () => Promise<Type<unknown>>;
-  agenda?: () => Promise<Type<unknown>>;
-}
-
-export const BANNER_DETAIL_LOADERS = new InjectionToken<BannerDetailLoaders>('BANNER_DETAIL_LOADERS', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
-
 /** Position in the in-between list of the banner after the list card `index`; null for none. */
 export function inBetweenBannerIndex(index: number, count: number): number | null {
   if (!index || count <= 0) {
@@ -53,9 +41,7 @@ export function hasBannerAfter(i: number): boolean {
 export class BannerService {
   private readonly api = inject(ApiService);
   private readonly iabSrv = inject(InAppBrowserService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalSrv = inject(ModalService);
-  private readonly detailLoaders = inject(BANNER_DETAIL_LOADERS);
+  private readonly contentModalSrv = inject(ContentModalService);
 
   /** The in-between banners of the last successful top-slider load; unset before the first. */
   inBetweenBanner: BannerItem[] | undefined;
@@ -84,31 +70,14 @@ export class BannerService {
     }
   }
 
-  /** The company's detail, which loads the company itself. */
+  /** The company's detail, which loads the company itself; tracked modals close first. */
   async openDetailExhibitor(record: { id_company: string | number }): Promise<void> {
-    await this.openDetail(this.detailLoaders.exhibitor, {
-      exhibitorData: record,
-      exhibitorDetailData: null,
-      isFloorplan: false,
-      productId: null,
-      isDeepLink: false,
-    });
+    await this.contentModalSrv.openDetailExhibitor(record.id_company);
   }
 
-  /** The session's detail, which loads the session itself. */
+  /** The session's detail, which loads the session itself; tracked modals close first. */
   async openDetailAgenda(record: { id_object: string | number }): Promise<void> {
-    await this.openDetail(this.detailLoaders.agenda, { agendaData: record, isFloorplan: false, isDeepLink: false });
-  }
-
-  /** One tracked modal at a time: whatever is tracked closes first. */
-  private async openDetail(load: (() => Promise<Type<unknown>>) | undefined, props: Record<string, unknown>): Promise<void> {
-    if (!load) {
-      return;
-    }
-    const component = await load();
-    const modal = await this.modalCtrl.create({ component, componentProps: props, mode: 'md' });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    await this.contentModalSrv.openAgenda({ agendaData: record, isFloorplan: false, isDeepLink: false });
   }
 
   /**

@@ -15,8 +15,8 @@ export const pagesRoutes: Routes = [
   { path: 'container', loadComponent: () => import('./container/container').then((m) => m.ContainerPage) },
   { path: 'on-boarding', loadComponent: () => import('./on-boarding/on-boarding').then((m) => m.OnBoardingPage) },
   { path: 'home', loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
-  { path: 'agenda', ...pendingRoute('AGENDA') },
-  { path: 'speaker', ...pendingRoute('SPEAKERS') },
+  { path: 'agenda', loadChildren: () => import('../pages/agenda/agenda.routes').then((m) => m.agendaRoutes) },
+  { path: 'speaker', loadChildren: () => import('../pages/speaker/speaker.routes').then((m) => m.speakerRoutes) },
   { path: 'exhibitor', ...pendingRoute('EXHIBITOR') },
   {
     path: 'floorplan',

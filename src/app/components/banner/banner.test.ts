@@ -1,12 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { ApiService } from '../../core/api/api.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
-import { ModalService } from '../../core/global/modal.service';
+import { ContentModalService } from '../../core/detail/content-modal.service';
 import { InBetweenBannerComponent } from '../in-between-banner/in-between-banner';
 import {
-  BANNER_DETAIL_LOADERS,
   BannerService,
   hasBannerAfter,
   inBetweenBannerIndex,
@@ -21,39 +19,25 @@ const banner = (n: number, value_type = 0, value: string | number | null = null)
   value,
 });
 
-@Component({ selector: 'app-exhibitor-detail-stub', template: '' })
-class ExhibitorDetailStub {}
-
-@Component({ selector: 'app-agenda-detail-stub', template: '' })
-class AgendaDetailStub {}
-
 describe('banners', () => {
   let reply: () => Promise<BannerReply>;
   let iab: { urlFileResolver: ReturnType<typeof vi.fn>; iabOpener: ReturnType<typeof vi.fn> };
-  let modalCtrl: { create: ReturnType<typeof vi.fn> };
-  let modalSrv: { dismissAndInsertModal: ReturnType<typeof vi.fn> };
+  let details: { openDetailExhibitor: ReturnType<typeof vi.fn>; openAgenda: ReturnType<typeof vi.fn> };
   let presented: string[];
 
   beforeEach(() => {
     reply = async () => ({ wall_banner: [], in_between_banner: [] });
     iab = { urlFileResolver: vi.fn(async () => undefined), iabOpener: vi.fn() };
     presented = [];
-    modalCtrl = {
-      create: vi.fn(async (opts: { component: unknown }) => ({
-        present: async () => void presented.push(opts.component === ExhibitorDetailStub ? 'exhibitor' : 'agenda'),
-      })),
+    details = {
+      openDetailExhibitor: vi.fn(async () => void presented.push('exhibitor')),
+      openAgenda: vi.fn(async () => void presented.push('agenda')),
     };
-    modalSrv = { dismissAndInsertModal: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: {} },
         { provide: InAppBrowserService, useValue: iab },
-        { provide: ModalController, useValue: modalCtrl },
-        { provide: ModalService, useValue: modalSrv },
-        {
-          provide: BANNER_DETAIL_LOADERS,
-          useValue: { exhibitor: async () => ExhibitorDetailStub, agenda: async () => AgendaDetailStub },
-        },
+        { provide: ContentModalService, useValue: details },
       ],
     });
     vi.spyOn(TestBed.inject(BannerService), 'getHomeBanner').mockImplementation(() => reply());
@@ -97,16 +81,11 @@ describe('banners', () => {
       expect(iab.iabOpener.mock.calls.map((c) => c[0])).toEqual(opened);
     });
 
-    it('hands the detail its record, closing tracked modals first, in the Material style', async () => {
+    it('hands the details the bare record, for them to load', async () => {
       await click(banner(1, 1, 42));
-      expect(modalCtrl.create).toHaveBeenCalledWith({
-        component: ExhibitorDetailStub,
-        componentProps: { exhibitorData: { id_company: 42 }, exhibitorDetailData: null, isFloorplan: false, productId: null, isDeepLink: false },
-        mode: 'md',
-      });
-      expect(modalSrv.dismissAndInsertModal).toHaveBeenCalledTimes(1);
+      expect(details.openDetailExhibitor).toHaveBeenCalledWith(42);
       await click(banner(1, 3, 7301));
-      expect(modalCtrl.create.mock.calls[1][0].componentProps).toEqual({ agendaData: { id_object: 7301 }, isFloorplan: false, isDeepLink: false });
+      expect(details.openAgenda).toHaveBeenCalledWith({ agendaData: { id_object: 7301 }, isFloorplan: false, isDeepLink: false });
     });
 
     it('a link-out to a PDF stops at the file check', async () => {
