@@ -48,7 +48,11 @@ describe('BookmarkService', () => {
   it.each([
     [{ message: 'success' }, true],
     [{ message: 'Bookmark success' }, true],
+    [{ message: 'Remove bookmark success' }, true],
+    [{ message: 'Bookmark successfully added' }, true],
     [{ message: 'failed' }, false],
+    [{ message: 'Bookmark unsuccessful' }, false],
+    [{ message: 'unsuccessfully removed' }, false],
     [{}, false],
     [null, false],
   ])('isBookmarkSuccess(%j) is %s', (reply, expected) => {

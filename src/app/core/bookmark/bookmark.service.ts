@@ -13,7 +13,8 @@ import { CacheService } from '../storage/cache.service';
 
 /** True when a bookmark reply says the change was made; callers flip their flag only then. */
 export function isBookmarkSuccess(reply: BookmarkReply | null | undefined): boolean {
-  return typeof reply?.message === 'string' && reply.message.includes('success');
+  // The word itself, so that "unsuccessful" is not read as a success.
+  return typeof reply?.message === 'string' && /\bsuccess(ful|fully)?\b/i.test(reply.message);
 }
 
 /** The participant's bookmarks on the platform, and the planner copy kept on the phone. */

@@ -36,6 +36,13 @@ function bundleFor(mode: number, widget: boolean, stored: CredentialInfo | null)
   return bundle;
 }
 
+// The widget script defines the element; the modal waits for that before handing it anything.
+if (!customElements.get('korvex-auth-module')) customElements.define('korvex-auth-module', class extends HTMLElement {});
+
+const widgetBuilt = async (): Promise<void> => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+};
+
 describe('LoginModalComponent', () => {
   let modalEl: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   let signIn: ReturnType<typeof vi.fn>;
@@ -259,6 +266,7 @@ describe('LoginModalComponent', () => {
       await settle(fixture);
       expect(signIn).not.toHaveBeenCalled();
       modal.ionViewDidEnter();
+      await widgetBuilt();
       const widget = widgetOf(el);
       expect(widget?.getAttribute('passcode')).toBe('SLVH5R2N');
       expect(widget?.getAttribute('error-key')).toBe('LINK_EXPIRED');
@@ -267,9 +275,22 @@ describe('LoginModalComponent', () => {
       expect(widget?.getAttribute('event-hash')).toBe('ev-1');
       expect(link).toEqual({ waitingOpen: false, data: { newAuthError: '', param: { searchParam: 'agid=5' } } });
 
-      modal.buildAuthWidget();
+      await modal.buildAuthWidget();
       expect(el.querySelectorAll('korvex-auth-module')).toHaveLength(1);
       expect(widgetOf(el)?.hasAttribute('error-key')).toBe(false);
+    });
+
+    it('hands nothing to a widget whose script never defined the element (refused by its digest)', async () => {
+      const pending = vi.spyOn(customElements, 'whenDefined').mockReturnValue(new Promise(() => undefined));
+      try {
+        const { fixture, modal, el } = setup({ widget: true, mode: 1, inputs: { skipLogin: false, credential: 'SLVH5R2N', newAuthError: null } });
+        fixture.detectChanges();
+        modal.ionViewDidEnter();
+        await widgetBuilt();
+        expect(widgetOf(el)).toBeNull();
+      } finally {
+        pending.mockRestore();
+      }
     });
 
     it('acts once per widget event however often the app came back to the foreground', async () => {
@@ -278,6 +299,7 @@ describe('LoginModalComponent', () => {
         const { fixture, modal, el } = setup({ widget: true, mode: 3 });
         fixture.detectChanges();
         modal.ionViewDidEnter();
+        await widgetBuilt();
         resume.next();
         resume.next();
         vi.advanceTimersByTime(250);
@@ -295,6 +317,7 @@ describe('LoginModalComponent', () => {
       const { fixture, modal, el } = setup({ widget: true, mode: 3 });
       await settle(fixture);
       modal.ionViewDidEnter();
+      await widgetBuilt();
       const apple = { status: 'SUCCESS', type: 'apple', value: { url: 'https://127.0.0.1:3100/auth/apple/authorize' } };
 
       widgetOf(el)?.dispatchEvent(new CustomEvent('authListener', { detail: apple }));
@@ -313,6 +336,7 @@ describe('LoginModalComponent', () => {
       const { fixture, modal, el } = setup({ widget: true, mode: 3, platform: 'android' });
       await settle(fixture);
       modal.ionViewDidEnter();
+      await widgetBuilt();
       widgetOf(el)?.dispatchEvent(
         new CustomEvent('authListener', { detail: { status: 'SUCCESS', type: 'apple', value: { url: 'https://idp.test/apple' } } }),
       );

@@ -50,6 +50,7 @@ import {
   AUTH_WIDGET_ID,
   type AuthWidgetEvent,
   authWidgetAction,
+  AUTH_WIDGET_TAG,
   createAuthWidget,
   readAuthWidgetEvent,
 } from '../auth-widget/auth-widget';
@@ -117,6 +118,7 @@ export class LoginModalComponent implements OnInit {
   private readonly langSrv = inject(LanguageService);
   private readonly gs = inject(GlobalService);
   private readonly modalSrv = inject(ModalService);
+  private widgetBuilds = 0;
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly appleCapture = inject(AppleSignInCapture);
   private readonly companions = inject(LOGIN_COMPANIONS);
@@ -195,7 +197,7 @@ export class LoginModalComponent implements OnInit {
   /** Ionic calls this once the modal is on screen. */
   ionViewDidEnter(): void {
     if (this.isNewAuthEnabled() && !this.isSkipLogin()) {
-      this.buildAuthWidget();
+      void this.buildAuthWidget();
     }
   }
 
@@ -264,7 +266,7 @@ export class LoginModalComponent implements OnInit {
       if (this.isSkipLogin()) {
         this.isSkipLogin.set(false);
         if (this.isNewAuthEnabled()) {
-          this.later(() => this.buildAuthWidget());
+          this.later(() => void this.buildAuthWidget());
         }
       }
       this.stopDeepLinkWaiting();
@@ -273,8 +275,15 @@ export class LoginModalComponent implements OnInit {
     }
   }
 
-  /** Puts a fresh widget into the "auth" container with the attributes of this moment. */
-  buildAuthWidget(): void {
+  /**
+   * Puts a fresh widget into the "auth" container with the attributes of this moment. The passcode is
+   * handed over only once the integrity-checked script has defined the element; a refused script
+   * never gets it.
+   */
+  async buildAuthWidget(): Promise<void> {
+    const build = ++this.widgetBuilds;
+    await this.document.defaultView?.customElements.whenDefined(AUTH_WIDGET_TAG);
+    if (build !== this.widgetBuilds) return;
     const bundle = this.eventSrv.currentEventBundle;
     const link = this.companions.pendingDeepLink;
     const errorKey = this.newAuthError || this.lastCaptureError;
