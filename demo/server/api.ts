@@ -3,8 +3,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SharedSettings } from './config.ts';
+import { withHostileContent } from './hostile.ts';
 import { headerText, isRecord } from './http.ts';
 import { registerAccountRoutes } from './routes/account.ts';
+import { registerAgendaRoutes } from './routes/agenda.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerControlRoutes } from './routes/control.ts';
 import { registerDirectoryRoutes } from './routes/directory.ts';
@@ -147,7 +149,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
     if (!record) return;
     record.body = recordedBody(request.body);
     if (state.settings.latencyMs > 0) await sleep(state.settings.latencyMs);
-    const fault = state.takeFault(request.method, record.path);
+    const fault = state.takeFault(request.method, record.path, headerText(request, 'user-agent'));
     record.fault = fault;
     request.demoFault = fault;
     if (fault && (await applyFault(fault, request, reply))) return reply;
@@ -159,6 +161,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
 
   app.addHook('preSerialization', async (request, reply, payload) => {
     if (request.demoFault?.wrongTypes && reply.statusCode < 400 && isRecord(payload)) return withWrongTypes(payload);
+    if (state.settings.hostileContent && reply.statusCode < 400 && request.demoRecord) return withHostileContent(payload);
     return payload;
   });
 
@@ -184,6 +187,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerDirectoryRoutes(app, state);
   registerHelpBeaconRoutes(app);
   registerLanguageRoutes(app, state);
+  registerAgendaRoutes(app, state);
   registerPageRoutes(app);
   return app;
 }

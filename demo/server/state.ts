@@ -13,6 +13,8 @@ export interface DemoSettings {
   eventDetailOverrides: Record<string, Partial<EventDetail>>;
   /** Benchmarks: the agenda's current day of each furnished event holds this many sessions (0 or absent: as furnished). */
   agendaBulkDay?: number;
+  /** Tests: every organiser text of every reply carries script-injection payloads (server/hostile.ts). */
+  hostileContent?: boolean;
 }
 
 export interface Fault {
@@ -34,6 +36,8 @@ export interface FaultRule {
   fault: Fault;
   /** Requests still to be hit; undefined means until cleared. */
   remaining?: number;
+  /** Only requests whose User-Agent contains this text (one browser context among several). */
+  userAgent?: string;
 }
 
 export interface RecordedRequest {
@@ -95,9 +99,12 @@ export class DemoState {
   }
 
   /** The newest rule matching the request; counts the hit against `times`. */
-  takeFault(method: string, path: string): Fault | null {
+  takeFault(method: string, path: string, userAgent = ''): Fault | null {
     const rule = this.faults.find(
-      (r) => pathMatches(r.route, path) && (r.method === undefined ? method !== 'OPTIONS' : r.method === method),
+      (r) =>
+        pathMatches(r.route, path) &&
+        (r.method === undefined ? method !== 'OPTIONS' : r.method === method) &&
+        (r.userAgent === undefined || userAgent.includes(r.userAgent)),
     );
     if (!rule) return null;
     if (rule.remaining !== undefined) {

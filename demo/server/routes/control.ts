@@ -68,6 +68,10 @@ function parseSettings(value: unknown, current: DemoSettings): DemoSettings | st
         next.agendaBulkDay = n;
         break;
       }
+      case 'hostileContent':
+        if (typeof v !== 'boolean') return 'hostileContent must be true or false';
+        next.hostileContent = v;
+        break;
       default:
         return `unknown setting "${key}"`;
     }
@@ -86,10 +90,11 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
   app.post('/__demo/faults', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return sendError(reply, 400, 'body must be an object');
-    const { route, method, times } = body;
+    const { route, method, times, userAgent } = body;
     if (typeof route !== 'string' || !route.startsWith('/')) return sendError(reply, 400, 'route must be a path starting with "/"');
     if (method !== undefined && (typeof method !== 'string' || method === '')) return sendError(reply, 400, 'method must be a text');
     if (times !== undefined && positiveInt(times, 1) === null) return sendError(reply, 400, 'times must be a whole number >= 1');
+    if (userAgent !== undefined && (typeof userAgent !== 'string' || userAgent === '')) return sendError(reply, 400, 'userAgent must be a text');
     const fault = parseFault(body['fault']);
     if (typeof fault === 'string') return sendError(reply, 400, fault);
     const rule = state.addFault({
@@ -97,6 +102,7 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
       fault,
       ...(typeof method === 'string' ? { method: method.toUpperCase() } : {}),
       ...(typeof times === 'number' ? { remaining: times } : {}),
+      ...(typeof userAgent === 'string' ? { userAgent } : {}),
     });
     return reply.code(201).send(rule);
   });
@@ -104,6 +110,13 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
   app.delete('/__demo/faults', async () => {
     state.faults = [];
     return { message: 'cleared' };
+  });
+
+  app.delete<{ Params: { id: string } }>('/__demo/faults/:id', async (request, reply) => {
+    const id = Number(request.params.id);
+    const before = state.faults.length;
+    state.faults = state.faults.filter((r) => r.id !== id);
+    return state.faults.length < before ? { message: 'cleared' } : sendError(reply, 404, 'No such fault.');
   });
 
   app.get<{ Querystring: { path?: string; method?: string } }>('/__demo/requests', async (request) => {

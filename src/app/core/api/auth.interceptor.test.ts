@@ -136,6 +136,21 @@ describe('authInterceptor', () => {
       req.flush({});
     });
 
+    it.each([
+      ['a file of the app package', '../../assets/json/helpscout-article.json'],
+      ['another host', 'https://cdn.test/asset.json'],
+      ['a host whose name starts like the API', `${BASE}.evil.test/x`],
+    ])('adds nothing to a request for %s, and keeps no header record of it', (_name, url) => {
+      eventSrv.currentEventBundle = bundleWith(signedIn('tok-1'));
+      env.eventId = 'ev-1';
+      watch(http.get(url));
+      const req = httpMock.expectOne(url);
+
+      expect(headersOf(req)).toEqual({});
+      expect(gs.setHeaderFromInterceptor).not.toHaveBeenCalled();
+      req.flush({});
+    });
+
     it('replaces Accept and keeps a Content-Type the caller chose', () => {
       watch(http.post(`${BASE}/x`, 'a', { headers: { Accept: 'text/html', 'Content-Type': 'text/plain' } }));
       const req = httpMock.expectOne(`${BASE}/x`);

@@ -44,6 +44,12 @@ function isRefreshExempt(url: string): boolean {
   return REFRESH_EXEMPT_PARTS.some((part) => url.includes(part));
 }
 
+/** An address below the API base; everything else (package files, other hosts) is no API call. */
+export function isApiAddress(url: string, apiUrl: string): boolean {
+  const base = apiUrl.replace(/\/+$/, '');
+  return base !== '' && (url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
+}
+
 function headerRecord(headers: HttpHeaders): Record<string, string> {
   const record: Record<string, string> = {};
   for (const name of headers.keys()) {
@@ -58,6 +64,10 @@ function headerRecord(headers: HttpHeaders): Record<string, string> {
 /** Credentials and identification headers going out; token refresh, 504 toast and reports coming back. */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const env = inject(APP_ENV);
+  // The token and the API key go to the API only.
+  if (!isApiAddress(req.url, env.api_url)) {
+    return next(req);
+  }
   const eventSrv = inject(EventService);
   const authSrv = inject(AuthService);
   const userSrv = inject(UserService);

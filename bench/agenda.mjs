@@ -1,0 +1,98 @@
+// The agenda list on a day of 5,000 sessions, paged to its end by infinite scroll: the time each page
+// takes to appear, and the DOM and the JS heap after each page.
+import { chromium } from '@playwright/test';
+import { CHROME_FLAGS } from './lighthouse.mjs';
+import { benchAccount, signInToHome } from './signin.mjs';
+
+export const BULK_SESSIONS = 5000;
+const PAGE_WAIT_MS = 15_000;
+
+/** Scrolls the list to its end once and waits for the next page of cards (or the end of the list). */
+async function appendPage(page) {
+  return page.evaluate(async (waitMs) => {
+    const list = document.querySelector('app-agenda-list');
+    const cards = () => list.querySelectorAll('app-agenda-card ion-card.agenda-card').length;
+    const ended = () => list.querySelector('app-end-of-list') !== null;
+    const before = cards();
+    const t0 = performance.now();
+    await list.querySelector('ion-content').scrollToBottom(0);
+    return new Promise((resolve) => {
+      const tick = () => {
+        const now = performance.now();
+        if (cards() > before || ended() || now - t0 > waitMs) resolve({ before, after: cards(), ms: now - t0, ended: ended() });
+        else requestAnimationFrame(tick);
+      };
+      tick();
+    });
+  }, PAGE_WAIT_MS);
+}
+
+async function footprint(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { domNodes, heapBytes: usedSize };
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** Growth per card over the first and the second half of the pages: alike when growth is linear. */
+function perCard(pages, key) {
+  const half = Math.floor(pages.length / 2);
+  const slope = (a, b) => (b[key] - a[key]) / Math.max(1, b.cards - a.cards);
+  return { firstHalf: Math.round(slope(pages[0], pages[half])), secondHalf: Math.round(slope(pages[half], pages.at(-1))) };
+}
+
+export async function runAgenda({ chromePath, appUrl, apiUrl, control }) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_FLAGS.filter((f) => f !== '--headless=new') });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signInToHome(page, appUrl, (await benchAccount(apiUrl)).passcode);
+    await control('/__demo/settings', { agendaBulkDay: BULK_SESSIONS });
+
+    // The agenda tile opens the list with its "wallId", as a user's tap does.
+    await page.locator('app-home app-wall [data-type="agenda"]').first().click();
+    const shown = await Promise.race([
+      page.locator('app-agenda-list').waitFor({ timeout: 30_000 }).then(() => 'list', () => 'nothing'),
+      page.locator('app-pending-page').last().waitFor({ timeout: 30_000 }).then(() => 'pending', () => 'nothing'),
+    ]);
+    if (shown !== 'list') return { status: 'page not built' };
+    await page.locator('app-agenda-list app-agenda-card ion-card.agenda-card').first().waitFor({ timeout: 30_000 });
+
+    const pages = [{ page: 1, ms: null, cards: await page.locator('app-agenda-list ion-card.agenda-card').count(), ...(await footprint(page, cdp)) }];
+    for (let n = 2; ; n++) {
+      let step = await appendPage(page);
+      // The loader may still be closing from the page before: one more scroll.
+      if (step.after === step.before && !step.ended) step = await appendPage(page);
+      if (step.after === step.before) {
+        if (!step.ended) throw new Error(`the agenda stopped growing at ${step.after} cards without reaching its end`);
+        break;
+      }
+      pages.push({ page: n, ms: Math.round(step.ms), cards: step.after, ...(await footprint(page, cdp)) });
+      if (step.ended) break;
+    }
+
+    const times = pages.slice(1).map((p) => p.ms);
+    const last = pages.at(-1);
+    return {
+      status: 'measured',
+      sessions: BULK_SESSIONS,
+      pagesShown: pages.length,
+      cards: last.cards,
+      appendMs: { median: percentile(times, 50), p95: percentile(times, 95), max: Math.max(...times) },
+      first: pages[0],
+      last,
+      domNodesPerCard: perCard(pages, 'domNodes'),
+      heapBytesPerCard: perCard(pages, 'heapBytes'),
+      pages,
+    };
+  } finally {
+    await control('/__demo/settings', { agendaBulkDay: 0 }).catch(() => undefined);
+    await browser.close();
+  }
+}

@@ -1,0 +1,64 @@
+// Lighthouse (mobile profile) on the first start and on a signed-in user's home wall.
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { benchAccount, signInToHome } from './signin.mjs';
+
+export const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-dev-shm-usage',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+function figures(lhr) {
+  const audit = (id) => lhr.audits[id];
+  const scripts = audit('resource-summary')?.details?.items?.find((i) => i.resourceType === 'script');
+  const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node;
+  return {
+    url: lhr.finalDisplayedUrl,
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    lcpMs: Math.round(audit('largest-contentful-paint').numericValue),
+    tbtMs: Math.round(audit('total-blocking-time').numericValue),
+    fcpMs: Math.round(audit('first-contentful-paint').numericValue),
+    speedIndexMs: Math.round(audit('speed-index').numericValue),
+    totalJsBytes: scripts?.transferSize ?? null,
+    scriptRequests: scripts?.requestCount ?? null,
+    lcpElement: lcpElement?.snippet?.slice(0, 120) ?? null,
+    warnings: lhr.runWarnings ?? [],
+  };
+}
+
+async function audit(port, url, disableStorageReset) {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset });
+  if (!result?.lhr) throw new Error(`Lighthouse gave no report for ${url}`);
+  if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+  return figures(result.lhr);
+}
+
+export async function runLighthouse({ chromePath, appUrl, apiUrl }) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
+  try {
+    // A fresh profile, and Lighthouse empties the origin's storage first: the very first start.
+    const firstStart = await audit(chrome.port, `${appUrl}/`, false);
+
+    // Sign in through the app itself, in the same profile, then measure the next start with the
+    // stored session kept but the HTTP cache emptied, so both runs load everything over the network.
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await signInToHome(page, appUrl, (await benchAccount(apiUrl)).passcode);
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+    await browser.close();
+    const homeWall = await audit(chrome.port, `${appUrl}/`, true);
+    return { firstStart, homeWall };
+  } finally {
+    await chrome.kill();
+  }
+}

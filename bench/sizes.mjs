@@ -1,0 +1,87 @@
+// Sizes of the built app: what the first start loads (raw, gzip, and brotli as the app server sends
+// it) and the largest lazy chunks.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const STATIC_IMPORT = /(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w*{}\s,$]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g;
+
+function gzipBytes(buffer) {
+  return gzipSync(buffer, { level: 9 }).length;
+}
+
+function brotliBytes(buffer) {
+  return brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+}
+
+/** Files reached from the entry scripts by static imports: the initial bundle. */
+function staticClosure(dir, entries) {
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = readFileSync(join(dir, file), 'utf8');
+    for (const match of text.matchAll(STATIC_IMPORT)) queue.push(match[1].slice(2));
+  }
+  return seen;
+}
+
+function describe(dir, file) {
+  const body = readFileSync(join(dir, file));
+  return { file, raw: body.length, gzip: gzipBytes(body), brotli: brotliBytes(body) };
+}
+
+function total(files) {
+  const add = (key) => files.reduce((sum, f) => sum + f[key], 0);
+  return { files: files.length, raw: add('raw'), gzip: add('gzip'), brotli: add('brotli') };
+}
+
+/** What a chunk is made of, by package or app folder, from the build's stats (esbuild metafile). */
+function chunkLabels(statsPath) {
+  let stats;
+  try {
+    stats = JSON.parse(readFileSync(statsPath, 'utf8'));
+  } catch {
+    return new Map();
+  }
+  const labels = new Map();
+  for (const [output, { inputs }] of Object.entries(stats.outputs ?? {})) {
+    const parts = new Map();
+    for (const [input, { bytesInOutput }] of Object.entries(inputs ?? {})) {
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+      const app = /^src\/app\/([^/]+(?:\/[^/.]+)?)/.exec(input);
+      const name = pkg ? pkg[1] : app ? app[1] : input.split('/').slice(0, 2).join('/');
+      parts.set(name, (parts.get(name) ?? 0) + bytesInOutput);
+    }
+    const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2).map(([name]) => name);
+    labels.set(output.split('/').pop(), top.join(', '));
+  }
+  return labels;
+}
+
+export function measureBundles(dir, statsPath = null, lazyCount = 5) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) => m[1]);
+  const styles = [...new Set([...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map((m) => m[1]))];
+
+  const initial = staticClosure(dir, [...scripts, ...preloads]);
+  const js = [...initial].map((f) => describe(dir, f));
+  const css = styles.map((f) => describe(dir, f));
+  const lazy = readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !initial.has(f) && statSync(join(dir, f)).isFile())
+    .map((f) => describe(dir, f))
+    .sort((a, b) => b.raw - a.raw);
+
+  const labels = statsPath ? chunkLabels(statsPath) : new Map();
+  for (const chunk of lazy) chunk.holds = labels.get(chunk.file) ?? '';
+
+  return {
+    initialJs: total(js),
+    initialCss: total(css),
+    lazyChunks: total(lazy),
+    largestLazy: lazy.slice(0, lazyCount),
+  };
+}

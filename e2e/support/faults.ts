@@ -1,0 +1,156 @@
+import { type APIRequestContext, expect, request } from '@playwright/test';
+import { API, type Fault } from './demo';
+import type { Phone } from './phone';
+
+/** The faults of a congested venue network, as the demo platform answers them, by family. */
+export const FAULTS = {
+  '500': { fault: { status: 500 }, kind: 'status', family: 'server errors' },
+  '502': { fault: { status: 502 }, kind: 'status', family: 'server errors' },
+  '503': { fault: { status: 503 }, kind: 'status', family: 'server errors' },
+  '504': { fault: { status: 504 }, kind: 'status', family: 'server errors' },
+  timeout: { fault: { timeout: true }, kind: 'no answer', family: 'no answer' },
+  refused: { fault: { drop: true }, kind: 'no connection', family: 'no answer' },
+  malformed: { fault: { malformed: true }, kind: 'unreadable', family: 'odd replies' },
+  missingFields: { fault: { missingFields: true }, kind: 'odd reply', family: 'odd replies' },
+  wrongTypes: { fault: { wrongTypes: true }, kind: 'odd reply', family: 'odd replies' },
+} as const satisfies Record<string, { fault: Fault; kind: string; family: string }>;
+
+export type FaultName = keyof typeof FAULTS;
+export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+
+/** The faults grouped by family, in table order. */
+export function faultFamilies(): Map<string, FaultName[]> {
+  const families = new Map<string, FaultName[]>();
+  for (const name of FAULT_NAMES) families.set(FAULTS[name].family, [...(families.get(FAULTS[name].family) ?? []), name]);
+  return families;
+}
+
+/** What the caller receives: a failure with an HTTP status, one without (time-out, no connection), or a 200. */
+export function failsWithStatus(fault: FaultName): number | null {
+  const spec: Fault = FAULTS[fault].fault;
+  return spec.status ?? null;
+}
+
+export function isOddReply(fault: FaultName): boolean {
+  return FAULTS[fault].kind === 'odd reply';
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** "GET /path": one API call of the app. */
+export type Call = `${Method} /${string}`;
+
+export function splitCall(call: Call): { method: Method; path: string } {
+  const [method, path] = call.split(' ') as [Method, string];
+  return { method, path };
+}
+
+// The HTTP client's policy: reads retry twice, 3000 ms times the failure count after each failure,
+// except on 400, 404, 422 and 500 (and on replies that parsed); writes go once.
+const READ_TIMEOUT_MS = 5000;
+const RETRY_STEP_MS = 3000;
+const NOT_RETRIED = new Set([400, 404, 422, 500]);
+
+export function expectedAttempts(call: Call, fault: FaultName): number {
+  if (splitCall(call).method !== 'GET' || isOddReply(fault)) return 1;
+  const status = failsWithStatus(fault);
+  return status !== null && NOT_RETRIED.has(status) ? 1 : 3;
+}
+
+const MAX_ATTEMPTS = 3;
+const TIME_LIMIT_MS: Record<Method, number> = { GET: 5000, POST: 5000, PUT: 3000, PATCH: 3000, DELETE: 8000 };
+
+/** How long one attempt of the call lasts when nothing answers. */
+export function timeLimitMs(call: Call): number {
+  return TIME_LIMIT_MS[splitCall(call).method];
+}
+
+/** Time from one attempt's start to the next: the wait, after the attempt's own time limit when nothing answered. */
+export function expectedGapMs(call: Call, fault: FaultName, failureCount: number): number {
+  return (fault === 'timeout' ? timeLimitMs(call) : 0) + failureCount * RETRY_STEP_MS;
+}
+
+// Requests closer than this are one attempt: the browser itself resends a request whose reused
+// connection was reset before any answer, and calls that start together land together.
+const SAME_ATTEMPT_MS = 1000;
+const GAP_TOLERANCE_MS = 1200;
+
+/**
+ * The faulted requests as calls: each call a chain of attempt start times, an attempt joining the
+ * chain whose next retry falls at its moment. Calls of several callers may overlap, and the browser
+ * holds a second identical GET until the first ends, so chains can start late.
+ */
+export function attemptChains(records: DemoRecord[], call: Call, fault: FaultName): number[][] {
+  const times = records.map((r) => Date.parse(r.at)).sort((a, b) => a - b);
+  const starts: number[] = [];
+  for (const t of times) {
+    const last = starts.at(-1);
+    if (last === undefined || t - last >= SAME_ATTEMPT_MS) starts.push(t);
+  }
+  const chains: number[][] = [];
+  for (const t of starts) {
+    const chain = chains.find((c) => {
+      const due = (c.at(-1) as number) + expectedGapMs(call, fault, c.length);
+      return c.length < MAX_ATTEMPTS && Math.abs(t - due) <= GAP_TOLERANCE_MS;
+    });
+    if (chain) chain.push(t);
+    else chains.push([t]);
+  }
+  return chains;
+}
+
+/** One request as the demo platform recorded it. */
+export interface DemoRecord {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[]>;
+  body: unknown;
+  /** ISO 8601, milliseconds. */
+  at: string;
+  status: number | null;
+  fault: Fault | null;
+}
+
+/** The demo's fault switches and request log, scoped to one phone at a time. */
+export class FaultSwitch {
+  private constructor(private readonly ctx: APIRequestContext) {}
+
+  static async connect(): Promise<FaultSwitch> {
+    return new FaultSwitch(await request.newContext({ baseURL: API }));
+  }
+
+  /** The fault on this call for this phone only; gives the rule's id for `lift`. */
+  async on(phone: Phone, call: Call, fault: FaultName): Promise<number> {
+    const { method, path } = splitCall(call);
+    const res = await this.ctx.post('/__demo/faults', {
+      data: { route: path, method, fault: FAULTS[fault].fault, userAgent: phone.tag },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+    return ((await res.json()) as { id: number }).id;
+  }
+
+  async lift(id: number): Promise<void> {
+    expect((await this.ctx.delete(`/__demo/faults/${id}`)).ok()).toBe(true);
+  }
+
+  /** This phone's requests of the call that met a fault. */
+  async faulted(phone: Phone, call: Call): Promise<DemoRecord[]> {
+    return (await this.requests(phone, call)).filter((r) => r.fault !== null);
+  }
+
+  async requests(phone: Phone, call: Call): Promise<DemoRecord[]> {
+    const { method, path } = splitCall(call);
+    const res = await this.ctx.get('/__demo/requests', { params: { path, method } });
+    const all = (await res.json()) as DemoRecord[];
+    return all.filter((r) => String(r.headers['user-agent'] ?? '').includes(phone.tag));
+  }
+
+  async settings(settings: Record<string, unknown>): Promise<void> {
+    expect((await this.ctx.post('/__demo/settings', { data: settings })).ok()).toBe(true);
+  }
+
+  async dispose(): Promise<void> {
+    await this.ctx.dispose();
+  }
+}

@@ -1,0 +1,86 @@
+import { type Page, expect, request } from '@playwright/test';
+import { API } from './demo';
+
+/** The furnished event every journey uses (passcode form, access mode 3, five languages). */
+export const MERIDIAN = 'Meridian Logistics Summit 2026';
+
+export interface DemoAccount {
+  event_hash: string;
+  event_name: string;
+  role: string;
+  passcode: string;
+  login_code: string;
+}
+
+let accounts: DemoAccount[] | null = null;
+
+/**
+ * A Meridian attendee, from the demo's own list rather than copied into tests. The participant and
+ * the scanner are asked for the rating survey after every profile fetch; the preview account is not.
+ */
+export async function attendee(role: 'participant' | 'scanner' | 'preview' = 'participant'): Promise<DemoAccount> {
+  if (accounts === null) {
+    const ctx = await request.newContext({ baseURL: API });
+    accounts = (await (await ctx.get('/__demo/accounts')).json()) as DemoAccount[];
+    await ctx.dispose();
+  }
+  const found = accounts.find((a) => a.event_name === MERIDIAN && a.role === role);
+  if (!found) throw new Error(`the demo has no Meridian ${role}`);
+  return found;
+}
+
+export const eventRows = (page: Page) => page.locator('app-container .event-row');
+
+export async function openEventList(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(eventRows(page)).toHaveCount(50);
+}
+
+export async function chooseMeridian(page: Page): Promise<void> {
+  await eventRows(page).filter({ hasText: MERIDIAN }).first().click();
+}
+
+/** From the event list through the on-boarding to the passcode form. */
+export async function openLoginForm(page: Page): Promise<void> {
+  await chooseMeridian(page);
+  await expect(page).toHaveURL(/\/on-boarding$/);
+  await page.locator('app-on-boarding ion-button.continue').click();
+  await page.locator('app-on-boarding ion-button.skip').click();
+  await expect(passcodeField(page)).toBeVisible();
+}
+
+export const passcodeField = (page: Page) => page.locator('app-login-modal ion-input input');
+
+export async function submitPasscode(page: Page, passcode: string): Promise<void> {
+  await passcodeField(page).fill(passcode);
+  await page.locator('app-login-modal ion-button.login').click();
+}
+
+export const homeTiles = (page: Page) => page.locator('app-home app-wall .tile, app-home app-wall .row');
+export const bannerImages = (page: Page) => page.locator('app-home app-banner .slide img');
+
+/** Signed in to Meridian, on the home wall with its tiles and banners. */
+export async function signInToHome(page: Page, role: Parameters<typeof attendee>[0] = 'preview'): Promise<void> {
+  await openEventList(page);
+  await openLoginForm(page);
+  await submitPasscode(page, (await attendee(role)).passcode);
+  await expectHome(page);
+}
+
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-home ion-title.event-name')).toHaveText(MERIDIAN);
+  await expect(homeTiles(page).first()).toBeVisible();
+  await expect(bannerImages(page).first()).toBeAttached();
+}
+
+/** What a pull on the page's refresher does: the refresher's own event. */
+export async function pullToRefresh(page: Page, host: string): Promise<void> {
+  await page
+    .locator(`${host} ion-refresher`)
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
+}
+
+/** The toast text of a gateway time-out, shown by the request interceptor. */
+export const GATEWAY_TIMEOUT_TOAST = "Something went wrong. Don't worry it's not you [504]";
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';

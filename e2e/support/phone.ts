@@ -1,0 +1,106 @@
+import { type Browser, type BrowserContext, type Page, test } from '@playwright/test';
+
+/** A phone of its own: browser context, page, and what it printed, raised and toasted. */
+export interface Phone {
+  readonly name: string;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Marker in this phone's User-Agent; demo faults and recorded requests are told apart by it. */
+  readonly tag: string;
+  /** Uncaught errors and console errors, less the network lines and the allowed ones. */
+  readonly problems: string[];
+  /** Console errors the current step may print (the app's own notes of a handled failure). */
+  allowConsole: RegExp[];
+  /** Every toast shown so far, in order. */
+  readonly toasts: string[];
+  close(): Promise<void>;
+}
+
+// The browser logs one of these for every failed HTTP reply: they are the fault itself, not the app's.
+const NETWORK_LINE = /^Failed to load resource: /;
+
+// Reports each toast as it is added; the binding outlives navigations and reloads.
+const TOAST_RECORDER = `new MutationObserver((records) => {
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (node.nodeName === 'ION-TOAST') window.__recordToast(String(node.message ?? ''));
+    }
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
+let baseUserAgent: string | null = null;
+let phoneCount = 0;
+
+async function defaultUserAgent(browser: Browser): Promise<string> {
+  if (baseUserAgent === null) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    baseUserAgent = await page.evaluate(() => navigator.userAgent);
+    await context.close();
+  }
+  return baseUserAgent;
+}
+
+/** A fresh phone with the project's device settings and a User-Agent that names it. */
+export async function openPhone(browser: Browser, name: string): Promise<Phone> {
+  const use = test.info().project.use;
+  // Fixed width, so that no tag is a part of another.
+  const tag = `phone-${process.pid}-${String(++phoneCount).padStart(4, '0')}`;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    userAgent: `${await defaultUserAgent(browser)} ${tag}`,
+  });
+  const toasts: string[] = [];
+  await context.exposeBinding('__recordToast', (_source, text: string) => void toasts.push(text));
+  await context.addInitScript(TOAST_RECORDER);
+  const page = await context.newPage();
+  const phone: Phone = {
+    name,
+    context,
+    page,
+    tag,
+    problems: [],
+    allowConsole: [],
+    toasts,
+    close: () => context.close(),
+  };
+  page.on('pageerror', (err) => phone.problems.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (NETWORK_LINE.test(text) || phone.allowConsole.some((allowed) => allowed.test(text))) return;
+    phone.problems.push(`console: ${text}`);
+  });
+  return phone;
+}
+
+/** Every entry of every IndexedDB store of the page's origin, values as JSON text. */
+export async function readIndexedDb(page: Page): Promise<{ db: string; store: string; key: string; value: string }[]> {
+  return page.evaluate(async () => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const out: { db: string; store: string; key: string; value: string }[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(store, 'readonly').objectStore(store);
+        const [keys, values] = await Promise.all([request(tx.getAllKeys()), request(tx.getAll())]);
+        keys.forEach((key, i) => out.push({ db: db.name, store, key: String(key), value: JSON.stringify(values[i]) }));
+      }
+      db.close();
+    }
+    return out;
+  });
+}

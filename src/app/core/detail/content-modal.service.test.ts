@@ -1,0 +1,114 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { GlobalService } from '../global/global.service';
+import { ModalService } from '../global/modal.service';
+import { AgendaDetailComponent } from '../../pages/agenda/agenda-detail/agenda-detail';
+import { ContentModalService, DETAIL_MODAL_LOADERS, type DetailKind } from './content-modal.service';
+
+@Component({ selector: 'app-detail-stub', template: '' })
+class DetailStub {}
+
+/** A modal handle that records what happened to it. */
+class FakeModal {
+  readonly events: string[];
+  private closed!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
+
+  constructor(
+    readonly name: string,
+    log: string[],
+  ) {
+    this.events = log;
+  }
+
+  async present(): Promise<void> {
+    this.events.push(`present ${this.name}`);
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.events.push(`dismiss ${this.name}`);
+    this.closed();
+    return true;
+  }
+
+  onDidDismiss(): Promise<void> {
+    return this.didDismiss;
+  }
+}
+
+describe('ContentModalService', () => {
+  let log: string[];
+  let create: ReturnType<typeof vi.fn>;
+  let loaders: Partial<Record<DetailKind, () => Promise<typeof DetailStub>>>;
+  let count: number;
+
+  function setUp(withLoaders = true): ContentModalService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: { create } },
+        { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn() } },
+        ...(withLoaders ? [{ provide: DETAIL_MODAL_LOADERS, useValue: loaders }] : []),
+      ],
+    });
+    return TestBed.inject(ContentModalService);
+  }
+
+  beforeEach(() => {
+    log = [];
+    count = 0;
+    create = vi.fn(async () => new FakeModal(`m${++count}`, log));
+    const load = async () => DetailStub;
+    loaders = { agenda: load, scan: load, exhibitor: load, product: load, feed: load, people: load };
+  });
+
+  it.each<[string, (srv: ContentModalService) => Promise<unknown>, Record<string, unknown>]>([
+    ['a session', (srv) => srv.openDetailAgenda('7301'), { agendaData: { id_object: '7301' }, isFloorplan: false, isDeepLink: true }],
+    ['a lead', (srv) => srv.openDetailScan(55), { id: 55, localdata: null, editable: false }],
+    ['a company', (srv) => srv.openDetailExhibitor(4101), { exhibitorData: { id_company: 4101 }, exhibitorDetailData: null, isFloorplan: false }],
+    ['a product', (srv) => srv.openDetailProduct(8101), { module: 'product', productDetail: null, productData: { id_product: 8101 } }],
+    ['a notice', (srv) => srv.openDetailFeed(12, 'announcement'), { postData: { id: 12, type: 'announcement' } }],
+    ['a person', (srv) => srv.openDetailPeople(900), { peopleData: { id_object: 900 }, peopleDetailData: null }],
+  ])('opens the detail of %s from its id, in the Material style', async (_case, openIt, props) => {
+    const srv = setUp();
+    const modal = await openIt(srv);
+    expect(create).toHaveBeenCalledWith({ component: DetailStub, componentProps: props, mode: 'md' });
+    expect(modal).toBeInstanceOf(FakeModal);
+    expect(log).toEqual(['present m1']);
+    expect(TestBed.inject(ModalService).getModalListLength()).toBe(1);
+  });
+
+  it('opening two details in a row closes the first and lists one, even when the first loads slower', async () => {
+    let releaseFirst!: () => void;
+    const slow = new Promise<void>((resolve) => (releaseFirst = resolve));
+    loaders.agenda = async () => {
+      await slow;
+      return DetailStub;
+    };
+    const srv = setUp();
+    const first = srv.openDetailAgenda(1);
+    const second = srv.openDetailExhibitor(2);
+    releaseFirst();
+    await Promise.all([first, second]);
+    expect(log).toEqual(['present m1', 'dismiss m1', 'present m2']);
+    expect(TestBed.inject(ModalService).getModalListLength()).toBe(1);
+  });
+
+  it('a kind this build has no detail for opens nothing and later openings still work', async () => {
+    delete loaders.scan;
+    loaders.product = async () => {
+      throw new Error('chunk failed to load');
+    };
+    const srv = setUp();
+    await expect(srv.openDetailScan(55)).resolves.toBeNull();
+    await expect(srv.openDetailProduct(8101)).resolves.toBeNull();
+    await expect(srv.openDetailAgenda(7301)).resolves.not.toBeNull();
+    expect(log).toEqual(['present m1']);
+  });
+
+  it('by default the session detail is the agenda detail', async () => {
+    const srv = setUp(false);
+    await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
+    expect(create.mock.calls[0][0].component).toBe(AgendaDetailComponent);
+  });
+});

@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonCard, IonChip, IonContent, IonIcon, IonLabel, IonPopover, IonSkeletonText } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { albumsOutline, heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { isBookmarkSuccess, BookmarkService } from '../../../core/bookmark/bookmark.service';
+import { ContentModalService, type AgendaDetailInputs } from '../../../core/detail/content-modal.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { HapticService } from '../../../core/global/haptic.service';
+import { NetworkStatus, type AgendaSession } from '../../../core/models';
+import { NetworkService } from '../../../core/network/network.service';
+import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
+import { TimePipe } from '../../../core/pipes/time.pipe';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { isSessionFavorite, isSessionLive } from '../agenda.service';
+import {
+  applyFavorite,
+  cardHeading,
+  cardPlace,
+  companyNames,
+  hasFloorplanPlace,
+  isOnDemandSession,
+  shownTrack,
+  speakerFaces,
+} from '../session-view';
+
+export const DEFAULT_SESSION_SOURCE = 'agenda';
+
+/** One session in any list; a tap opens its detail, the heart bookmarks it. Without data, its skeleton. */
+@Component({
+  selector: 'app-agenda-card',
+  imports: [IonCard, IonChip, IonIcon, IonLabel, IonSkeletonText, IonPopover, IonContent, TranslatePipe, TimePipe, DefaultImageOnErrorDirective],
+  templateUrl: './agenda-card.html',
+  styleUrl: './agenda-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgendaCardComponent {
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly contentModalSrv = inject(ContentModalService);
+  private readonly networkSrv = inject(NetworkService);
+  private readonly hapticSrv = inject(HapticService);
+  private readonly gs = inject(GlobalService);
+
+  readonly data = input<AgendaSession | null | undefined>();
+  /** The record is a full detail record: the detail shows it without a request. */
+  readonly isDetail = input(false);
+  readonly isOnDemand = input(false);
+  /** Inside the floorplan's location modal: no location column. */
+  readonly isFloorplan = input(false);
+  /** Origin sent with the detail request. */
+  readonly source = input<string | null | undefined>();
+
+  /** After a floorplan view this card opened has closed. */
+  readonly postCTA = output<void>();
+
+  /** A bookmark request runs. */
+  readonly isOnFetch = signal(false);
+  readonly liveOpen = signal(false);
+  liveEvent: Event | null = null;
+
+  // The record is changed in place (bookmark flags); this makes the card read it again.
+  private readonly revision = signal(0);
+  readonly session = computed(() => {
+    this.revision();
+    return this.data() ?? null;
+  }, { equal: () => false });
+
+  readonly heading = computed(() => {
+    const s = this.session();
+    return s ? cardHeading(s) : '';
+  });
+  readonly onDemand = computed(() => {
+    const s = this.session();
+    return this.isOnDemand() || (!!s && isOnDemandSession(s));
+  });
+  readonly live = computed(() => isSessionLive(this.session()));
+  readonly favorite = computed(() => isSessionFavorite(this.session()));
+  readonly place = computed(() => {
+    const s = this.session();
+    return s ? cardPlace(s) : '';
+  });
+  readonly locatable = computed(() => {
+    const s = this.session();
+    return !!s && hasFloorplanPlace(s);
+  });
+  readonly companies = computed(() => {
+    const s = this.session();
+    return s ? companyNames(s) : '';
+  });
+  readonly speakers = computed(() => speakerFaces(this.session()?.speaker));
+  readonly track = computed(() => {
+    const s = this.session();
+    return s ? shownTrack(s) : null;
+  });
+
+  constructor() {
+    addIcons({ heart, heartOutline, locationOutline, timeOutline, albumsOutline });
+  }
+
+  /** Opens the detail; offline, or for a detail record, on the card's own record without a request. */
+  async openDetail(): Promise<void> {
+    const session = this.data();
+    if (!session) {
+      return;
+    }
+    if (session.is_viewable === false) {
+      void this.gs.showToast('CANT_VIEW_ITEM');
+      return;
+    }
+    const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
+    const inputs: AgendaDetailInputs = {
+      isFloorplan: this.isFloorplan(),
+      source: this.source() || DEFAULT_SESSION_SOURCE,
+    };
+    if (!this.isDetail()) {
+      inputs.agendaData = session;
+    }
+    if (this.isDetail() || !online) {
+      inputs.agendaDetailData = session;
+    }
+    const modal = await this.contentModalSrv.openAgenda(inputs);
+    // The detail may have bookmarked this very record.
+    void modal?.onDidDismiss().then(() => this.revision.update((n) => n + 1));
+  }
+
+  async bookmark(event: Event): Promise<void> {
+    event.stopPropagation();
+    const session = this.data();
+    if (!session || this.isOnFetch()) {
+      return;
+    }
+    const next = !isSessionFavorite(session);
+    this.isOnFetch.set(true);
+    try {
+      const reply = await this.bookmarkSrv.updateBookmark(next, session.id_object, 'agenda');
+      if (isBookmarkSuccess(reply)) {
+        applyFavorite(session, next, 'is_favorite');
+        this.revision.update((n) => n + 1);
+        void this.gs.showToast(next ? 'FAVORITES_SUCCESS' : 'REMOVE_FAVORITES_SUCCESS');
+        void this.hapticSrv.giveHaptic();
+      }
+    } catch {
+      // the heart stays as it was
+    } finally {
+      this.isOnFetch.set(false);
+      this.gs.triggerReload();
+    }
+  }
+
+  showLive(event: Event): void {
+    event.stopPropagation();
+    this.liveEvent = event;
+    this.liveOpen.set(true);
+  }
+}

@@ -1,0 +1,310 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, Input, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPopover,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  albumsOutline,
+  close,
+  documentTextOutline,
+  globeOutline,
+  heart,
+  heartOutline,
+  linkOutline,
+  locationOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { BookmarkService, isBookmarkSuccess } from '../../../core/bookmark/bookmark.service';
+import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { HapticService } from '../../../core/global/haptic.service';
+import { ShareService } from '../../../core/global/share.service';
+import type { AgendaResource, AgendaSession } from '../../../core/models';
+import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
+import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
+import { TimePipe } from '../../../core/pipes/time.pipe';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
+import { ExhibitorCardComponent } from '../../exhibitor/exhibitor-card/exhibitor-card';
+import { SpeakerCardComponent } from '../../speaker/speaker-card/speaker-card';
+import { AgendaCardComponent } from '../agenda-card/agenda-card';
+import { AgendaService, isSessionFavorite, isSessionLive } from '../agenda.service';
+import { applyFavorite, companyRecords, companyTexts, detailHeading, hasFloorplanPlace } from '../session-view';
+
+/** A failed load stays on screen this long with its message before the detail closes. */
+export const FAILED_LOAD_CLOSE_MS = 500;
+export const DOCUMENT_RESOURCE = 2;
+
+const PLACEHOLDERS = [1, 2, 3];
+
+/** The message of a failed request: the platform's own text, else a general one. */
+export function failureMessage(error: unknown): string {
+  const body = error instanceof HttpErrorResponse ? error.error : (error as { error?: unknown } | null)?.error;
+  const message = (body as { message?: unknown } | null | undefined)?.message;
+  if (typeof message === 'string' && message.trim() !== '') {
+    return message;
+  }
+  return error instanceof HttpErrorResponse && error.status === 0 ? 'CHECK_CONNECTION' : 'SOMETHING_WENT_WRONG';
+}
+
+/** The full page of one session, opened as a modal from a card, a banner, search or a deep link. */
+@Component({
+  selector: 'app-agenda-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonChip,
+    IonLabel,
+    IonFooter,
+    IonPopover,
+    TranslatePipe,
+    TimePipe,
+    SanitizerPipe,
+    DefaultImageOnErrorDirective,
+    AgendaCardComponent,
+    SpeakerCardComponent,
+    ExhibitorCardComponent,
+  ],
+  templateUrl: './agenda-detail.html',
+  styleUrl: './agenda-detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgendaDetailComponent implements OnInit, OnDestroy {
+  private readonly agendaSrv = inject(AgendaService);
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly imageViewerSrv = inject(ImageViewerService);
+  private readonly shareSrv = inject(ShareService);
+  private readonly hapticSrv = inject(HapticService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly gs = inject(GlobalService);
+
+  /** The record to fetch (at least `id_object`). */
+  @Input() agendaData: (Pick<AgendaSession, 'id_object'> & Partial<AgendaSession>) | null = null;
+  /** A record to show as it is. */
+  @Input() agendaDetailData: AgendaSession | null = null;
+  /** Opened from the floorplan's location modal: no location line. */
+  @Input() isFloorplan = false;
+  @Input() source: string | null = null;
+  /** Accepted from the openers; nothing depends on it. */
+  @Input() isDeepLink = false;
+  /** Set by the modal controller: this detail's own modal. */
+  modal?: { dismiss(): Promise<boolean> };
+
+  /** The session shown; null while it loads. Its flags change in place, hence no equality check. */
+  readonly detail = signal<AgendaSession | null>(null, { equal: () => false });
+  /** Related sessions; null while unknown (loading, or their call failed). */
+  readonly similar = signal<AgendaSession[] | null>(null);
+  readonly isOnFetch = signal(false);
+  readonly liveOpen = signal(false);
+  liveEvent: Event | null = null;
+
+  /** What the detail was opened with: the record to fetch, else the one to show. */
+  private opening: Partial<AgendaSession> | null = null;
+  private closed = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly placeholders = PLACEHOLDERS;
+  readonly documentType = DOCUMENT_RESOURCE;
+
+  readonly heading = computed(() => {
+    const d = this.detail();
+    return d ? detailHeading(d) : '';
+  });
+  readonly favorite = computed(() => isSessionFavorite(this.detail()));
+  readonly live = computed(() => isSessionLive(this.detail()));
+  /** The time row shows unless the session plays on demand (and, empty, while loading). */
+  readonly showTime = computed(() => this.detail()?.timestamp !== 0);
+  readonly location = computed<{ kind: 'chip' | 'line'; text: string } | null>(() => {
+    const d = this.detail();
+    if (this.isFloorplan || !d) {
+      return null;
+    }
+    if (hasFloorplanPlace(d)) {
+      return { kind: 'chip', text: d.obj_loc ?? '' };
+    }
+    const opening = this.opening;
+    if (opening && (opening.obj_loc || opening.loc)) {
+      return { kind: 'line', text: d.obj_loc || opening.loc || '' };
+    }
+    return null;
+  });
+  readonly companies = computed(() => {
+    const d = this.detail();
+    return d ? companyRecords(d) : [];
+  });
+  /** A card's list-form record names its companies only. */
+  readonly companyNames = computed(() => {
+    const d = this.detail();
+    return d ? companyTexts(d) : [];
+  });
+  readonly speakers = computed(() => this.detail()?.speaker ?? []);
+  readonly resources = computed(() => (this.detail()?.resources ?? []).filter((r) => !!r && typeof r.value === 'string'));
+  readonly footerAction = computed<'WATCH_SESSION' | 'INTERACT_WITH_AUDIENCE' | null>(() => {
+    const d = this.detail();
+    if (d?.session_content) {
+      return 'WATCH_SESSION';
+    }
+    return d?.interaction_tool_url ? 'INTERACT_WITH_AUDIENCE' : null;
+  });
+
+  constructor() {
+    addIcons({
+      close,
+      heart,
+      heartOutline,
+      linkOutline,
+      locationOutline,
+      timeOutline,
+      albumsOutline,
+      documentTextOutline,
+      globeOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.opening = this.agendaData ?? this.agendaDetailData ?? null;
+    if (this.agendaDetailData) {
+      this.detail.set(this.agendaDetailData);
+      this.similar.set([]);
+      return;
+    }
+    const id = this.agendaData?.id_object;
+    if (id === undefined || id === null || id === '') {
+      void this.gs.showToast('SOMETHING_WENT_WRONG');
+      void this.closeModal();
+      return;
+    }
+    void this.load(id);
+    void this.loadRelated(id);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    clearTimeout(this.closeTimer);
+  }
+
+  /** Closes this detail only; one that is already closed closes nothing else. */
+  async closeModal(): Promise<void> {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    clearTimeout(this.closeTimer);
+    if (this.modal) {
+      await this.modal.dismiss().catch(() => false);
+    } else {
+      await this.modalCtrl.dismiss().catch(() => false);
+    }
+  }
+
+  private async load(id: string | number): Promise<void> {
+    try {
+      const reply = await this.agendaSrv.getAgendaDetail(id, this.source);
+      if (this.closed) {
+        return;
+      }
+      if (reply?.is_viewable) {
+        this.detail.set(reply);
+      } else {
+        void this.gs.showToast('CANT_VIEW_ITEM');
+        void this.closeModal();
+      }
+    } catch (error) {
+      if (this.closed) {
+        return;
+      }
+      void this.gs.showToast(failureMessage(error));
+      this.closeTimer = setTimeout(() => void this.closeModal(), FAILED_LOAD_CLOSE_MS);
+    }
+  }
+
+  private async loadRelated(id: string | number): Promise<void> {
+    try {
+      const reply = await this.agendaSrv.getAgendaSimilar(id);
+      if (!this.closed) {
+        this.similar.set(Array.isArray(reply?.data) ? reply.data : []);
+      }
+    } catch {
+      // the placeholders stay
+    }
+  }
+
+  async bookmark(): Promise<void> {
+    const shown = this.detail();
+    if (!shown || this.isOnFetch()) {
+      return;
+    }
+    const next = !isSessionFavorite(shown);
+    this.isOnFetch.set(true);
+    try {
+      const reply = await this.bookmarkSrv.updateBookmark(next, shown.id_object, 'agenda');
+      if (isBookmarkSuccess(reply)) {
+        applyFavorite(shown, next, 'favorite');
+        // The card behind reads the record it opened the detail with.
+        if (this.opening && this.opening !== shown) {
+          applyFavorite(this.opening, next, 'is_favorite');
+        }
+        this.detail.set(shown);
+        void this.gs.showToast(next ? 'FAVORITES_SUCCESS' : 'REMOVE_FAVORITES_SUCCESS');
+        void this.hapticSrv.giveHaptic();
+      }
+    } catch {
+      // nothing changes
+    } finally {
+      this.isOnFetch.set(false);
+    }
+  }
+
+  share(): void {
+    const d = this.detail();
+    if (!d) {
+      return;
+    }
+    void this.shareSrv.share(d.name ?? '', this.opening?.summary ?? '', d.share_url ?? '');
+  }
+
+  showImage(): void {
+    const d = this.detail();
+    if (d?.header_image_url) {
+      void this.imageViewerSrv.showImage(d.header_image_url, d.name ?? '', true);
+    }
+  }
+
+  showLive(event: Event): void {
+    this.liveEvent = event;
+    this.liveOpen.set(true);
+  }
+
+  /** Logs the view, then a PDF opens outside the app and anything else in the in-app browser. */
+  openResource(resource: AgendaResource): void {
+    void this.agendaSrv.agendaResourceClick(resource.uid).catch(() => undefined);
+    void this.iabSrv.urlFileResolver(resource.value).then(() => {
+      const browser = this.iabSrv.openInAppBrowser(resource.value, '_blank');
+      browser?.on('loaderror').subscribe(() => void this.gs.showToast('FAIL_OPEN_URL'));
+    });
+  }
+
+  openContent(): void {
+    const d = this.detail();
+    const address = d?.session_content || d?.interaction_tool_url;
+    if (address) {
+      this.iabSrv.openInAppBrowser(address, '_blank');
+    }
+  }
+}

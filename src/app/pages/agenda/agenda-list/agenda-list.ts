@@ -1,0 +1,288 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonFab,
+  IonButton,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
+import { UserService } from '../../../core/auth/user.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { PagedList, bannerIndexAfter, endAtTotal, endWhenEmptyPage, type ListEvent, type PageArrival } from '../../../core/list/paged-list';
+import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../core/models';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { EmptyListComponent } from '../../../components/empty-list/empty-list';
+import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
+import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
+import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
+import { AgendaCardComponent } from '../agenda-card/agenda-card';
+import { AGENDA_ALL_DAYS, AGENDA_SEARCH_DAY, AgendaService, type AgendaListFilter } from '../agenda.service';
+
+export const AGENDA_PAGE_SIZE = 20;
+/** The chip strip scrolls to the selected day once the chips are drawn. */
+export const CHIP_SCROLL_DELAY_MS = 700;
+/** The filter button comes back this long after scrolling ends. */
+export const FILTER_BUTTON_RETURN_MS = 500;
+
+/** The list ends at its total; an empty page ends it too, so a total of 0 cannot make it ask forever. */
+export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListReply>): boolean {
+  return endAtTotal(arrival) || endWhenEmptyPage(arrival);
+}
+
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function statusTextOf(error: unknown): string {
+  const text = (error as { statusText?: unknown } | null | undefined)?.statusText;
+  return typeof text === 'string' && text !== '' ? text : 'SOMETHING_WENT_WRONG';
+}
+
+function complete(event: ListEvent | null | undefined): void {
+  try {
+    void event?.target?.complete();
+  } catch {
+    // the refresher is already gone
+  }
+}
+
+/** The event's sessions by day (or on demand), page by page, with the stored copy when offline. */
+@Component({
+  selector: 'app-agenda-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonChip,
+    IonLabel,
+    IonFab,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    AgendaCardComponent,
+    EmptyListComponent,
+    EndOfListComponent,
+    LiteModeListComponent,
+    InBetweenBannerComponent,
+  ],
+  templateUrl: './agenda-list.html',
+  styleUrl: './agenda-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgendaListPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly agendaSrv = inject(AgendaService);
+  private readonly userSrv = inject(UserService);
+  private readonly gs = inject(GlobalService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  readonly isOndemand = signal(false);
+  readonly wallId = signal<string | null>(null);
+  readonly agendaDateList = signal<string[]>([]);
+  /** "all", a day label, or "search" while a search runs; unset in on-demand mode until a search. */
+  readonly selectedSegment = signal<string | undefined>(undefined);
+  readonly isSearchMode = signal(false);
+  readonly searchString = signal('');
+  readonly isOnFilter = signal(false);
+  readonly isPreviewMode = signal(false);
+  /** The day-list call runs: the infinite scroll waits. */
+  readonly isOnFetch = signal(false);
+  readonly isFilterHidden = signal(false);
+
+  readonly list = new PagedList<AgendaSession, AgendaListReply>({
+    row: AGENDA_PAGE_SIZE,
+    // Read when the request starts, so each page carries the chip, search and filter of its moment.
+    fetch: (paging) => this.agendaSrv.getAgendaList(paging, this.requestDay(), this.requestFilter(), this.isOndemand()),
+    isEnd: agendaListEnd,
+    trackBy: (session) => session.id_object,
+    offline: {
+      key: () => this.wallId(),
+      read: (key) => this.agendaSrv.getAgendaListLite(key),
+      write: (key, sessions) => this.agendaSrv.saveToCache(key, sessions),
+    },
+  });
+
+  readonly showChips = computed(() => !this.isSearchMode() && !this.isOndemand() && this.agendaDateList().length > 1);
+  readonly rows = computed(() => (this.list.items() ?? []).map((session, i) => ({ session, banner: bannerIndexAfter(i) })));
+  readonly showLiteNotice = computed(
+    () => (this.list.isOffline() || this.list.isLiteMode()) && (this.list.items()?.length ?? 0) > 0,
+  );
+  /** More pages are asked for while online, outside lite mode and once the days are known. */
+  readonly showInfiniteScroll = computed(
+    () =>
+      !this.list.isOffline() &&
+      !this.list.isLiteMode() &&
+      !this.list.isEndOfList() &&
+      !this.isOnFetch() &&
+      (this.list.items()?.length ?? 0) > 0,
+  );
+  readonly filterModule = computed(() => (this.isOndemand() ? ModuleName.OnDemand : ModuleName.Agenda));
+
+  readonly placeholders = [1, 2, 3];
+
+  private dayTicket = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ funnelOutline });
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
+      this.isOndemand.set(query.get('type') === ModuleName.OnDemand);
+      this.wallId.set(query.get('wallId'));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.dayTicket++;
+      this.timers.forEach((timer) => clearTimeout(timer));
+      // The filter lives only as long as this page.
+      this.agendaSrv.setProcessedParam(null);
+      this.agendaSrv.agendaFilterData = null;
+    });
+  }
+
+  /** Ionic: the page becomes the active one (first entry, and on return from the filter page). */
+  ionViewWillEnter(): void {
+    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
+    const preFilter = this.agendaSrv.getPreFilterParam();
+    if (preFilter) {
+      this.agendaSrv.setProcessedParam(this.gs.transformArray(preFilter));
+      this.agendaSrv.setPreFilterParam(null);
+    }
+    this.isOnFilter.set(Object.keys(this.agendaSrv.getProcessedParam() ?? {}).length > 0);
+    void this.refresh();
+  }
+
+  /** Everything again from the day list and page 1 (pull-to-refresh passes its event). */
+  async refresh(event?: ListEvent | null): Promise<void> {
+    const ticket = ++this.dayTicket;
+    this.list.reset();
+    this.agendaSrv.agendaFilterData = null;
+    this.agendaDateList.set([]);
+    this.isOnFetch.set(true);
+    try {
+      if (!this.isOndemand()) {
+        const dates = await this.agendaSrv.getAgendaDate(this.agendaSrv.getProcessedParam() ?? {});
+        if (ticket !== this.dayTicket) {
+          return;
+        }
+        const schedule = Array.isArray(dates?.schedule) ? dates.schedule.map(String) : [];
+        this.agendaDateList.set(schedule);
+        const current = dates?.current_date;
+        this.selectedSegment.set(current && schedule.includes(current) ? current : AGENDA_ALL_DAYS);
+        this.scrollToChip();
+      }
+      void this.list.load();
+    } catch (error) {
+      if (ticket !== this.dayTicket) {
+        return;
+      }
+      if (statusOf(error) === 0) {
+        // No answer at all: the list call falls back to the stored copy.
+        this.selectedSegment.set(AGENDA_ALL_DAYS);
+        void this.list.load();
+      } else {
+        this.agendaDateList.set([]);
+        this.list.setItems([]);
+        void this.gs.showToast(statusTextOf(error));
+      }
+    } finally {
+      if (ticket === this.dayTicket) {
+        this.isOnFetch.set(false);
+      }
+      complete(event);
+    }
+  }
+
+  /** A chip (again) from page 1. */
+  selectChip(value: string): void {
+    this.selectedSegment.set(value);
+    void this.list.load(true);
+  }
+
+  /** What the search bar reports: a confirmed text, or the empty text when cleared. */
+  onSearch(text: string | null | undefined): void {
+    const trimmed = (text ?? '').trim();
+    this.searchString.set(trimmed);
+    if (trimmed.length === 1) {
+      return;
+    }
+    if (trimmed) {
+      this.isSearchMode.set(true);
+      this.selectedSegment.set(AGENDA_SEARCH_DAY);
+    } else {
+      this.isSearchMode.set(false);
+      this.selectedSegment.set(AGENDA_ALL_DAYS);
+    }
+    void this.list.load(true);
+  }
+
+  loadMore(event: ListEvent): void {
+    void this.list.loadMore(event);
+  }
+
+  openFilter(): void {
+    void this.router.navigate(['/filter'], { queryParams: { module: this.filterModule() }, skipLocationChange: true });
+  }
+
+  chipId(label: string): string {
+    return this.gs.onGenerateTargetScrollId(label);
+  }
+
+  onScrollStart(): void {
+    this.isFilterHidden.set(true);
+  }
+
+  onScrollEnd(): void {
+    this.later(() => this.isFilterHidden.set(false), FILTER_BUTTON_RETURN_MS);
+  }
+
+  private requestDay(): string {
+    return this.selectedSegment() ?? AGENDA_ALL_DAYS;
+  }
+
+  /** A search sends only its text; otherwise the processed filter goes. */
+  private requestFilter(): AgendaListFilter {
+    return this.isSearchMode() ? { search: this.searchString() } : (this.agendaSrv.getProcessedParam() ?? {});
+  }
+
+  private scrollToChip(): void {
+    this.later(() => {
+      const value = this.selectedSegment();
+      if (!value || value === AGENDA_ALL_DAYS || value === AGENDA_SEARCH_DAY) {
+        return;
+      }
+      const id = this.chipId(value);
+      const chip = [...this.host.nativeElement.querySelectorAll<HTMLElement>('.day-chip')].find((el) => el.id === id);
+      chip?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'start' });
+    }, CHIP_SCROLL_DELAY_MS);
+  }
+
+  private later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

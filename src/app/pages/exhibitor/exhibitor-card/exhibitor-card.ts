@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
+import { IonCard, IonChip, IonIcon, IonLabel, IonSkeletonText, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locationOutline, star, starOutline } from 'ionicons/icons';
+import { BookmarkService, isBookmarkSuccess } from '../../../core/bookmark/bookmark.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { HapticService } from '../../../core/global/haptic.service';
+import { ModalService } from '../../../core/global/modal.service';
+import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/models';
+import { NetworkService } from '../../../core/network/network.service';
+import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
+import { ChipComponent } from '../../../components/chip/chip';
+import { ExhibitorDetailComponent } from '../exhibitor-detail/exhibitor-detail';
+import { boothDisplay, boothText, type BoothDisplay } from './booth';
+
+/** One company in a list: tier, booth, logo, name, bookmark star and attribute values. */
+@Component({
+  selector: 'app-exhibitor-card',
+  imports: [IonCard, IonChip, IonIcon, IonLabel, IonSkeletonText, ChipComponent, DefaultImageOnErrorDirective],
+  templateUrl: './exhibitor-card.html',
+  styleUrl: './exhibitor-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExhibitorCardComponent {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
+  private readonly networkSrv = inject(NetworkService);
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly hapticSrv = inject(HapticService);
+  private readonly gs = inject(GlobalService);
+
+  readonly data = input<ExhibitorRecord | null | undefined>();
+  /** The record is a complete detail: the detail opens with it and fetches nothing. */
+  readonly isDetail = input(false);
+  /** Shown on the floorplan: no booth column, and the open modals stay open. */
+  readonly isFloorplan = input(false);
+  readonly isAbleViewDetail = input(true);
+  /** Where the card is shown, handed to the detail ("company" when none). */
+  readonly source = input<string | null>(null);
+  /** Compact: no booth column and no attribute chips. */
+  readonly isLiteMode = input(false);
+  /** A place view that the card opened has closed; the host may reload. */
+  readonly postCTA = output<void>();
+
+  /** The record shown; an empty `data` keeps what was there. Its attributes are cleaned in place. */
+  readonly exhibitorData = linkedSignal<ExhibitorRecord | null | undefined, ExhibitorRecord | null>({
+    source: this.data,
+    computation: (record, previous) => {
+      if (!record) {
+        return previous?.value ?? null;
+      }
+      if (Array.isArray(record.attributes)) {
+        this.gs.onExcludeHTMLData(record.attributes);
+      }
+      return record;
+    },
+  });
+
+  /** The star follows the record's flag, which the card and its detail change in place. */
+  readonly bookmarked = linkedSignal(() => this.exhibitorData()?.bookmark === true);
+  readonly isOnFetch = signal(false);
+  /** The indoor-map service locates companies; off until floorplans tell otherwise. */
+  readonly isInvisualEnabled = false;
+
+  readonly compact = computed(() => this.isFloorplan() || this.isLiteMode());
+  readonly booth = computed<BoothDisplay>(() => {
+    const record = this.exhibitorData();
+    return record && !this.compact() ? boothDisplay(record, this.isAbleViewDetail(), this.isInvisualEnabled) : 'none';
+  });
+  readonly attributeValues = computed(() =>
+    (this.exhibitorData()?.attributes ?? []).flatMap((attribute) => (Array.isArray(attribute?.values) ? attribute.values : [])),
+  );
+
+  readonly boothText = boothText;
+  readonly placeholder = placeholderFor('company');
+
+  constructor() {
+    addIcons({ locationOutline, star, starOutline });
+  }
+
+  /** Opens the detail, unless the account may not see the company. */
+  async openDetail(): Promise<void> {
+    const record = this.exhibitorData();
+    if (!record) {
+      return;
+    }
+    if (record.is_viewable === false) {
+      void this.gs.showToast('CANT_VIEW_ITEM');
+      return;
+    }
+    const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
+    const isDetail = this.isDetail();
+    const isFloorplan = this.isFloorplan();
+    if (this.modalSrv.getModalListLength() > 0 && !isFloorplan) {
+      this.modalSrv.dismissAllModal();
+    }
+    const modal = await this.modalCtrl.create({
+      component: ExhibitorDetailComponent,
+      componentProps: {
+        exhibitorData: isDetail ? null : record,
+        exhibitorDetailData: isDetail || !online ? record : null,
+        isFloorplan,
+        source: this.source() ?? 'company',
+      },
+    });
+    this.modalSrv.insertModalList(modal);
+    // The detail writes its bookmark changes into this record.
+    void modal.onDidDismiss().then(() => this.bookmarked.set(record.bookmark === true));
+    await modal.present();
+  }
+
+  async bookmarkItem(event: Event): Promise<void> {
+    event.stopPropagation();
+    const record = this.exhibitorData();
+    if (!record || this.isOnFetch()) {
+      return;
+    }
+    this.isOnFetch.set(true);
+    try {
+      const reply = await this.bookmarkSrv.updateBookmark(!record.bookmark, record.id_company, ContentKind.Company);
+      if (isBookmarkSuccess(reply)) {
+        record.bookmark = !record.bookmark;
+        this.bookmarked.set(record.bookmark);
+      }
+      void this.gs.showToast(record.bookmark ? 'BOOKMARK_SUCCESS' : 'REMOVE_BOOKMARK_SUCCESS');
+      void this.hapticSrv.giveHaptic();
+    } catch {
+      // the flag stays as it was
+    } finally {
+      this.isOnFetch.set(false);
+      this.gs.triggerReload();
+    }
+  }
+
+  /** The booth chip: its tap stays on the chip; locating the booth comes with the floorplans. */
+  goToLocate(event: Event): void {
+    event.stopPropagation();
+  }
+}

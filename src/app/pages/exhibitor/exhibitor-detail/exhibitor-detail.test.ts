@@ -1,0 +1,263 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, input } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular';
+import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
+import { englishTexts } from '../../../components/english.testing';
+import { BookmarkService } from '../../../core/bookmark/bookmark.service';
+import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { HapticService } from '../../../core/global/haptic.service';
+import { ModalService } from '../../../core/global/modal.service';
+import { ShareService } from '../../../core/global/share.service';
+import type { AgendaSession, ExhibitorRecord } from '../../../core/models';
+import { ColorService } from '../../../core/theme/color.service';
+import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
+import { ExhibitorService } from '../exhibitor.service';
+import { ExhibitorDetailComponent, FAILED_DETAIL_CLOSE_MS, videoAddress } from './exhibitor-detail';
+
+@Component({ selector: 'app-agenda-card', template: '' })
+class AgendaCardStub {
+  readonly data = input<AgendaSession | null>();
+  readonly source = input<string | null>();
+}
+
+const detail = (extra: Partial<ExhibitorRecord> = {}): ExhibitorRecord => ({
+  id_company: 4101,
+  company_name: 'Kestrel Fleet Systems',
+  company_logo: 'https://cdn.test/4101.svg',
+  company_banner: 'https://cdn.test/4101-banner.svg',
+  company_booth: ['A12', 'A14'],
+  sponsor: { tier_name: 'Platinum', tier_color: '#1d4ed8' },
+  bookmark: false,
+  is_viewable: true,
+  company_description: '<p>Fleet <b>telematics</b>.</p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>',
+  company_url: 'https://kestrel.test',
+  social_media: [{ type: 'linkedin', url: 'https://www.linkedin.com/company/kestrel' }],
+  company_brochure: [{ title: 'Company profile 2026', url: 'https://cdn.test/4101-1.pdf', pdfid: 'pdf-4101-1' }],
+  share_url: 'https://event.test/?coid=4101',
+  sessions: [],
+  ...extra,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+describe('ExhibitorDetailComponent', () => {
+  let getExhibitorDetail: ReturnType<typeof vi.fn>;
+  let logPDFOpen: ReturnType<typeof vi.fn>;
+  let updateBookmark: ReturnType<typeof vi.fn>;
+  let showToast: ReturnType<typeof vi.fn>;
+  let giveHaptic: ReturnType<typeof vi.fn>;
+  let openLink: ReturnType<typeof vi.fn>;
+  let steps: string[];
+  let listed: number;
+  let fixture: ComponentFixture<ExhibitorDetailComponent>;
+
+  beforeEach(() => {
+    getExhibitorDetail = vi.fn();
+    logPDFOpen = vi.fn(async () => ({}));
+    updateBookmark = vi.fn();
+    showToast = vi.fn(async () => undefined);
+    giveHaptic = vi.fn(async () => undefined);
+    openLink = vi.fn();
+    steps = [];
+    listed = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ExhibitorService, useValue: { getExhibitorDetail, logPDFOpen } },
+        { provide: BookmarkService, useValue: { updateBookmark } },
+        { provide: GlobalService, useValue: { showToast } },
+        { provide: HapticService, useValue: { giveHaptic } },
+        { provide: InAppBrowserService, useValue: { openLink } },
+        { provide: ShareService, useValue: { share: vi.fn(async () => undefined) } },
+        { provide: ImageViewerService, useValue: { showImage: vi.fn(async () => undefined) } },
+        { provide: ColorService, useValue: { colorInv: () => '#ffffff' } },
+        {
+          provide: ModalService,
+          useValue: { getModalListLength: () => listed, dismissAllModal: () => void steps.push('close the listed modals') },
+        },
+        { provide: IonModalToken, useValue: { dismiss: vi.fn(async () => void steps.push('close this page')) } },
+        englishTexts(),
+      ],
+    });
+    TestBed.overrideComponent(ExhibitorDetailComponent, { remove: { imports: [AgendaCardComponent] }, add: { imports: [AgendaCardStub] } });
+  });
+
+  function create(props: Partial<Pick<ExhibitorDetailComponent, 'exhibitorData' | 'exhibitorDetailData' | 'isFloorplan' | 'source'>>) {
+    fixture = TestBed.createComponent(ExhibitorDetailComponent);
+    Object.assign(fixture.componentInstance, props);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  async function open(props: Parameters<typeof create>[0]) {
+    const page = create(props);
+    await vi.waitFor(() => expect(page.company()).not.toBeNull());
+    fixture.detectChanges();
+    return page;
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  describe('loading', () => {
+    it('loads the company with the source it was opened with and shows it', async () => {
+      getExhibitorDetail.mockResolvedValue(detail());
+      await open({ exhibitorData: { id_company: 4101, company_name: '' }, exhibitorDetailData: null, source: 'agenda' });
+      expect(getExhibitorDetail).toHaveBeenCalledWith(4101, 'agenda');
+      expect(el().querySelector('.name')?.textContent?.trim()).toBe('Kestrel Fleet Systems');
+      expect(el().querySelector('.booth-label')?.textContent?.trim()).toBe('A12, A14');
+    });
+
+    it('a complete record is shown without a request', async () => {
+      const record = detail({ floorplan_location: [] });
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record });
+      expect(getExhibitorDetail).not.toHaveBeenCalled();
+      expect(page.company()).toBe(record);
+      expect(el().querySelector('.booth-chip')).not.toBeNull();
+    });
+
+    it.each<[string, Partial<ExhibitorRecord>]>([
+      ['not viewable', { is_viewable: false }],
+      ['without the flag', { is_viewable: undefined }],
+    ])('a company %s gives "CANT_VIEW_ITEM" and closes at once', async (_name, extra) => {
+      getExhibitorDetail.mockResolvedValue(detail(extra));
+      const page = create({ exhibitorData: { id_company: 4163, company_name: '' } });
+      await vi.waitFor(() => expect(steps).toEqual(['close this page']));
+      expect(showToast).toHaveBeenCalledWith('CANT_VIEW_ITEM');
+      expect(page.company()).toBeNull();
+    });
+
+    describe('a failed load', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it.each<[string, unknown, string]>([
+        ['toasts the server reason', new HttpErrorResponse({ status: 404, error: { message: 'Company not found' } }), 'Company not found'],
+        ['or a general message', new Error('timeout'), 'SOMETHING_WENT_WRONG'],
+      ])('%s and closes 500 ms later', async (_name, error, toast) => {
+        getExhibitorDetail.mockRejectedValue(error);
+        create({ exhibitorData: { id_company: 9999, company_name: '' } });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(showToast).toHaveBeenCalledWith(toast);
+        await vi.advanceTimersByTimeAsync(FAILED_DETAIL_CLOSE_MS - 1);
+        expect(steps).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(steps).toEqual(['close this page']);
+      });
+    });
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['closes every tracked modal with it', false, ['close the listed modals', 'close this page']],
+    ['over the floorplan leaves the others open', true, ['close this page']],
+  ])('closing %s', async (_name, isFloorplan, expected) => {
+    listed = 2;
+    const record = detail();
+    await open({ exhibitorData: record, exhibitorDetailData: record, isFloorplan });
+    (el().querySelector('.close-icon') as HTMLElement).click();
+    await vi.waitFor(() => expect(steps).toEqual(expected));
+  });
+
+  describe('bookmark', () => {
+    it('a success flips the shown record and copies the flag into the opener record', async () => {
+      updateBookmark.mockResolvedValue({ message: 'Bookmark success' });
+      getExhibitorDetail.mockResolvedValue(detail());
+      const opener: ExhibitorRecord = { id_company: 4101, company_name: 'Kestrel Fleet Systems', bookmark: false };
+      const page = await open({ exhibitorData: opener });
+      (el().querySelector('.star') as HTMLElement).click();
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('BOOKMARK_SUCCESS'));
+      expect(updateBookmark).toHaveBeenCalledWith(true, 4101, 'company');
+      expect(opener.bookmark).toBe(true);
+      expect(page.company()?.bookmark).toBe(true);
+      expect(giveHaptic).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => unknown, string[]]>([
+      ['a reply without success keeps the flag; the toast follows it', () => updateBookmark.mockResolvedValue({ message: 'later' }), ['REMOVE_BOOKMARK_SUCCESS']],
+      ['a failed call shows nothing', () => updateBookmark.mockRejectedValue(new HttpErrorResponse({ status: 500 })), []],
+    ])('%s', async (_name, arrange, toasts) => {
+      arrange();
+      const opener = detail();
+      const page = await open({ exhibitorData: opener, exhibitorDetailData: { ...opener } });
+      await page.bookmarkItem(new Event('click'));
+      expect(showToast.mock.calls.map((c) => c[0])).toEqual(toasts);
+      expect(opener.bookmark).toBe(false);
+      expect(giveHaptic).not.toHaveBeenCalled();
+      expect(page.isOnFetch()).toBe(false);
+    });
+
+    it('two quick taps send one request', async () => {
+      const reply = deferred<{ message: string }>();
+      updateBookmark.mockReturnValue(reply.promise);
+      const record = detail();
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record });
+      const first = page.bookmarkItem(new Event('click'));
+      void page.bookmarkItem(new Event('click'));
+      reply.resolve({ message: 'Bookmark success' });
+      await first;
+      expect(updateBookmark).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('profile', () => {
+    it('renders the description without anything that runs', async () => {
+      const record = detail();
+      await open({ exhibitorData: record, exhibitorDetailData: record });
+      const description = el().querySelector('.profile .rich') as HTMLElement;
+      expect(description.querySelector('b')?.textContent).toBe('telematics');
+      expect(description.innerHTML).not.toMatch(/onerror|<script/);
+      expect((window as { hacked?: number }).hacked).toBeUndefined();
+    });
+
+    it('opens the web site, the social links and the brochures through the browser service, logging brochure views', async () => {
+      const record = detail();
+      await open({ exhibitorData: record, exhibitorDetailData: record });
+      el().querySelectorAll<HTMLElement>('.links .link').forEach((link) => link.click());
+      (el().querySelector('.brochure') as HTMLElement).click();
+      expect(openLink.mock.calls.map((c) => c[0])).toEqual([
+        'https://kestrel.test',
+        'https://www.linkedin.com/company/kestrel',
+        'https://cdn.test/4101-1.pdf',
+      ]);
+      expect(logPDFOpen).toHaveBeenCalledWith('pdf-4101-1');
+    });
+
+    it.each<[string, string | null, string | null]>([
+      ['a player frame on a web address', '<iframe width="560" src="https://www.youtube-nocookie.com/embed/x" frameborder="0"></iframe>', 'https://www.youtube-nocookie.com/embed/x'],
+      ['a protocol-relative frame', '<iframe src="//player.test/v/1"></iframe>', 'https://player.test/v/1'],
+      ['a bare web address', 'https://player.test/v/2', 'https://player.test/v/2'],
+      ['a script address', '<iframe src="javascript:alert(1)"></iframe>', null],
+      ['a data address', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', null],
+      ['a relative frame', '<iframe src="/local/page"></iframe>', null],
+      ['markup without a frame', '<p>video soon</p>', null],
+      ['nothing', null, null],
+    ])('video: %s', (_name, markup, address) => expect(videoAddress(markup)).toBe(address));
+  });
+
+  describe('sessions', () => {
+    const sessions = [{ id_object: 7301, timestamp: 1 } as AgendaSession, { id_object: 7302, timestamp: 2 } as AgendaSession];
+
+    it('a company with sessions gets the tab strip; its tab shows them as company session cards', async () => {
+      const record = detail({ sessions });
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record });
+      expect(el().querySelector('ion-segment')).not.toBeNull();
+      page.segmentChanged('agenda');
+      fixture.detectChanges();
+      const cards = fixture.debugElement.queryAll((d) => d.componentInstance instanceof AgendaCardStub);
+      expect(cards.map((c) => [(c.componentInstance as AgendaCardStub).data()?.id_object, (c.componentInstance as AgendaCardStub).source()])).toEqual([
+        [7301, 'company'],
+        [7302, 'company'],
+      ]);
+    });
+
+    it('without sessions there is no tab strip', async () => {
+      const record = detail({ has_product: false });
+      await open({ exhibitorData: record, exhibitorDetailData: record });
+      expect(el().querySelector('ion-segment')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,285 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+  IonToolbar,
+  IonModalToken,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  attachOutline,
+  closeOutline,
+  globeOutline,
+  linkOutline,
+  locationOutline,
+  logoFacebook,
+  logoInstagram,
+  logoLinkedin,
+  logoPinterest,
+  logoTiktok,
+  logoTwitter,
+  logoWhatsapp,
+  logoX,
+  logoYoutube,
+  star,
+  starOutline,
+} from 'ionicons/icons';
+import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
+import { BookmarkService, isBookmarkSuccess } from '../../../core/bookmark/bookmark.service';
+import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { HapticService } from '../../../core/global/haptic.service';
+import { ModalService } from '../../../core/global/modal.service';
+import { ShareService } from '../../../core/global/share.service';
+import { ContentKind, type CompanyBrochure, type ExhibitorRecord } from '../../../core/models';
+import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
+import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { ChipComponent } from '../../../components/chip/chip';
+import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
+import { boothDisplay, boothText } from '../exhibitor-card/booth';
+import { ExhibitorService } from '../exhibitor.service';
+
+/** How long the failure toast stands before a detail that could not load closes. */
+export const FAILED_DETAIL_CLOSE_MS = 500;
+
+export type ExhibitorSegment = 'profile' | 'agenda';
+
+/** The server's reason for a failed request, else a general key. */
+function failureText(error: unknown): string {
+  const message = (error as { error?: { message?: unknown } } | null | undefined)?.error?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : 'SOMETHING_WENT_WRONG';
+}
+
+/**
+ * The address of the player in a company's video markup, only when it is a web address: the markup
+ * is read inertly and only the frame's address is kept, never the markup itself.
+ */
+export function videoAddress(markup: string | null | undefined): string | null {
+  const text = (markup ?? '').trim();
+  if (!text || typeof DOMParser === 'undefined') {
+    return null;
+  }
+  const parsed = new DOMParser().parseFromString(text, 'text/html');
+  const src = parsed.querySelector('iframe')?.getAttribute('src')?.trim() ?? (/^https?:\/\//i.test(text) ? text : '');
+  if (!src) {
+    return null;
+  }
+  try {
+    const url = new URL(src, 'https://localhost');
+    const absolute = /^(https?:)?\/\//i.test(src);
+    return absolute && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One company of the directory, as a full-screen modal. */
+@Component({
+  selector: 'app-exhibitor-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonChip,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSkeletonText,
+    ChipComponent,
+    DefaultImageOnErrorDirective,
+    SanitizerPipe,
+    TranslatePipe,
+    AgendaCardComponent,
+  ],
+  templateUrl: './exhibitor-detail.html',
+  styleUrl: './exhibitor-detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExhibitorDetailComponent implements OnInit {
+  private readonly exhibitorSrv = inject(ExhibitorService);
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly shareSrv = inject(ShareService);
+  private readonly hapticSrv = inject(HapticService);
+  private readonly modalSrv = inject(ModalService);
+  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly gs = inject(GlobalService);
+  private readonly imageViewerSrv = inject(ImageViewerService);
+
+  /** The opener's record (at least `id_company`); bookmark changes are copied back into it. */
+  @Input() exhibitorData: ExhibitorRecord | null = null;
+  /** A complete record to show as it is; without one the company is loaded. */
+  @Input() exhibitorDetailData: ExhibitorRecord | null = null;
+  /** Opened from the floorplan: no booth line, and closing leaves the other modals open. */
+  @Input() isFloorplan = false;
+  /** Where the company was opened from, sent with the detail request. */
+  @Input() source: string | null | undefined = undefined;
+
+  /** The record shown; null while loading. */
+  readonly company = signal<ExhibitorRecord | null>(null);
+  readonly bookmarked = signal(false);
+  readonly selectedSegment = signal<ExhibitorSegment>('profile');
+  readonly isOnFetch = signal(false);
+  /** The indoor-map service locates companies; off until floorplans tell otherwise. */
+  readonly isInvisualEnabled = false;
+
+  readonly sessions = computed(() => this.company()?.sessions ?? []);
+  readonly hasTabs = computed(() => this.sessions().length > 0);
+  readonly booth = computed(() => {
+    const record = this.company();
+    return record && !this.isFloorplan ? boothDisplay(record, true, this.isInvisualEnabled) : 'none';
+  });
+  readonly video = computed(() => videoAddress(this.company()?.company_video));
+
+  readonly boothText = boothText;
+  readonly logoPlaceholder = placeholderFor('company');
+
+  private destroyed = false;
+
+  constructor() {
+    addIcons({
+      attachOutline,
+      closeOutline,
+      globeOutline,
+      linkOutline,
+      locationOutline,
+      star,
+      starOutline,
+      'logo-facebook': logoFacebook,
+      'logo-instagram': logoInstagram,
+      'logo-linkedin': logoLinkedin,
+      'logo-pinterest': logoPinterest,
+      'logo-tiktok': logoTiktok,
+      'logo-twitter': logoTwitter,
+      'logo-whatsapp': logoWhatsapp,
+      'logo-x': logoX,
+      'logo-youtube': logoYoutube,
+    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    if (this.exhibitorDetailData) {
+      this.show(this.exhibitorDetailData);
+    } else {
+      void this.getDirectoryDetail();
+    }
+  }
+
+  /** Loads the company; one the account may not see closes at once, a failure after its toast. */
+  async getDirectoryDetail(): Promise<void> {
+    const id = this.exhibitorData?.id_company;
+    let reply: ExhibitorRecord;
+    try {
+      if (id === null || id === undefined || id === '') {
+        throw new Error('No company to load');
+      }
+      reply = await this.exhibitorSrv.getExhibitorDetail(id, this.source);
+    } catch (error) {
+      if (!this.destroyed) {
+        void this.gs.showToast(failureText(error));
+        setTimeout(() => {
+          if (!this.destroyed) {
+            void this.close();
+          }
+        }, FAILED_DETAIL_CLOSE_MS);
+      }
+      return;
+    }
+    if (this.destroyed) {
+      return;
+    }
+    if (reply?.is_viewable !== true) {
+      void this.gs.showToast('CANT_VIEW_ITEM');
+      void this.close();
+      return;
+    }
+    this.show(reply);
+  }
+
+  segmentChanged(value: unknown): void {
+    this.selectedSegment.set(value === 'agenda' ? 'agenda' : 'profile');
+  }
+
+  async bookmarkItem(event: Event): Promise<void> {
+    event.stopPropagation();
+    const record = this.company();
+    if (!record || this.isOnFetch()) {
+      return;
+    }
+    this.isOnFetch.set(true);
+    try {
+      const reply = await this.bookmarkSrv.updateBookmark(!record.bookmark, record.id_company, ContentKind.Company);
+      if (isBookmarkSuccess(reply)) {
+        record.bookmark = !record.bookmark;
+        if (this.exhibitorData) {
+          this.exhibitorData.bookmark = record.bookmark;
+        }
+        this.bookmarked.set(record.bookmark);
+        void this.hapticSrv.giveHaptic();
+      }
+      void this.gs.showToast(record.bookmark ? 'BOOKMARK_SUCCESS' : 'REMOVE_BOOKMARK_SUCCESS');
+    } catch {
+      // the flag stays as it was
+    } finally {
+      this.isOnFetch.set(false);
+    }
+  }
+
+  /** A web site, social link or brochure: a PDF in the phone's browser, the rest in the in-app browser. */
+  openURL(target: string | CompanyBrochure, kind: 'url' | 'pdf'): void {
+    const address = typeof target === 'string' ? target : target?.url;
+    if (kind === 'pdf' && typeof target !== 'string' && target?.pdfid !== undefined && target?.pdfid !== null) {
+      this.exhibitorSrv.logPDFOpen(target.pdfid).catch(() => undefined);
+    }
+    if (typeof address === 'string' && address !== '') {
+      this.iabSrv.openLink(address);
+    }
+  }
+
+  /** The banner or the logo full screen, with sharing offered. */
+  showImage(kind: 'banner' | 'logo'): void {
+    const record = this.company();
+    const image = kind === 'banner' ? record?.company_banner : record?.company_logo;
+    if (record && image) {
+      void this.imageViewerSrv.showImage(image, record.company_name ?? '', true);
+    }
+  }
+
+  share(): void {
+    const record = this.company();
+    if (record) {
+      void this.shareSrv.share(record.company_name ?? '', '', record.share_url ?? '');
+    }
+  }
+
+  /** The booth chip: its tap stays on the chip; locating the booth comes with the floorplans. */
+  goToLocate(event: Event): void {
+    event.stopPropagation();
+  }
+
+  /** Closes the page and, unless it sits over the floorplan, every tracked modal with it. */
+  async close(): Promise<void> {
+    if (this.modalSrv.getModalListLength() > 0 && !this.isFloorplan) {
+      this.modalSrv.dismissAllModal();
+    }
+    await this.modalEl?.dismiss().catch(() => false);
+  }
+
+  private show(record: ExhibitorRecord): void {
+    this.company.set(record);
+    this.bookmarked.set(record.bookmark === true);
+  }
+}

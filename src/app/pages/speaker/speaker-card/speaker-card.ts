@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonCard, IonChip, IonLabel, IonSkeletonText, ModalController } from '@ionic/angular';
+import { ModalService } from '../../../core/global/modal.service';
+import { NetworkStatus, type SpeakerRecord } from '../../../core/models';
+import { NetworkService } from '../../../core/network/network.service';
+import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
+import { SpeakerDetailComponent } from '../speaker-detail/speaker-detail';
+import { speakerPhoto } from './speaker-photo';
+
+/** One speaker in a list; a tap opens the speaker's detail in place of any open detail. */
+@Component({
+  selector: 'app-speaker-card',
+  imports: [IonCard, IonChip, IonLabel, IonSkeletonText, DefaultImageOnErrorDirective],
+  templateUrl: './speaker-card.html',
+  styleUrl: './speaker-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpeakerCardComponent {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly modalSrv = inject(ModalService);
+  private readonly networkSrv = inject(NetworkService);
+
+  readonly data = input<SpeakerRecord | null | undefined>();
+
+  readonly photo = speakerPhoto;
+  readonly placeholder = placeholderFor('people');
+
+  async openDetail(): Promise<void> {
+    const speaker = this.data();
+    if (!speaker) {
+      return;
+    }
+    // Without a connection the detail shows the record the list holds and asks nothing.
+    const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
+    const modal = await this.modalCtrl.create({
+      component: SpeakerDetailComponent,
+      componentProps: { idSpeaker: speaker.id_object, speakerDetail: online ? null : speaker },
+      mode: 'md',
+    });
+    this.modalSrv.dismissAndInsertModal(modal);
+    await modal.present();
+  }
+}

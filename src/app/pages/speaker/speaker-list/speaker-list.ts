@@ -1,0 +1,182 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { filterOutline } from 'ionicons/icons';
+import { UserService } from '../../../core/auth/user.service';
+import { PagedList, endAtTotal, type ListEvent } from '../../../core/list/paged-list';
+import { ModuleName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { EmptyListComponent } from '../../../components/empty-list/empty-list';
+import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
+import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
+import { SpeakerCardComponent } from '../speaker-card/speaker-card';
+import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
+
+/** The filter button comes back this long after scrolling stops. */
+export const FILTER_BUTTON_RETURN_MS = 500;
+
+/** What the search box reports: its element, whose value is written back trimmed. */
+interface SearchInputEvent {
+  target: { value?: string | null } | null;
+  detail?: { value?: string | null };
+}
+
+/** The event's speakers, searched and filtered by tag, 15 a page; offline the tile's stored copy. */
+@Component({
+  selector: 'app-speaker-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    SpeakerCardComponent,
+    EmptyListComponent,
+    EndOfListComponent,
+    LiteModeListComponent,
+  ],
+  templateUrl: './speaker-list.html',
+  styleUrl: './speaker-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpeakerListPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly speakerSrv = inject(SpeakerService);
+  private readonly userSrv = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchString = signal('');
+  /** Id of the wall tile that opened the page; the key of the stored copy. */
+  readonly wallId = signal<string | null>(null);
+  readonly isOnFilter = signal(false);
+  readonly isPreviewMode = signal(false);
+  /** The filter button is out of the way while the content scrolls. */
+  readonly isFilterHidden = signal(false);
+
+  readonly placeholders = [0, 1, 2];
+
+  readonly list = new PagedList<SpeakerRecord, SpeakerListReply>({
+    row: SPEAKER_PAGE_ROW,
+    // Read at the moment of each request, so a search or a filter in force goes with it.
+    fetch: (paging) =>
+      this.speakerSrv.getSpeakerList(paging, {
+        search: this.searchString(),
+        speaker_tag: this.speakerSrv.getProcessedParam(),
+      }),
+    items: (reply) => reply?.data,
+    isEnd: endAtTotal,
+    offline: {
+      key: () => this.wallId(),
+      read: (key) => this.speakerSrv.getSpeakerListLite(key),
+    },
+  });
+
+  private filterTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ filterOutline });
+    this.observeParams();
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.filterTimer);
+      // The next visit starts without a filter unless a wall tile hands one over.
+      this.speakerSrv.setProcessedParam(null);
+    });
+  }
+
+  observeParams(): void {
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.wallId.set(params.get('wallId')));
+  }
+
+  /** Ionic: every entry, the first one and each return from the filter page. */
+  ionViewWillEnter(): void {
+    this.checkPrefilter();
+    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
+  }
+
+  /** A wall tile's tags become the filter in force; then the list starts again from page 1. */
+  checkPrefilter(): void {
+    const preFilter = this.speakerSrv.getPreFilterParam();
+    if (preFilter) {
+      this.speakerSrv.setProcessedParam(preFilter);
+      this.speakerSrv.setPreFilterParam(null);
+    }
+    this.isOnFilter.set((this.speakerSrv.getProcessedParam()?.length ?? 0) > 0);
+    void this.doRefresh();
+  }
+
+  doRefresh(event?: ListEvent | null): Promise<void> {
+    return this.getSpeakerData(true, event);
+  }
+
+  loadMoreData(event?: ListEvent | null): Promise<void> {
+    return this.list.loadMore(event).then(() => this.settleFailure());
+  }
+
+  /** Asks for the current page (from page 1 with `reset`). */
+  async getSpeakerData(reset = false, event?: ListEvent | null): Promise<void> {
+    await this.list.load(reset, event);
+    this.settleFailure();
+  }
+
+  /** Search box input, 500 ms after the last keystroke; one character alone starts nothing. */
+  onChange(event: SearchInputEvent): void {
+    const trimmed = String(event?.detail?.value ?? event?.target?.value ?? '').trim();
+    if (event?.target) {
+      event.target.value = trimmed;
+    }
+    this.searchString.set(trimmed);
+    if (trimmed.length > 1 || trimmed === '') {
+      void this.doRefresh();
+    }
+  }
+
+  openSortFilter(): void {
+    void this.router.navigate(['/filter'], { queryParams: { module: ModuleName.Speaker }, skipLocationChange: true });
+  }
+
+  scrollStart(): void {
+    clearTimeout(this.filterTimer);
+    this.isFilterHidden.set(true);
+  }
+
+  scrollEnd(): void {
+    clearTimeout(this.filterTimer);
+    this.filterTimer = setTimeout(() => this.isFilterHidden.set(false), FILTER_BUTTON_RETURN_MS);
+  }
+
+  /**
+   * A failed first page with no stored copy to fall back on shows the empty state (offline: the
+   * no-connection one) rather than placeholders that never resolve.
+   */
+  private settleFailure(): void {
+    if (this.list.items() === null && this.list.error() !== null && !this.list.loading()) {
+      this.list.setItems([]);
+    }
+  }
+}
