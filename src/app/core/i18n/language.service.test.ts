@@ -231,3 +231,57 @@ describe('LanguageService', () => {
     });
   });
 });
+
+describe('LanguageService with dictionaries read on first use', () => {
+  it('keeps the shown texts until the chosen dictionary is read, and a later choice wins', async () => {
+    let releaseJp!: (d: Dictionary) => void;
+    const jpLoader = vi.fn(() => new Promise<Dictionary>((r) => (releaseJp = r)));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CacheService, useValue: { setItem: async () => undefined, getItem: async () => null } },
+        { provide: ApiService, useValue: {} },
+        { provide: ActionSheetController, useValue: {} },
+        {
+          provide: LANGUAGE_DICTIONARIES,
+          useValue: { en: { HELLO: 'Hello' }, id: { HELLO: 'Halo' }, bp: { HELLO: 'Olá' }, jp: jpLoader, kr: { HELLO: '안녕하세요' } },
+        },
+      ],
+    });
+    const langSrv = TestBed.inject(LanguageService);
+    langSrv.setLanguage('en');
+    langSrv.setLanguage('jp');
+    expect(langSrv.lang).toBe('jp');
+    expect(langSrv.get('HELLO')).toBe('Hello');
+
+    releaseJp({ HELLO: 'こんにちは' });
+    await vi.waitFor(() => expect(langSrv.get('HELLO')).toBe('こんにちは'));
+
+    // A second switch to Japanese reads nothing again.
+    langSrv.setLanguage('en');
+    langSrv.setLanguage('jp');
+    expect(langSrv.get('HELLO')).toBe('こんにちは');
+    expect(jpLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a choice made while another dictionary loads is not overwritten by it', async () => {
+    let releaseKr!: (d: Dictionary) => void;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CacheService, useValue: { setItem: async () => undefined, getItem: async () => null } },
+        { provide: ApiService, useValue: {} },
+        { provide: ActionSheetController, useValue: {} },
+        {
+          provide: LANGUAGE_DICTIONARIES,
+          useValue: { en: { HELLO: 'Hello' }, id: { HELLO: 'Halo' }, bp: { HELLO: 'Olá' }, jp: { HELLO: 'こんにちは' }, kr: () => new Promise<Dictionary>((r) => (releaseKr = r)) },
+        },
+      ],
+    });
+    const langSrv = TestBed.inject(LanguageService);
+    langSrv.setLanguage('kr');
+    langSrv.setLanguage('id');
+    releaseKr({ HELLO: '안녕하세요' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(langSrv.lang).toBe('id');
+    expect(langSrv.get('HELLO')).toBe('Halo');
+  });
+});

@@ -20,12 +20,8 @@ import {
   provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { type Observable, firstValueFrom, of } from 'rxjs';
-import bp from '../../../assets/i18n/bp.json';
+import { type Observable, firstValueFrom, from, of } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
-import id from '../../../assets/i18n/id.json';
-import jp from '../../../assets/i18n/jp.json';
-import kr from '../../../assets/i18n/kr.json';
 import { ApiService } from '../api/api.service';
 import { LanguageCode, LanguageName, StorageKey, StorageName } from '../models';
 import { CacheService } from '../storage/cache.service';
@@ -56,11 +52,53 @@ export const LANGUAGE_CODES: readonly LanguageCode[] = [
   LanguageCode.kr,
 ];
 
-/** The dictionaries ship with the app so a language switch never waits for the network. */
-export const LANGUAGE_DICTIONARIES = new InjectionToken<Readonly<Record<LanguageCode, Dictionary>>>(
+/** A dictionary, or a loader of one kept in its own chunk of the package. */
+export type DictionarySource = Dictionary | (() => Promise<Dictionary>);
+
+/**
+ * The dictionaries ship with the app, so a language switch never waits for the network. English is
+ * in the start bundle; the others are package chunks read on first use, which keeps start-up small.
+ */
+export const LANGUAGE_DICTIONARIES = new InjectionToken<Readonly<Record<LanguageCode, DictionarySource>>>(
   'LANGUAGE_DICTIONARIES',
-  { providedIn: 'root', factory: () => ({ en, id, bp, jp, kr }) },
+  {
+    providedIn: 'root',
+    factory: () => ({
+      en,
+      id: () => import('../../../assets/i18n/id.json').then((m) => m.default),
+      bp: () => import('../../../assets/i18n/bp.json').then((m) => m.default),
+      jp: () => import('../../../assets/i18n/jp.json').then((m) => m.default),
+      kr: () => import('../../../assets/i18n/kr.json').then((m) => m.default),
+    }),
+  },
 );
+
+/** Resolves a dictionary source once; later calls get the same promise. */
+function dictionaryReader(sources: Readonly<Record<LanguageCode, DictionarySource>>) {
+  const read = new Map<LanguageCode, Dictionary>();
+  const pending = new Map<LanguageCode, Promise<Dictionary>>();
+  return {
+    now(lang: LanguageCode): Dictionary | undefined {
+      const source = sources[lang];
+      return typeof source === 'function' ? read.get(lang) : source;
+    },
+    load(lang: LanguageCode): Promise<Dictionary> {
+      const ready = this.now(lang);
+      if (ready) return Promise.resolve(ready);
+      const source = sources[lang] as () => Promise<Dictionary>;
+      let loading = pending.get(lang);
+      if (!loading) {
+        loading = source().then((dictionary) => {
+          read.set(lang, dictionary);
+          return dictionary;
+        });
+        loading.catch(() => pending.delete(lang));
+        pending.set(lang, loading);
+      }
+      return loading;
+    },
+  };
+}
 
 /** Texts that are shown as markup: values filled into them must not add markup of their own. */
 const HTML_KEYS: ReadonlySet<string> = new Set(['RATE_PEOPLE_CONTEXT', 'RATING_INTRO']);
@@ -125,10 +163,13 @@ export class PlaceholderParser extends TranslateParser {
 /** Hands ngx-translate the packaged dictionaries; never touches the network. */
 @Injectable()
 export class BundledDictionaryLoader extends TranslateLoader {
-  private readonly dictionaries = inject(LANGUAGE_DICTIONARIES);
+  private readonly dictionaries = dictionaryReader(inject(LANGUAGE_DICTIONARIES));
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(isLanguageCode(lang) ? { ...this.dictionaries[lang] } : {});
+    if (!isLanguageCode(lang)) return of({});
+    const ready = this.dictionaries.now(lang);
+    if (ready) return of({ ...ready });
+    return from(this.dictionaries.load(lang).then((dictionary) => ({ ...dictionary })));
   }
 }
 
@@ -148,7 +189,7 @@ export function provideLanguage(): EnvironmentProviders {
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
-  private readonly dictionaries = inject(LANGUAGE_DICTIONARIES);
+  private readonly dictionaries = dictionaryReader(inject(LANGUAGE_DICTIONARIES));
   private readonly cacheSrv = inject(CacheService);
   private readonly api = inject(ApiService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
@@ -194,8 +235,18 @@ export class LanguageService {
       // storage refused (private mode): the copy is only for the web components
     }
     this.cacheSrv.setItem(StorageName.EventData, StorageKey.SelectedLang, lang).catch(() => undefined);
-    const dictionary = this.dictionaries[lang];
-    this.dictionaryState.set(dictionary);
+    const dictionary = this.dictionaries.now(lang);
+    if (dictionary) {
+      this.dictionaryState.set(dictionary);
+    } else {
+      // Until its chunk is read the texts stay in the language shown so far; a later choice wins.
+      void this.dictionaries.load(lang).then(
+        (loaded) => {
+          if (this.langState() === lang) this.dictionaryState.set(loaded);
+        },
+        () => undefined,
+      );
+    }
     this.syncNgxTranslate(lang);
   }
 
