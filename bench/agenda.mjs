@@ -27,6 +27,25 @@ async function appendPage(page) {
   }, PAGE_WAIT_MS);
 }
 
+/** The id of the wall's agenda tile, from the wall copy the app keeps for lite mode. */
+async function agendaTileId(page) {
+  const id = await page.evaluate(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('offlineData');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('offlineData', 'readonly').objectStore('offlineData');
+    const keys = await new Promise((resolve) => (store.getAllKeys().onsuccess = (e) => resolve(e.target.result)));
+    const key = keys.find((k) => String(k).startsWith('offline-wall-'));
+    const wall = key ? await new Promise((resolve) => (store.get(key).onsuccess = (e) => resolve(e.target.result))) : null;
+    db.close();
+    return wall?.wall_items?.find((item) => item.type === 'agenda')?.id_wall_item ?? null;
+  });
+  if (id === null) throw new Error('the wall has no agenda tile');
+  return String(id);
+}
+
 async function footprint(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -55,8 +74,13 @@ export async function runAgenda({ chromePath, appUrl, apiUrl, control }) {
     await signInToHome(page, appUrl, (await benchAccount(apiUrl)).passcode);
     await control('/__demo/settings', { agendaBulkDay: BULK_SESSIONS });
 
-    // The agenda tile opens the list with its "wallId", as a user's tap does.
-    await page.locator('app-home app-wall [data-type="agenda"]').first().click();
+    // The list page at "/agenda" with the agenda tile's "wallId", reached inside the running app. A
+    // tap on Meridian's tile would also apply its track pre-filter; the bench wants the whole day.
+    const wallId = await agendaTileId(page);
+    await page.evaluate((url) => {
+      history.pushState({}, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, `/agenda?wallId=${encodeURIComponent(wallId)}`);
     const shown = await Promise.race([
       page.locator('app-agenda-list').waitFor({ timeout: 30_000 }).then(() => 'list', () => 'nothing'),
       page.locator('app-pending-page').last().waitFor({ timeout: 30_000 }).then(() => 'pending', () => 'nothing'),

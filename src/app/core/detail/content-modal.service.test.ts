@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { GlobalService } from '../global/global.service';
 import { ModalService } from '../global/modal.service';
 import { AgendaDetailComponent } from '../../pages/agenda/agenda-detail/agenda-detail';
+import { ExhibitorDetailComponent } from '../../pages/exhibitor/exhibitor-detail/exhibitor-detail';
 import { ContentModalService, DETAIL_MODAL_LOADERS, type DetailKind } from './content-modal.service';
 
 @Component({ selector: 'app-detail-stub', template: '' })
@@ -106,9 +107,11 @@ describe('ContentModalService', () => {
     expect(log).toEqual(['present m1']);
   });
 
-  it('by default the session detail is the agenda detail', async () => {
+  it('this build opens the session and company details; the other kinds open nothing yet', async () => {
     const srv = setUp(false);
     await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
-    expect(create.mock.calls[0][0].component).toBe(AgendaDetailComponent);
+    await srv.openDetailExhibitor(4101);
+    await srv.openDetailPeople(900);
+    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent]);
   });
 });

@@ -14,6 +14,7 @@ export const DETAIL_MODAL_LOADERS = new InjectionToken<DetailModalLoaders>('DETA
   providedIn: 'root',
   factory: () => ({
     agenda: () => import('../../pages/agenda/agenda-detail/agenda-detail').then((m) => m.AgendaDetailComponent),
+    exhibitor: () => import('../../pages/exhibitor/exhibitor-detail/exhibitor-detail').then((m) => m.ExhibitorDetailComponent),
   }),
 });
 

@@ -117,7 +117,7 @@ describe('AgendaCardComponent', () => {
       expect(openAgenda).not.toHaveBeenCalled();
     });
 
-    it('the heart follows a bookmark made in the detail once the detail closes', async () => {
+    it('the heart follows a bookmark made in the detail once the detail closes, and the lists hear of it', async () => {
       const s = session({ is_favorite: false });
       show(s);
       card().click();
@@ -128,6 +128,16 @@ describe('AgendaCardComponent', () => {
       await settle();
       fixture.detectChanges();
       expect(heart().classList).toContain('on');
+      expect(gs.triggerReload).toHaveBeenCalledTimes(1);
+    });
+
+    it('a detail closed without a bookmark change raises no reload', async () => {
+      show(session({ is_favorite: true }));
+      card().click();
+      await settle();
+      dismissed.resolve();
+      await settle();
+      expect(gs.triggerReload).not.toHaveBeenCalled();
     });
   });
 

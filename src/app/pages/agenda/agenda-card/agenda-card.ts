@@ -117,9 +117,15 @@ export class AgendaCardComponent {
     if (this.isDetail() || !online) {
       inputs.agendaDetailData = session;
     }
+    const wasFavorite = isSessionFavorite(session);
     const modal = await this.contentModalSrv.openAgenda(inputs);
-    // The detail may have bookmarked this very record.
-    void modal?.onDidDismiss().then(() => this.revision.update((n) => n + 1));
+    // The detail may have bookmarked this very record; the lists behind hear of it as of a card's.
+    void modal?.onDidDismiss().then(() => {
+      this.revision.update((n) => n + 1);
+      if (isSessionFavorite(session) !== wasFavorite) {
+        this.gs.triggerReload();
+      }
+    });
   }
 
   async bookmark(event: Event): Promise<void> {

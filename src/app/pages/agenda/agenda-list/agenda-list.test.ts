@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, type ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../../../../environments/app-environment';
 import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
@@ -52,6 +52,7 @@ describe('AgendaListPage', () => {
   let query: BehaviorSubject<ParamMap>;
   let router: { navigate: ReturnType<typeof vi.fn> };
   let gs: Record<string, ReturnType<typeof vi.fn>>;
+  let reload: Subject<boolean>;
   let agendaSrv: AgendaService;
   let fixture: ComponentFixture<AgendaListPage>;
   let page: AgendaListPage;
@@ -62,7 +63,9 @@ describe('AgendaListPage', () => {
     status = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
     query = new BehaviorSubject(convertToParamMap({ wallId: '31' }));
     router = { navigate: vi.fn(async () => true) };
+    reload = new Subject<boolean>();
     gs = {
+      reload$: vi.fn(() => reload.asObservable()),
       showToast: vi.fn(async () => undefined),
       transformArray: vi.fn((): FilterSelection => ({ tracks: ['Cold Chain'] })),
       onGenerateTargetScrollId: vi.fn((text: string) => text.replace(/[\s,]/g, '')),
@@ -308,6 +311,22 @@ describe('AgendaListPage', () => {
       expect(shownIds().length).toBe(20);
       expect(page.list.page()).toBe(1);
       expect(gs['showToast']).not.toHaveBeenCalled();
+    });
+
+    it('a bookmark changed on a card reaches the stored copy', async () => {
+      enter();
+      await flush(dates(), DAYS);
+      await flush(listCall(), { data: sessions(1, 3), total: 3 });
+      const stored = () => db.peek(StorageName.OfflineData, `31-${EVENT}`) as AgendaSession[] | undefined;
+      await vi.waitFor(() => expect(stored()?.length).toBe(3));
+
+      const shown = page.list.items() ?? [];
+      (shown[1] as AgendaSession).is_favorite = true; // as the card writes it
+      reload.next(true);
+      await vi.waitFor(() => expect(stored()?.[1]?.is_favorite).toBe(true));
+
+      reload.next(false);
+      expect(stored()?.[1]?.is_favorite).toBe(true);
     });
 
     it('a server error on the day list: a toast of its status text, the empty state, no page asked', async () => {

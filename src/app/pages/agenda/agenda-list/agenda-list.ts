@@ -20,6 +20,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
 import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { PagedList, bannerIndexAfter, endAtTotal, endWhenEmptyPage, type ListEvent, type PageArrival } from '../../../core/list/paged-list';
@@ -152,6 +153,14 @@ export class AgendaListPage {
       this.isOndemand.set(query.get('type') === ModuleName.OnDemand);
       this.wallId.set(query.get('wallId'));
     });
+    // A bookmark changed a session in place: the stored copy follows, so lite mode shows it too.
+    this.gs
+      .reload$()
+      .pipe(
+        filter((reload) => reload),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.storeShownList());
     inject(DestroyRef).onDestroy(() => {
       this.dayTicket++;
       this.timers.forEach((timer) => clearTimeout(timer));
@@ -255,6 +264,13 @@ export class AgendaListPage {
 
   onScrollEnd(): void {
     this.later(() => this.isFilterHidden.set(false), FILTER_BUTTON_RETURN_MS);
+  }
+
+  private storeShownList(): void {
+    const items = this.list.items();
+    if (items && items.length > 0 && !this.list.isLiteMode()) {
+      void this.agendaSrv.saveToCache(this.wallId(), items).catch(() => undefined);
+    }
   }
 
   private requestDay(): string {
