@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, TimeoutError, firstValueFrom } from 'rxjs';
 import { ScanService } from '../../pages/scan/scan.service';
 import { ApiService } from '../api/api.service';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalService } from '../global/global.service';
 import { ModalService, type ModalHandle } from '../global/modal.service';
 import type { AgendaSession } from '../models';

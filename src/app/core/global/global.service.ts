@@ -1,6 +1,6 @@
 import type { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import type { FilterSelection, FilterValue } from '../models';

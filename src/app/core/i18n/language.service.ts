@@ -8,7 +8,8 @@ import {
   makeEnvironmentProviders,
   signal,
 } from '@angular/core';
-import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import {
   type InterpolateFunction,
   type InterpolationContext,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalService } from '../../core/global/modal.service';
 
 /** What an opener hands the login modal; all optional. */

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonCard, IonChip, IonLabel, IonSkeletonText, ModalController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalService } from '../../../core/global/modal.service';
 import { NetworkStatus, type SpeakerRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
