@@ -197,6 +197,8 @@ describe('LanguageService', () => {
       [[], ['en', 'id', 'bp', 'jp', 'kr']],
       [['fr', 'de'], ['en', 'id', 'bp', 'jp', 'kr']],
       [undefined, ['en', 'id', 'bp', 'jp', 'kr']],
+      // An init reply with the wrong type in place of the list.
+      ['not-a-list' as unknown as string[], ['en', 'id', 'bp', 'jp', 'kr']],
     ])('mappingLanguageList(%j) offers %j', async (list, codes) => {
       const options = await langSrv.mappingLanguageList(list);
       expect(options.map((o) => o.code)).toEqual(codes);

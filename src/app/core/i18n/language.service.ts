@@ -282,7 +282,8 @@ export class LanguageService {
   }
 
   async mappingLanguageList(list?: readonly unknown[] | null): Promise<LanguageOption[]> {
-    const codes = (list ?? []).filter(isLanguageCode);
+    // An init reply may carry anything here; only a list of known codes counts.
+    const codes = Array.isArray(list) ? list.filter(isLanguageCode) : [];
     return (codes.length > 0 ? codes : LANGUAGE_CODES).map((code) => ({ code, name: LanguageName[code] }));
   }
 

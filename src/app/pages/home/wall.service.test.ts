@@ -103,6 +103,20 @@ describe('WallService', () => {
       }
     });
 
+    it.each([
+      ['without tiles', {}],
+      ['with tiles that are not a list', { wall_type: 'wall', wall_items: 'not-a-list' }],
+      ['that is not a record', 'oops'],
+    ])('a reply %s keeps the wall on screen and never replaces the stored copy', async (_case, body) => {
+      const first = wallSrv.loadWall(owner);
+      http.expectOne(URL).flush(wallOf(tile(1, 'agenda')));
+      await first;
+      const second = wallSrv.loadWall(owner);
+      http.expectOne(URL).flush(body);
+      expect(await second).toEqual({ kind: 'kept' });
+      await vi.waitFor(async () => expect(await wallSrv.getWallConfigLite()).toEqual(wallOf(tile(1, 'agenda'))));
+    });
+
     it('offline without a stored copy gives nothing to draw', async () => {
       networkSrv.networkStatusSubject.next(NetworkStatus.OFFLINE);
       const load = wallSrv.loadWall(owner);

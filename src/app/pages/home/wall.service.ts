@@ -41,8 +41,14 @@ export class WallService {
   // One sequence per caller, so two walls on screen never overtake each other's loads.
   private readonly latestLoad = new WeakMap<object, number>();
 
-  getWallConfig(): Promise<WallConfig> {
-    return firstValueFrom(this.api.getData<WallConfig>(WALL_CONFIG_PATH));
+  /** The wall as the platform configures it; a reply without a list of tiles counts as a failure. */
+  async getWallConfig(): Promise<WallConfig> {
+    const reply = await firstValueFrom(this.api.getData<unknown>(WALL_CONFIG_PATH));
+    if (!isWallConfig(reply)) {
+      // Never stored nor shown: it would replace a good copy with nothing.
+      throw new Error('Unreadable wall configuration');
+    }
+    return reply;
   }
 
   /** The copy stored for the current event; null when there is none or it is unreadable. */
