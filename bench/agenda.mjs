@@ -1,29 +1,33 @@
 // The agenda list on a day of 5,000 sessions, paged to its end by infinite scroll: the time each page
-// takes to appear, and the DOM and the JS heap after each page.
+// takes to appear, and the DOM and the JS heap after each page (the heap after a forced collection
+// every tenth page, since collecting after every page of a growing list costs more than the list).
 import { chromium } from '@playwright/test';
 import { CHROME_FLAGS } from './lighthouse.mjs';
 import { benchAccount, signInToHome } from './signin.mjs';
 
 export const BULK_SESSIONS = 5000;
-const PAGE_WAIT_MS = 15_000;
+const PAGE_WAIT_MS = 5_000;
+const RETAINED_EVERY = 10;
+/** The agenda part stops here, and says so, rather than run on. */
+const BUDGET_MS = 10 * 60_000;
+const CARD = 'app-agenda-list app-agenda-card ion-card.agenda-card:not(.skeleton)';
 
-/** Scrolls the list to its end once and waits for the next page of cards (or the end of the list). */
+/** Scrolls the list to its end and waits for the next page of cards (or the end of the list). */
 async function appendPage(page) {
   return page.evaluate(async (waitMs) => {
     const list = document.querySelector('app-agenda-list');
-    const cards = () => list.querySelectorAll('app-agenda-card ion-card.agenda-card').length;
+    const cards = () => list.querySelectorAll('app-agenda-card ion-card.agenda-card:not(.skeleton)').length;
     const ended = () => list.querySelector('app-end-of-list') !== null;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const scroller = await list.querySelector('ion-content').getScrollElement();
     const before = cards();
     const t0 = performance.now();
-    await list.querySelector('ion-content').scrollToBottom(0);
-    return new Promise((resolve) => {
-      const tick = () => {
-        const now = performance.now();
-        if (cards() > before || ended() || now - t0 > waitMs) resolve({ before, after: cards(), ms: now - t0, ended: ended() });
-        else requestAnimationFrame(tick);
-      };
-      tick();
-    });
+    // From a little above the end to the end: the infinite scroll hears a scroll whatever the position was.
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
+    await frame();
+    scroller.scrollTop = scroller.scrollHeight;
+    while (cards() === before && !ended() && performance.now() - t0 < waitMs) await frame();
+    return { before, after: cards(), ms: performance.now() - t0, ended: ended() };
   }, PAGE_WAIT_MS);
 }
 
@@ -46,11 +50,15 @@ async function agendaTileId(page) {
   return String(id);
 }
 
-async function footprint(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
+async function footprint(page, cdp, collect) {
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { domNodes, heapBytes: usedSize };
+  return collect ? { domNodes, heapBytes: usedSize, retainedHeapBytes: usedSize } : { domNodes, heapBytes: usedSize };
+}
+
+function mean(values) {
+  return values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 }
 
 function percentile(values, p) {
@@ -59,7 +67,8 @@ function percentile(values, p) {
 }
 
 /** Growth per card over the first and the second half of the pages: alike when growth is linear. */
-function perCard(pages, key) {
+function perCard(allPages, key) {
+  const pages = allPages.filter((p) => p[key] !== undefined);
   const half = Math.floor(pages.length / 2);
   const slope = (a, b) => (b[key] - a[key]) / Math.max(1, b.cards - a.cards);
   return { firstHalf: Math.round(slope(pages[0], pages[half])), secondHalf: Math.round(slope(pages[half], pages.at(-1))) };
@@ -86,33 +95,52 @@ export async function runAgenda({ chromePath, appUrl, apiUrl, control }) {
       page.locator('app-pending-page').last().waitFor({ timeout: 30_000 }).then(() => 'pending', () => 'nothing'),
     ]);
     if (shown !== 'list') return { status: 'page not built' };
-    await page.locator('app-agenda-list app-agenda-card ion-card.agenda-card').first().waitFor({ timeout: 30_000 });
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
 
-    const pages = [{ page: 1, ms: null, cards: await page.locator('app-agenda-list ion-card.agenda-card').count(), ...(await footprint(page, cdp)) }];
+    const started = Date.now();
+    const pages = [{ page: 1, ms: null, cards: await page.locator(CARD).count(), ...(await footprint(page, cdp, true)) }];
+    let stoppedBy = 'end of list';
     for (let n = 2; ; n++) {
       let step = await appendPage(page);
-      // The loader may still be closing from the page before: one more scroll.
-      if (step.after === step.before && !step.ended) step = await appendPage(page);
+      // The loader may still be closing from the page before: scroll again a little later.
+      for (let retry = 0; retry < 3 && step.after === step.before && !step.ended; retry++) {
+        await page.waitForTimeout(300);
+        step = await appendPage(page);
+      }
       if (step.after === step.before) {
         if (!step.ended) throw new Error(`the agenda stopped growing at ${step.after} cards without reaching its end`);
         break;
       }
-      pages.push({ page: n, ms: Math.round(step.ms), cards: step.after, ...(await footprint(page, cdp)) });
+      const collect = n % RETAINED_EVERY === 0 || step.ended;
+      pages.push({ page: n, ms: Math.round(step.ms), cards: step.after, ...(await footprint(page, cdp, collect)) });
+      if (n % 25 === 0) console.log(`  agenda: ${step.after} cards after ${n} pages, last page ${Math.round(step.ms)} ms`);
       if (step.ended) break;
+      if (Date.now() - started > BUDGET_MS) {
+        stoppedBy = `time budget of ${BUDGET_MS / 60_000} min`;
+        Object.assign(pages.at(-1), await footprint(page, cdp, true));
+        break;
+      }
     }
 
     const times = pages.slice(1).map((p) => p.ms);
     const last = pages.at(-1);
     return {
       status: 'measured',
+      stoppedBy,
       sessions: BULK_SESSIONS,
       pagesShown: pages.length,
       cards: last.cards,
-      appendMs: { median: percentile(times, 50), p95: percentile(times, 95), max: Math.max(...times) },
+      appendMs: {
+        median: percentile(times, 50),
+        p95: percentile(times, 95),
+        max: Math.max(...times),
+        first10: Math.round(mean(times.slice(0, 10))),
+        last10: Math.round(mean(times.slice(-10))),
+      },
       first: pages[0],
       last,
       domNodesPerCard: perCard(pages, 'domNodes'),
-      heapBytesPerCard: perCard(pages, 'heapBytes'),
+      heapBytesPerCard: perCard(pages, 'retainedHeapBytes'),
       pages,
     };
   } finally {

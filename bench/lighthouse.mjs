@@ -17,7 +17,11 @@ export const CHROME_FLAGS = [
 function figures(lhr) {
   const audit = (id) => lhr.audits[id];
   const scripts = audit('resource-summary')?.details?.items?.find((i) => i.resourceType === 'script');
-  const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node;
+  // Script evaluation on the main thread, by file: where the blocking time comes from.
+  const bootup = (audit('bootup-time')?.details?.items ?? [])
+    .filter((i) => /\.js$/.test(i.url))
+    .slice(0, 3)
+    .map((i) => ({ file: i.url.split('/').pop(), scriptingMs: Math.round(i.scripting) }));
   return {
     url: lhr.finalDisplayedUrl,
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -27,7 +31,7 @@ function figures(lhr) {
     speedIndexMs: Math.round(audit('speed-index').numericValue),
     totalJsBytes: scripts?.transferSize ?? null,
     scriptRequests: scripts?.requestCount ?? null,
-    lcpElement: lcpElement?.snippet?.slice(0, 120) ?? null,
+    bootup,
     warnings: lhr.runWarnings ?? [],
   };
 }

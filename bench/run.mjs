@@ -20,6 +20,10 @@ const MB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 const ms = (value) => (value === null || value === undefined ? '-' : `${Math.round(value)} ms`);
 const mark = (ok) => (ok ? 'met' : 'missed');
 
+function bootupText(bootup, labels) {
+  return bootup.map((b) => `${b.file} ${ms(b.scriptingMs)}${labels[b.file] ? ` (${labels[b.file]})` : ''}`).join('; ') || '-';
+}
+
 function build() {
   console.log('Building the app (ng build --stats-json)...');
   const run = spawnSync(join(REPO, 'node_modules/.bin/ng'), ['build', '--stats-json'], { cwd: REPO, encoding: 'utf8' });
@@ -43,6 +47,13 @@ async function main() {
   const bundles = measureBundles(join(DIST, 'browser'), join(DIST, 'stats.json'));
 
   const demo = await startDemo(REPO);
+  // An interrupted bench leaves no demo platform behind.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      demo.stop();
+      process.exit(130);
+    });
+  }
   let lighthouseFigures;
   let agenda;
   try {
@@ -69,26 +80,28 @@ async function main() {
   const rows = [
     ['measure', 'figure', 'goal'],
     ['initial JS', `${kB(bundles.initialJs.raw)} raw, ${kB(bundles.initialJs.gzip)} gzip, ${kB(bundles.initialJs.brotli)} br (${bundles.initialJs.files} files)`, `<= 200 kB gzip: ${mark(bundles.initialJs.gzip <= GOALS.initialJsGzip)}`],
+    ...bundles.largestInitial.map((c, i) => [i === 0 ? 'largest initial files' : '', `${c.file} ${kB(c.raw)} raw, ${kB(c.gzip)} gzip${c.holds ? ` (${c.holds})` : ''}`, '']),
     ['initial CSS', `${kB(bundles.initialCss.raw)} raw, ${kB(bundles.initialCss.gzip)} gzip`, ''],
     ...bundles.largestLazy.map((c, i) => [i === 0 ? 'largest lazy chunks' : '', `${c.file} ${kB(c.raw)} raw, ${kB(c.gzip)} gzip${c.holds ? ` (${c.holds})` : ''}`, '']),
     ['first start: LCP / TBT', `${ms(firstStart.lcpMs)} / ${ms(firstStart.tbtMs)} (score ${firstStart.score})`, `TBT <= 150 ms: ${mark(firstStart.tbtMs <= GOALS.tbtMs)}`],
-    ['first start: total JS', kB(firstStart.totalJsBytes), ''],
+    ['first start: total JS', `${kB(firstStart.totalJsBytes)} transferred, ${firstStart.scriptRequests} scripts`, ''],
+    ['first start: script time', bootupText(firstStart.bootup, bundles.labels), ''],
     ['home wall: LCP / TBT', `${ms(homeWall.lcpMs)} / ${ms(homeWall.tbtMs)} (score ${homeWall.score})`, `LCP <= 1.5 s: ${mark(homeWall.lcpMs <= GOALS.homeLcpMs)}; TBT: ${mark(homeWall.tbtMs <= GOALS.tbtMs)}`],
-    ['home wall: total JS', kB(homeWall.totalJsBytes), ''],
+    ['home wall: total JS', `${kB(homeWall.totalJsBytes)} transferred, ${homeWall.scriptRequests} scripts`, ''],
+    ['home wall: script time', bootupText(homeWall.bootup, bundles.labels), ''],
   ];
   if (agenda.status === 'measured') {
     rows.push(
-      ['agenda: pages to the end', `${agenda.pagesShown} pages, ${agenda.cards} cards of ${agenda.sessions}`, ''],
-      ['agenda: time per page', `median ${ms(agenda.appendMs.median)}, p95 ${ms(agenda.appendMs.p95)}, max ${ms(agenda.appendMs.max)}`, ''],
+      ['agenda: pages shown', `${agenda.pagesShown} pages, ${agenda.cards} cards of ${agenda.sessions} (${agenda.stoppedBy})`, ''],
+      ['agenda: time per page', `median ${ms(agenda.appendMs.median)}, p95 ${ms(agenda.appendMs.p95)}, max ${ms(agenda.appendMs.max)}; first 10 ${ms(agenda.appendMs.first10)}, last 10 ${ms(agenda.appendMs.last10)}`, ''],
       ['agenda: DOM elements', `${agenda.first.domNodes} -> ${agenda.last.domNodes}; per card ${agenda.domNodesPerCard.firstHalf} (1st half) / ${agenda.domNodesPerCard.secondHalf} (2nd half)`, `linear: ${mark(agenda.domNodesPerCard.secondHalf <= agenda.domNodesPerCard.firstHalf * 1.25)}`],
-      ['agenda: JS heap', `${MB(agenda.first.heapBytes)} -> ${MB(agenda.last.heapBytes)}; per card ${kB(agenda.heapBytesPerCard.firstHalf)} / ${kB(agenda.heapBytesPerCard.secondHalf)}`, `linear: ${mark(agenda.heapBytesPerCard.secondHalf <= agenda.heapBytesPerCard.firstHalf * 1.25)}`],
+      ['agenda: JS heap', `${MB(agenda.first.retainedHeapBytes)} -> ${MB(agenda.last.retainedHeapBytes)}; per card ${kB(agenda.heapBytesPerCard.firstHalf)} / ${kB(agenda.heapBytesPerCard.secondHalf)}`, `linear: ${mark(agenda.heapBytesPerCard.secondHalf <= agenda.heapBytesPerCard.firstHalf * 1.25)}`],
     );
   } else {
     rows.push(['agenda', `agenda: ${agenda.status}`, '']);
   }
   console.log(`\nBench ${results.measuredAt}, ${chromium.version}, Lighthouse ${results.lighthouse}`);
   printTable(rows);
-  console.log(`\nLCP elements: first start ${firstStart.lcpElement ?? '-'}; home wall ${homeWall.lcpElement ?? '-'}`);
   console.log(`Written: ${RESULTS}`);
 }
 

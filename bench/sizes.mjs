@@ -76,12 +76,15 @@ export function measureBundles(dir, statsPath = null, lazyCount = 5) {
     .sort((a, b) => b.raw - a.raw);
 
   const labels = statsPath ? chunkLabels(statsPath) : new Map();
-  for (const chunk of lazy) chunk.holds = labels.get(chunk.file) ?? '';
+  for (const chunk of [...js, ...lazy]) chunk.holds = labels.get(chunk.file) ?? '';
 
   return {
     initialJs: total(js),
     initialCss: total(css),
     lazyChunks: total(lazy),
+    largestInitial: [...js].sort((a, b) => b.raw - a.raw).slice(0, 3),
     largestLazy: lazy.slice(0, lazyCount),
+    /** File name to what it holds, for naming the scripts Lighthouse reports. */
+    labels: Object.fromEntries([...js, ...lazy].map((c) => [c.file, c.holds])),
   };
 }

@@ -6,9 +6,9 @@ import {
   type FaultName,
   FaultSwitch,
   attemptChains,
-  faultFamilies,
   expectedAttempts,
   failsWithStatus,
+  faultFamilies,
   isOddReply,
   timeLimitMs,
 } from './support/faults';
@@ -16,6 +16,7 @@ import {
   GATEWAY_TIMEOUT_TOAST,
   MERIDIAN,
   SOMETHING_WENT_WRONG,
+  attendee,
   bannerImages,
   chooseMeridian,
   eventRows,
@@ -23,7 +24,6 @@ import {
   homeTiles,
   openEventList,
   openLoginForm,
-  attendee,
   passcodeField,
   pullToRefresh,
   signInToHome,
@@ -298,7 +298,7 @@ function brief(err: Error): string {
   return lines.slice(0, 4).join(' / ');
 }
 
-async function sweepGroup(browser: Browser, faults: FaultSwitch, rows: SweepRow[], fault: FaultName): Promise<string[]> {
+async function sweepGroup(browser: Browser, rows: SweepRow[], fault: FaultName): Promise<string[]> {
   const stage = (rows[0] as SweepRow).stage;
   const label = rows.map((r) => r.name).join(' + ');
   const phone = await openPhone(browser, label);
@@ -323,7 +323,6 @@ async function sweepGroup(browser: Browser, faults: FaultSwitch, rows: SweepRow[
           .catch(() => undefined),
       ),
     );
-    if (process.env['SWEEP_SHOTS']) await phone.page.screenshot({ path: `test-results/sweep-${fault}-${phone.tag}.png` });
 
     for (const row of rows) {
       const chains = attemptChains(await faults.faulted(phone, row.call), row.call, fault);
@@ -342,7 +341,7 @@ async function sweepGroup(browser: Browser, faults: FaultSwitch, rows: SweepRow[
     await stage.recover(phone).catch((err: Error) => note(label, `after the fault was lifted: ${brief(err)}`));
     for (const p of phone.problems) note(label, p);
   } catch (err) {
-    note(label, `stopped: ${brief(err as Error)}`);
+    note(label, `stopped during ${stage.name}: ${brief(err as Error)}`);
     await phone.page.screenshot({ path: `test-results/fault-sweep-${fault}-${phone.tag}.png` }).catch(() => undefined);
   } finally {
     await phone.close();
@@ -368,7 +367,7 @@ test.describe('fault sweep', () => {
   for (const [family, members] of faultFamilies()) {
     test(`every row survives ${family}: ${members.join(', ')}`, async ({ browser }) => {
       test.setTimeout(180_000);
-      const runs = members.flatMap((fault) => phoneGroups(ROWS, fault).map((rows) => sweepGroup(browser, faults, rows, fault)));
+      const runs = members.flatMap((fault) => phoneGroups(ROWS, fault).map((rows) => sweepGroup(browser, rows, fault)));
       const problems = (await Promise.all(runs)).flat();
       expect(problems, `rows that did not hold under ${family}`).toEqual([]);
     });

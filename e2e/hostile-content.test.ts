@@ -24,6 +24,9 @@ const PAGES: HostilePage[] = [
   { name: 'event list', visit: openEventList, texts: 'app-container .event-row .name', markup: 'text' },
   { name: 'on-boarding', visit: (page) => eventRows(page).filter({ hasText: MERIDIAN }).first().click(), texts: 'app-on-boarding .event-name', markup: 'text' },
   { name: 'home wall', visit: signIn, texts: 'app-home ion-title.event-name, app-home app-wall .tile-title, app-home app-wall .image-caption, app-home app-wall .row-title', markup: 'text' },
+  { name: 'speaker list', visit: (page) => page.locator('app-home .tile[data-type="speaker"]').click(), texts: 'app-speaker-list app-speaker-card', markup: 'text' },
+  { name: 'speaker detail', visit: (page) => page.locator('app-speaker-list app-speaker-card ion-card').first().click(), texts: 'app-speaker-detail .biography', markup: 'html' },
+  { name: 'session detail', visit: (page) => page.locator('app-speaker-detail app-agenda-card ion-card:not(.skeleton)').first().click(), texts: 'app-agenda-detail .description', markup: 'html' },
 ];
 
 /** On-boarding, passcode form (which shows no organiser text), home. */
@@ -88,7 +91,13 @@ test('organiser texts laced with script run nothing on any page that shows them,
         if (shown.markup === 'html') {
           await expect(texts.locator('b.hostile-fmt').first()).toHaveText('bold');
           await expect(texts.locator('i.hostile-fmt').first()).toHaveText('italic');
-          for (const link of await texts.locator('.hostile-link').all()) await link.click({ noWaitAfter: true, timeout: 2000 });
+          // Follow every link that kept an address, as a tap would, without the tap reaching what holds it.
+          await texts.locator('.hostile-link[href], .hostile-link[formaction]').evaluateAll((links) =>
+            links.forEach((link) => {
+              link.addEventListener('click', (event) => event.stopPropagation(), { once: true });
+              (link as HTMLElement).click();
+            }),
+          );
         } else {
           await expect(texts.filter({ hasText: HOSTILE_FORMATTING }).first()).toBeAttached();
         }

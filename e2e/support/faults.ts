@@ -70,9 +70,9 @@ export function expectedGapMs(call: Call, fault: FaultName, failureCount: number
   return (fault === 'timeout' ? timeLimitMs(call) : 0) + failureCount * RETRY_STEP_MS;
 }
 
-// Requests closer than this are one attempt: the browser itself resends a request whose reused
-// connection was reset before any answer, and calls that start together land together.
-const SAME_ATTEMPT_MS = 1000;
+// The browser itself resends a request whose reused connection was reset before any answer: such
+// requests, this close together, are one attempt of the app.
+const RESENT_WITHIN_MS = 500;
 const GAP_TOLERANCE_MS = 1200;
 
 /**
@@ -85,7 +85,7 @@ export function attemptChains(records: DemoRecord[], call: Call, fault: FaultNam
   const starts: number[] = [];
   for (const t of times) {
     const last = starts.at(-1);
-    if (last === undefined || t - last >= SAME_ATTEMPT_MS) starts.push(t);
+    if (fault !== 'refused' || last === undefined || t - last > RESENT_WITHIN_MS) starts.push(t);
   }
   const chains: number[][] = [];
   for (const t of starts) {
