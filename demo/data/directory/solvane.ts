@@ -9,7 +9,7 @@ const rows: CompanyRow[] = [
     ['Vantrix QuickPanel', [1], 'Twelve blood markers from one finger-prick in eight minutes.'],
     ['Vantrix Cartridge CRP', [4], 'Single-use CRP cartridge for the QuickPanel analyser.'],
     ['Vantrix Results Hub', [2], 'Sends analyser results straight into the patient record.'],
-  ], { staff: [200412], social: ['linkedin', 'youtube'], brochures: ['Clinic brochure', 'QuickPanel specifications'] }],
+  ], { staff: [200412], social: ['linkedin', 'youtube'], brochures: ['Clinic brochure', 'QuickPanel data sheet'] }],
   [5202, 'Aurelia Imaging', 'Netherlands', [2], 104, 'Gold', 42, 'makes portable ultrasound scanners', [
     ['Aurelia Pocket US', [1], 'A wireless ultrasound probe that pairs with a tablet.'],
     ['Aurelia Cloud Archive', [2], 'Stores and shares scans under hospital access rules.'],
