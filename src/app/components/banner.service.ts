@@ -31,11 +31,6 @@ export function inBetweenBannerIndex(index: number, count: number): number | nul
   return Math.floor(index / 10) % count;
 }
 
-/** Whether a list places an in-between banner after the card at zero-based position `i`. */
-export function hasBannerAfter(i: number): boolean {
-  return i !== 0 && (i + 1) % 10 === 0;
-}
-
 /** The event's banners: the call for both kinds, the in-between list of the last load, and taps. */
 @Injectable({ providedIn: 'root' })
 export class BannerService {

@@ -6,12 +6,12 @@ import { ContentModalService } from '../../core/detail/content-modal.service';
 import { InBetweenBannerComponent } from '../in-between-banner/in-between-banner';
 import {
   BannerService,
-  hasBannerAfter,
   inBetweenBannerIndex,
   type BannerItem,
   type BannerReply,
 } from '../banner.service';
 import { BannerComponent } from './banner';
+import { bannerIndexAfter } from '../../core/list/paged-list';
 
 const banner = (n: number, value_type = 0, value: string | number | null = null): BannerItem => ({
   branding_image: `https://img.test/b${n}.png`,
@@ -55,6 +55,7 @@ describe('banners', () => {
     });
 
     it('a banner follows the 10th, 20th ... card, never the first and not within nine cards', () => {
+      const hasBannerAfter = (i: number) => bannerIndexAfter(i) !== null;
       const after = Array.from({ length: 40 }, (_, i) => i).filter(hasBannerAfter);
       expect(after).toEqual([9, 19, 29, 39]);
       expect(Array.from({ length: 9 }, (_, i) => i).some(hasBannerAfter)).toBe(false);
