@@ -4,6 +4,7 @@ import type { CompanyFixture, DirectoryFixture, ProductFixture } from '../../dat
 import { furnishedEvents, type EventFixture } from '../../data/index.ts';
 import { BOOKMARK_TYPES, bookmarksOf, type BookmarkType } from '../bookmarks.ts';
 import { escapeHtml, isRecord, originOf, requireEvent, requireToken, sendError } from '../http.ts';
+import { pdfDocument } from '../pdf.ts';
 import type { DemoState } from '../state.ts';
 
 // The exhibitor directory and the product catalogue: lists with search, filters and paging,
@@ -273,29 +274,6 @@ function tile(label: string, color: string, wide: boolean): string {
     `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffffff">${text}</text></svg>`;
 }
 
-/** A one-page PDF holding a title line (ASCII only). */
-function onePagePdf(title: string): Buffer {
-  const line = title.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
-  const stream = `BT /F1 20 Tf 72 720 Td (${line}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(pdf));
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(pdf);
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` + offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
-
 function companyFilterGroups(directory: DirectoryFixture): unknown[] {
   const used = new Set(directory.companies.map((c) => c.country));
   return [
@@ -452,7 +430,7 @@ export function registerDirectoryRoutes(app: FastifyInstance, state: DemoState):
     const found = match ? anyCompany(Number(match[1])) : undefined;
     const title = found && match ? found.company.brochures[Number(match[2]) - 1] : undefined;
     if (!found || !title) return reply.code(404).send({ message: 'Brochure not found.' });
-    return reply.type('application/pdf').header('cache-control', 'public, max-age=86400').send(onePagePdf(`${found.company.name} - ${title}`));
+    return reply.type('application/pdf').header('cache-control', 'public, max-age=86400').send(pdfDocument([`${found.company.name} - ${title}`]));
   });
 
   // The companies' web sites: one stand-in page each, so links open something real in the demo.

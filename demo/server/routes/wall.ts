@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { wallImages, wallOf, PROGRAMME_PDF_PATH, type BannerFixture, type WallTileFixture } from '../../data/wall.ts';
 import type { DemoImage } from '../../data/types.ts';
 import { escapeHtml, originOf, requireEvent } from '../http.ts';
+import { pdfDocument } from '../pdf.ts';
 
 const COLOR = /^#[0-9a-f]{6}$/i;
 
@@ -50,29 +51,6 @@ function svg(image: DemoImage): string {
     `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="38" font-weight="700" fill="${fg}">${label}</text></svg>`;
 }
 
-/** A minimal one-page PDF with one line of text. */
-function programmePdf(): Buffer {
-  const stream = 'BT /F1 24 Tf 72 720 Td (Meridian Logistics Summit 2026 - Programme) Tj ET';
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
 /** The home wall configuration, the banners and the pictures they show; public, like the init call. */
 export function registerWallRoutes(app: FastifyInstance): void {
   app.get('/event_app/v5.1/wall/config', async (request, reply) => {
@@ -93,7 +71,7 @@ export function registerWallRoutes(app: FastifyInstance): void {
   });
 
   const keyless = { config: { keyless: true } };
-  const pdf = programmePdf();
+  const pdf = pdfDocument(['Meridian Logistics Summit 2026 - Programme'], 24);
   app.get(PROGRAMME_PDF_PATH, keyless, async (_request, reply) => reply.type('application/pdf').send(pdf));
 
   app.get<{ Params: { file: string } }>('/demo-assets/wall/:file', keyless, async (request, reply) => {
