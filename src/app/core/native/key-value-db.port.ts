@@ -8,6 +8,8 @@ export interface KeyValueStore {
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<string[]>;
 }
 
 /** The phone's key-value database (IndexedDB on the web). */
@@ -32,6 +34,7 @@ export class KeyValueDbPort {
       clear: async () => {
         await (await ready).clear();
       },
+      keys: async () => (await ready).keys(),
     };
   }
 }

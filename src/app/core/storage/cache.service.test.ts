@@ -150,6 +150,34 @@ describe('CacheService', () => {
     expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.CurrentEventBundle)).toEqual(bundle);
   });
 
+  describe('resetStorage keeping keys', () => {
+    const keepLeads = { [StorageName.ScanData]: (key: string) => key.startsWith('lead-') };
+
+    beforeEach(async () => {
+      for (const store of Object.values(StorageName)) {
+        await cacheSrv.setItemUniversal(store, 'probe', 1);
+      }
+      await cacheSrv.setItemUniversal(StorageName.ScanData, 'lead-a', [1]);
+      await cacheSrv.setItemUniversal(StorageName.ScanData, 'lead-b', [2]);
+    });
+
+    it('leaves the kept keys of that store and empties everything else', async () => {
+      await cacheSrv.resetStorage(keepLeads);
+      expect(Object.fromEntries([...db.data.entries()].map(([name, map]) => [name, [...map.keys()].sort()]))).toEqual(
+        Object.fromEntries(Object.values(StorageName).map((name) => [name, name === StorageName.ScanData ? ['lead-a', 'lead-b'] : []])),
+      );
+    });
+
+    it('empties nothing when the keys to keep cannot be listed', async () => {
+      vi.spyOn(cacheSrv, 'getKeysUniversal').mockRejectedValue(new Error('unreadable'));
+      await expect(cacheSrv.resetStorage(keepLeads)).rejects.toThrow('unreadable');
+      expect(Object.fromEntries([...db.data.entries()].map(([name, map]) => [name, map.size]))).toEqual({
+        ...Object.fromEntries(Object.values(StorageName).map((name) => [name, 1])),
+        [StorageName.ScanData]: 3,
+      });
+    });
+  });
+
   describe('ordering', () => {
     // The memory backings answer reads sooner than writes, so an unordered read would see stale data.
     it.each([StorageName.EventData, StorageName.OfflineData])(
@@ -200,6 +228,7 @@ describe('CacheService', () => {
           },
           remove: async (key) => void map.delete(key),
           clear: async () => map.clear(),
+          keys: async () => [...map.keys()],
         };
       };
       TestBed.resetTestingModule();

@@ -4,6 +4,9 @@ import { StorageName } from '../models';
 import { KeyValueDbPort, type KeyValueStore } from '../native/key-value-db.port';
 import { PreferencesPort } from '../native/preferences.port';
 
+/** Per store, the database keys a reset leaves in place. */
+export type StoreKeep = Partial<Record<StorageName, (key: string) => boolean>>;
+
 /** Text stored in preferences for an absent value; reads back as null. */
 const ABSENT_TEXT = 'undefined';
 
@@ -90,6 +93,11 @@ export class CacheService {
     return this.dbRemove(store, key);
   }
 
+  /** Every key of the store's database, per-event keys with their suffix. */
+  getKeysUniversal(store: StorageName): Promise<string[]> {
+    return this.dbRun(store, (db) => db.keys());
+  }
+
   /** The database store behind `store`; null for a name that is not one of the six. */
   getStorageType(store: string): KeyValueStore | null {
     switch (store) {
@@ -110,9 +118,31 @@ export class CacheService {
     }
   }
 
-  /** Empties the six database stores; the preferences store (bundles, languages) is kept. */
-  async resetStorage(): Promise<void> {
-    await Promise.all(Object.values(StorageName).map((name) => this.dbRun(name, (db) => db.clear())));
+  /**
+   * Empties the six database stores; the preferences store (bundles, languages) is kept. A store
+   * named in `keep` loses only the keys its test does not keep, and unless every such store could
+   * list its keys first, nothing is emptied at all.
+   */
+  async resetStorage(keep: StoreKeep = {}): Promise<void> {
+    const plans = await Promise.all(
+      Object.values(StorageName).map(async (name) => {
+        const kept = keep[name];
+        const doomed = kept ? (await this.getKeysUniversal(name)).filter((key) => !kept(key)) : null;
+        return { name, doomed };
+      }),
+    );
+    await Promise.all(
+      plans.map(({ name, doomed }) =>
+        this.dbRun(name, async (db) => {
+          if (doomed === null) {
+            return db.clear();
+          }
+          for (const key of doomed) {
+            await db.remove(key);
+          }
+        }),
+      ),
+    );
   }
 
   private eventKey(key: string): string {

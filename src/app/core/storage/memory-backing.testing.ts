@@ -25,6 +25,7 @@ export class MemoryKeyValueDb implements Pick<KeyValueDbPort, 'open'> {
       set: (key, value) => later(true, () => void map.set(key, copy(value))),
       remove: (key) => later(true, () => void map.delete(key)),
       clear: () => later(true, () => map.clear()),
+      keys: () => later(false, () => [...map.keys()]),
     };
   }
 
