@@ -334,6 +334,27 @@ describe('UserService', () => {
         expect(plannerCopy()).toBeDefined();
       });
 
+      it.each<[string, Record<string, unknown>]>([
+        ['"unsuccessful"', { message: 'Sync unsuccessful' }],
+        ['"not successful"', { message: 'Sync was not successful' }],
+        ['success: false', { message: 'success', success: false }],
+        ['an error field', { message: 'success', error: { data: ['invalid'] } }],
+        ['a failed status', { message: 'success', status: 'failed' }],
+        ['an empty reply', {}],
+      ])('after a sync answered with a rejection (%s) keeps the scans and the session, and says so', async (_name, reply) => {
+        await scanSrv.updateLocalScannedList([queueEntry('MLS26-1'), queueEntry('MLS26-2')]);
+        const before = structuredClone(storedQueue());
+        const done = userSrv.logoutWithConfirmation();
+        (await vi.waitFor(() => httpMock.expectOne(SYNC_URL))).flush(reply);
+
+        await expect(done).resolves.toEqual({ ok: false, cancelled: true });
+        expect(alertCtrl.shown.map((a) => [a.subHeader, a.message])).toEqual([['Unsynced: 2', TEXTS['UNEXPECTED_ERROR']]]);
+        httpMock.expectNone(LOGOUT_URL);
+        expect(authSrv.isLoggedIn.value).toBe(true);
+        expect(storedQueue()).toEqual(before);
+        await expect(scanSrv.getLastSync()).resolves.toBeNull();
+      });
+
       it('keeps everything when the alert is closed without a choice', async () => {
         alertCtrl.choice = undefined;
         await scanSrv.updateLocalScannedList([queueEntry('MLS26-1')]);

@@ -41,6 +41,11 @@ export interface ScanRecord {
   updated_at: string | null;
   /** Queue entries: the phone's local time, "dd MMM, ccc HH:mm". */
   scanned_at_local?: string | null;
+  /**
+   * Queue entries as stored: the signed-in attendee who captured the lead, whose alone it is. Kept on
+   * the phone only; entries handed out or sent go without it.
+   */
+  captured_by?: string;
   id_scan_lead?: number | string;
   synced?: boolean;
   scanned?: ScannedPerson;
@@ -106,7 +111,7 @@ export interface ScanExportReply {
   status: number;
 }
 
-/** What a synchronisation of the signed-in attendee's queue did. */
+/** What a synchronisation of the signed-in attendee's queue did; only a reply saying success makes one. */
 export interface ScanSyncResult {
   /** Entries the server took and that left the queue. */
   synced: number;

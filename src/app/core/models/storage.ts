@@ -25,8 +25,10 @@ export const StorageKey = {
   People: 'people',
   ListScanData: 'scan-list-data',
   LastSyncDate: 'last-sync-date',
-  /** Who captured each entry of the scan queue, beside it; never shown. */
+  /** Who captured each entry of the scan queue, for entries stored before each named its own. */
   ScanListOwner: 'scan-list-owner',
+  /** A stored scan queue that could not be read, kept aside (the key is followed by a time stamp). */
+  ScanListRecovery: 'scan-list-recovery',
   OnesignalPlayerID: 'onesignal-player-id',
   LastAnalyticsOpen: 'last-analytics-open',
   QuickScan: 'quick-scan',

@@ -4,10 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
 import { EventService } from '../../core/event/event.service';
-import { type EventBundle, type NetworkStatus, type ScanListParam, type ScanRecord, StorageName } from '../../core/models';
+import { type EventBundle, type NetworkStatus, type ScanListParam, type ScanRecord, StorageKey, StorageName } from '../../core/models';
+import { CacheService } from '../../core/storage/cache.service';
 import { NetworkService } from '../../core/network/network.service';
 import { memoryBacking, type MemoryKeyValueDb } from '../../core/storage/memory-backing.testing';
-import { ScanService, formatScanLocal, formatScanUtc } from './scan.service';
+import { ScanService, ScanSyncRefusedError, formatScanLocal, formatScanUtc, isLeadKey } from './scan.service';
 
 const BASE = 'https://api.test';
 const SCAN = `${BASE}/event_app/v5.0/scan`;
@@ -168,7 +169,7 @@ describe('ScanService', () => {
       const result = await queueScan('MLS26-2');
 
       const queue = storedQueue();
-      expect(result).toEqual(queue);
+      expect(result).toEqual(queue?.map(({ captured_by: _name, ...lead }) => lead));
       expect(queue?.map((e) => [e.badge_value, e.note, e.scanned_at])).toEqual([
         ['MLS26-1', 'first', '2026-09-15 23:59:09'],
         ['MLS26-2', '', '2026-09-16 00:00:10'],
@@ -187,11 +188,18 @@ describe('ScanService', () => {
       httpMock.expectNone(() => true);
     });
 
-    it('keeps the stored queue a plain list of lead records', async () => {
-      await queueScan('MLS26-1');
-      expect(Object.keys(storedQueue()?.[0] ?? {}).sort()).toEqual(
-        ['attendee_id', 'badge_value', 'localStored', 'note', 'product_interest', 'scanned_at', 'scanned_at_local', 'score', 'updated_at'].sort(),
-      );
+    it('stores each entry under the name of the attendee who captured it, and hands it out without', async () => {
+      const [handedOut] = (await queueScan('MLS26-1')) as ScanRecord[];
+      const leadFields = ['attendee_id', 'badge_value', 'localStored', 'note', 'product_interest', 'scanned_at', 'scanned_at_local', 'score', 'updated_at'];
+      expect(Object.keys(handedOut ?? {}).sort()).toEqual(leadFields.sort());
+      expect(storedQueue()?.[0]).toEqual({ ...handedOut, captured_by: '9' });
+      await expect(scanSrv.getLocalScannedList()).resolves.toEqual([handedOut]);
+    });
+
+    it('queues nothing when nobody is signed in', async () => {
+      signIn(null);
+      await expect(queueScan('MLS26-1')).rejects.toThrow();
+      expect(storedQueue()).toBeUndefined();
     });
 
     it.each([
@@ -247,14 +255,16 @@ describe('ScanService', () => {
       expect(storedQueue()?.map((e) => e.badge_value)).toEqual(['A-1', 'A-2']);
     });
 
-    it('syncBadges leaves out entries another attendee captured', async () => {
+    it('syncBadges sends only the signed-in attendee\'s entries of the list, without their names', async () => {
       await queueScan('B-1');
       const everything = storedQueue() ?? [];
       const done = scanSrv.syncBadges(everything);
       const req = await nextRequest(SYNC);
-      expect(req.request.body).toEqual({ data: [everything[2]] });
+      const { captured_by: _name, ...lead } = everything[2] as ScanRecord;
+      expect(req.request.body).toEqual({ data: [lead] });
       req.flush({ message: 'success' });
-      await done;
+      await expect(done).resolves.toEqual({ synced: 1, remaining: 0 });
+      expect(storedQueue()?.map((e) => e.badge_value)).toEqual(['A-1', 'A-2']);
     });
 
     it('syncs nothing for a guest', async () => {
@@ -272,44 +282,246 @@ describe('ScanService', () => {
       status.next('normal');
     });
 
+    const leadsOf = (queue: ScanRecord[] | undefined) => (queue ?? []).map(({ captured_by: _name, ...lead }) => lead);
+
     it('sends the whole queue in one request, then empties it and records the time', async () => {
       const done = scanSrv.syncLocalQueue();
       const req = await nextRequest(SYNC);
       expect(req.request.method).toBe('POST');
-      expect(req.request.body.data).toEqual(storedQueue());
-      req.flush({ message: 'success' });
+      expect(req.request.body.data).toEqual(leadsOf(storedQueue()));
+      req.flush({ message: 'success', created: 2, updated: 0 });
 
       await expect(done).resolves.toEqual({ synced: 2, remaining: 0 });
       expect(storedQueue()).toEqual([]);
       expect(await scanSrv.getLastSync()).toBeInstanceOf(Date);
     });
 
-    it.each<[string, (req: TestRequest) => void]>([
-      ['the request fails', (req) => req.flush({ message: 'down' }, { status: 500, statusText: 'E' })],
-      ['the reply is empty', (req) => req.flush({})],
-    ])('keeps the queue and the last sync time when %s', async (_name, answer) => {
+    it.each<[string, Parameters<TestRequest['flush']>[0]]>([
+      ['an empty object', {}],
+      ['no body', null],
+      ['an empty text', ''],
+      ['a text', 'success'],
+      ['a list', [{ message: 'success' }]],
+      ['a message without success', { message: 'Received' }],
+      ['"unsuccessful"', { message: 'Sync unsuccessful' }],
+      ['"not successful"', { message: 'Sync not successful' }],
+      ['"no success"', { message: 'No success' }],
+      ['success: false', { message: 'success', success: false }],
+      ['an error field', { message: 'success', error: { data: ['is invalid'] } }],
+      ['a failed status', { message: 'success', status: 'failed' }],
+      ['status 0', { message: 'success', status: 0 }],
+    ])('keeps every entry and the last sync time, and rejects, on a reply with %s', async (_name, reply) => {
       const before = structuredClone(storedQueue());
       const done = scanSrv.syncLocalQueue();
-      answer(await nextRequest(SYNC));
-      await expect(done).rejects.toBeDefined();
+      (await nextRequest(SYNC)).flush(reply);
+      await expect(done).rejects.toBeInstanceOf(ScanSyncRefusedError);
       expect(storedQueue()).toEqual(before);
       await expect(scanSrv.getLastSync()).resolves.toBeNull();
     });
 
-    it('keeps a scan saved while the request was out', async () => {
+    it.each<[string, number]>([
+      ['a server error', 500],
+      ['no connection', 0],
+    ])('keeps every entry when the request fails with %s', async (_name, code) => {
+      const before = structuredClone(storedQueue());
+      const done = scanSrv.syncLocalQueue();
+      (await nextRequest(SYNC)).flush({ message: 'down' }, { status: code, statusText: 'E' });
+      await expect(done).rejects.toMatchObject({ status: code });
+      expect(storedQueue()).toEqual(before);
+    });
+
+    it('removes exactly what it sent: a scan saved or changed while the request was out stays', async () => {
       const done = scanSrv.syncLocalQueue();
       const req = await nextRequest(SYNC);
       status.next('offline');
       await queueScan('MLS26-3');
+      const [first, ...rest] = (await scanSrv.getLocalScannedList()) ?? [];
+      await scanSrv.updateLocalScannedList([{ ...(first as ScanRecord), note: 'changed on the stand' }, ...rest]);
       req.flush({ message: 'success' });
-      await expect(done).resolves.toEqual({ synced: 2, remaining: 1 });
-      expect(storedQueue()?.map((e) => e.badge_value)).toEqual(['MLS26-3']);
+      await expect(done).resolves.toEqual({ synced: 2, remaining: 2 });
+      expect(storedQueue()?.map((e) => [e.badge_value, e.note])).toEqual([
+        ['MLS26-1', 'changed on the stand'],
+        ['MLS26-3', ''],
+      ]);
+    });
+
+    it('sends only entries still queued, matched whatever order their fields come in', async () => {
+      const [first, second] = (await scanSrv.getLocalScannedList()) ?? [];
+      const reordered = Object.fromEntries(Object.entries(second as ScanRecord).reverse()) as unknown as ScanRecord;
+      const gone = { ...(first as ScanRecord), badge_value: 'NEVER-QUEUED' };
+      const done = scanSrv.syncBadges([reordered, gone]);
+      const req = await nextRequest(SYNC);
+      expect(req.request.body.data.map((e: ScanRecord) => e.badge_value)).toEqual(['MLS26-2']);
+      req.flush({ message: 'success' });
+      await expect(done).resolves.toEqual({ synced: 1, remaining: 1 });
+      expect(storedQueue()?.map((e) => e.badge_value)).toEqual(['MLS26-1']);
     });
 
     it('sends nothing when nothing is queued', async () => {
       await scanSrv.updateLocalScannedList([]);
       await expect(scanSrv.syncLocalQueue()).resolves.toEqual({ synced: 0, remaining: 0 });
       httpMock.expectNone(SYNC);
+    });
+  });
+
+  describe('entries stored without a name', () => {
+    const legacy = (badge: string): ScanRecord => ({
+      badge_value: badge,
+      note: '',
+      score: 0,
+      product_interest: [],
+      attendee_id: '',
+      localStored: true,
+      scanned_at: '2026-09-15 08:00:00',
+      updated_at: '-',
+      scanned_at_local: '15 Sep, Tue 10:00',
+    });
+    const seed = (key: string, value: unknown) => db.data.get(StorageName.ScanData)?.set(`${key}-ev-1`, value);
+    const storedOwners = () => db.peek(StorageName.ScanData, 'scan-list-owner-ev-1');
+
+    beforeEach(() => status.next('offline'));
+
+    it('belong to the attendee the owner record names, and take that name once they write', async () => {
+      seed('scan-list-data', [legacy('A-1'), legacy('X-1')]);
+      seed('scan-list-owner', { '2026-09-15 08:00:00|A-1': '9', '2026-09-15 08:00:00|X-1': 12 });
+      signIn(12);
+      await expect(scanSrv.getLocalScannedList()).resolves.toEqual([legacy('X-1')]);
+      signIn(9);
+      await expect(scanSrv.getLocalScannedList()).resolves.toEqual([legacy('A-1')]);
+
+      await scanSrv.updateLocalScannedList([{ ...legacy('A-1'), note: 'met at the stand' }]);
+      expect(storedQueue()).toEqual([legacy('X-1'), { ...legacy('A-1'), note: 'met at the stand', captured_by: '9' }]);
+      expect(storedOwners()).toEqual({ '2026-09-15 08:00:00|X-1': 12 });
+    });
+
+    it.each<[string, unknown]>([
+      ['lost', undefined],
+      ['not a record', 'garbage'],
+      ['silent about them', { 'other|entry': '9' }],
+    ])('stay queued and untouched, shown to and synced by nobody, when the owner record is %s', async (_name, owners) => {
+      seed('scan-list-data', [legacy('A-1'), { ...legacy('B-1'), captured_by: '12' }]);
+      if (owners !== undefined) {
+        seed('scan-list-owner', owners);
+      }
+      signIn(9);
+      await expect(scanSrv.getLocalScannedList()).resolves.toEqual([]);
+      await expect(scanSrv.checkLocalDuplicate('A-1')).resolves.toBe(false);
+      await expect(scanSrv.syncLocalQueue()).resolves.toEqual({ synced: 0, remaining: 0 });
+      await queueScan('A-2');
+      await scanSrv.updateLocalScannedList([]);
+      httpMock.expectNone(SYNC);
+
+      expect(storedQueue()).toEqual([legacy('A-1'), { ...legacy('B-1'), captured_by: '12' }]);
+      signIn(12);
+      await expect(scanSrv.getLocalScannedList()).resolves.toEqual([legacy('B-1')]);
+    });
+  });
+
+  describe('a stored queue that does not parse', () => {
+    const recoveryKeys = () => [...(db.data.get(StorageName.ScanData)?.keys() ?? [])].filter((key) => key.startsWith('scan-list-recovery-'));
+
+    beforeEach(() => status.next('offline'));
+
+    it.each<[string, unknown, string[]]>([
+      ['a record instead of a list', { data: [{ badge_value: 'A-1' }] }, []],
+      ['a text', 'corrupted', []],
+      ['a list with entries that are not leads', [{ badge_value: 'A-1', captured_by: '9' }, 42, { note: 'no badge' }], ['A-1']],
+    ])('%s is kept aside, reported, and not overwritten by the next scan', async (_name, stored, kept) => {
+      db.data.get(StorageName.ScanData)?.set('scan-list-data-ev-1', stored);
+      await queueScan('NEW-1');
+
+      expect(recoveryKeys()).toHaveLength(1);
+      const [key] = recoveryKeys();
+      expect(key).toMatch(/^scan-list-recovery-\d+-ev-1$/);
+      expect(db.peek(StorageName.ScanData, key ?? '')).toEqual(stored);
+      expect(scanSrv.queuesSetAside()).toEqual([key]);
+      expect(storedQueue()?.map((e) => e.badge_value)).toEqual([...kept, 'NEW-1']);
+
+      await queueScan('NEW-2');
+      expect(recoveryKeys()).toHaveLength(1);
+      expect(db.peek(StorageName.ScanData, key ?? '')).toEqual(stored);
+    });
+
+    it('two in a row are kept under keys of their own', async () => {
+      db.data.get(StorageName.ScanData)?.set('scan-list-data-ev-1', 'first');
+      await scanSrv.getLocalScannedList();
+      db.data.get(StorageName.ScanData)?.set('scan-list-data-ev-1', 'second');
+      await scanSrv.getLocalScannedList();
+      expect(recoveryKeys().map((key) => db.peek(StorageName.ScanData, key)).sort()).toEqual(['first', 'second']);
+    });
+
+    it('fails the save and leaves it in place when it cannot be kept aside', async () => {
+      db.data.get(StorageName.ScanData)?.set('scan-list-data-ev-1', 'corrupted');
+      const cacheSrv = TestBed.inject(CacheService);
+      const setItem = cacheSrv.setItem.bind(cacheSrv);
+      vi.spyOn(cacheSrv, 'setItem').mockImplementation((store, key, value) =>
+        key.startsWith('scan-list-recovery') ? Promise.reject(new Error('quota')) : setItem(store, key, value),
+      );
+      await expect(queueScan('NEW-1')).rejects.toThrow('quota');
+      expect(storedQueue()).toBe('corrupted');
+      expect(scanSrv.queuesSetAside()).toEqual([]);
+    });
+  });
+
+  describe('resetStoresKeepingLeads', () => {
+    let cacheSrv: CacheService;
+    const leads: Record<string, unknown> = {
+      'scan-list-data-ev-1': [{ badge_value: 'A-1', captured_by: '9' }],
+      'scan-list-data-ev-2': [{ badge_value: 'B-1', scanned_at: 'x' }],
+      'scan-list-owner-ev-2': { 'x|B-1': '12' },
+      'scan-list-recovery-1767000000000-ev-3': { not: 'a list' },
+    };
+    const scanStore = () => Object.fromEntries(db.data.get(StorageName.ScanData) ?? []);
+
+    beforeEach(async () => {
+      cacheSrv = TestBed.inject(CacheService);
+      for (const [key, value] of Object.entries(leads)) {
+        await cacheSrv.setItemUniversal(StorageName.ScanData, key, value);
+      }
+      await cacheSrv.setItem(StorageName.ScanData, 'last-sync-date', 'then');
+      await cacheSrv.setItem(StorageName.OfflineData, 'offline-wall', { wall_items: [] });
+      await cacheSrv.setItemUniversal(StorageName.EventData, 'selected-eventid', 'ev-1');
+    });
+
+    it("empties every store but keeps the unsent leads of every event", async () => {
+      await scanSrv.resetStoresKeepingLeads();
+      expect(scanStore()).toEqual(leads);
+      for (const name of Object.values(StorageName).filter((n) => n !== StorageName.ScanData)) {
+        expect(db.data.get(name)?.size).toBe(0);
+      }
+    });
+
+    it('resets nothing when the leads cannot all be read first', async () => {
+      const getItemUniversal = cacheSrv.getItemUniversal.bind(cacheSrv);
+      vi.spyOn(cacheSrv, 'getItemUniversal').mockImplementation((store, key) =>
+        key === 'scan-list-owner-ev-2' ? Promise.reject(new Error('unreadable')) : getItemUniversal(store, key),
+      );
+      await expect(scanSrv.resetStoresKeepingLeads()).rejects.toThrow('unreadable');
+      expect(scanStore()).toEqual({ ...leads, 'last-sync-date-ev-1': 'then' });
+      expect(db.peek(StorageName.OfflineData, 'offline-wall-ev-1')).toEqual({ wall_items: [] });
+      expect(db.peek(StorageName.EventData, 'selected-eventid')).toBe('ev-1');
+    });
+
+    it('writes back, and reads again, a lead the reset did not leave as it was', async () => {
+      const resetStorage = cacheSrv.resetStorage.bind(cacheSrv);
+      vi.spyOn(cacheSrv, 'resetStorage').mockImplementation(async () => {
+        await resetStorage();
+      });
+      await scanSrv.resetStoresKeepingLeads();
+      expect(scanStore()).toEqual(leads);
+    });
+
+    it('rejects when a lead cannot be put back', async () => {
+      vi.spyOn(cacheSrv, 'resetStorage').mockImplementation(async () => {
+        db.data.get(StorageName.ScanData)?.delete('scan-list-data-ev-2');
+      });
+      vi.spyOn(cacheSrv, 'setItemUniversal').mockRejectedValue(new Error('quota'));
+      await expect(scanSrv.resetStoresKeepingLeads()).rejects.toThrow('scan-list-data-ev-2');
+    });
+
+    it('keys queues, owner records and queues set aside under one prefix', () => {
+      expect([StorageKey.ListScanData, StorageKey.ScanListOwner, StorageKey.ScanListRecovery].every(isLeadKey)).toBe(true);
+      expect(isLeadKey(StorageKey.LastSyncDate)).toBe(false);
     });
   });
 

@@ -1,7 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService, POST_TIMEOUT_MS } from '../../core/api/api.service';
+import { replySaysSuccess } from '../../core/api/reply-outcome';
 import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
 import {
   type BadgeReply,
   type FilterRecord,
@@ -25,12 +28,31 @@ import { CacheService } from '../../core/storage/cache.service';
 
 export const BADGE_TIMEOUT_MS = 7000;
 
-/** Entry key to the attendee id that captured it. */
-type QueueOwners = Record<string, string>;
+const TAG = '[ScanService]';
+
+/** Legacy owner record: entry key to the attendee id that captured it. */
+type QueueOwners = Record<string, unknown>;
 
 interface QueueState {
+  /** The stored entries in order; null when this event never queued any. */
   queue: ScanRecord[] | null;
-  owners: QueueOwners;
+  /** The owner record of entries stored without a name; null when there is none or it is unreadable. */
+  owners: QueueOwners | null;
+}
+
+/** Every scan-store key holding leads not yet sent (queue, owner record, queues set aside) starts so. */
+export const LEAD_KEY_PREFIX = 'scan-list-';
+
+export function isLeadKey(key: string): boolean {
+  return key.startsWith(LEAD_KEY_PREFIX);
+}
+
+/** Thrown by a sync the platform did not confirm; the queue is as it was. */
+export class ScanSyncRefusedError extends Error {
+  constructor(readonly reply: unknown) {
+    super('The platform did not confirm the synchronisation');
+    this.name = 'ScanSyncRefusedError';
+  }
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -57,22 +79,63 @@ function entryKey(entry: ScanRecord): string {
   return `${entry.scanned_at ?? ''}|${entry.badge_value}`;
 }
 
-/** An entry without an owner (written before owners were kept) belongs to whoever is signed in. */
-function isVisibleTo(entry: ScanRecord, owners: QueueOwners, attendee: string | null): boolean {
-  const owner = owners[entryKey(entry)];
-  return owner === undefined || owner === attendee;
-}
-
-function visibleQueue(state: QueueState, attendee: string | null): ScanRecord[] {
-  return (state.queue ?? []).filter((entry) => isVisibleTo(entry, state.owners, attendee));
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isEmptyReply(reply: unknown): boolean {
-  return reply === null || reply === undefined || reply === '' || (isRecord(reply) && Object.keys(reply).length === 0);
+function isLead(value: unknown): value is ScanRecord {
+  return isRecord(value) && typeof value['badge_value'] === 'string';
+}
+
+function asOwner(value: unknown): string | null {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
+}
+
+/** Who captured the entry: its own name, else the owner record's line for it, else nobody. */
+function ownerOf(entry: ScanRecord, owners: QueueOwners | null): string | null {
+  return asOwner(entry.captured_by) ?? asOwner(owners?.[entryKey(entry)]);
+}
+
+/** The lead as handed out and sent: without the name kept on the phone. */
+function toLead(entry: ScanRecord): ScanRecord {
+  const { captured_by: _owner, ...lead } = entry;
+  return lead;
+}
+
+/** JSON with sorted keys, so the same record compares equal whatever order its fields came in. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    isRecord(v) ? Object.fromEntries(Object.keys(v).sort().map((k) => [k, v[k]])) : v,
+  );
+}
+
+function sameLead(a: ScanRecord, b: ScanRecord): boolean {
+  return canonical(toLead(a)) === canonical(toLead(b));
+}
+
+/** The entries of `queue` that `wanted` names, each queued entry taken at most once. */
+function pickQueued(queue: ScanRecord[], wanted: ScanRecord[]): ScanRecord[] {
+  const left = [...queue];
+  const picked: ScanRecord[] = [];
+  for (const entry of wanted) {
+    const at = left.findIndex((queued) => sameLead(queued, entry));
+    if (at >= 0) {
+      picked.push(...left.splice(at, 1));
+    }
+  }
+  return picked;
+}
+
+/** `queue` less one entry for each of `gone`. */
+function withoutOnce(queue: ScanRecord[], gone: ScanRecord[]): ScanRecord[] {
+  const left = [...queue];
+  for (const entry of gone) {
+    const at = left.findIndex((queued) => sameLead(queued, entry));
+    if (at >= 0) {
+      left.splice(at, 1);
+    }
+  }
+  return left;
 }
 
 function leadPath(id: number | string): string {
@@ -84,8 +147,10 @@ function leadPath(id: number | string): string {
  *
  * The queue ("scan-list-data") may hold the scans of more than one attendee of the event: a logout
  * forced by an expired session keeps them, so the one who captured them can sync them after signing
- * in again. A record beside it ("scan-list-owner") names who captured each entry, and every queue
- * operation here sees, changes and syncs only the entries of the signed-in attendee.
+ * in again. Each entry names its attendee (`captured_by`), and every queue operation here sees,
+ * changes and syncs only the entries of the signed-in one. Entries stored before they carried a name
+ * go by the owner record beside the queue ("scan-list-owner"); one that neither names is nobody's and
+ * stays as it is, rather than fall to whoever signs in next.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanService {
@@ -93,12 +158,18 @@ export class ScanService {
   private readonly networkSrv = inject(NetworkService);
   private readonly cacheSrv = inject(CacheService);
   private readonly eventSrv = inject(EventService);
+  private readonly gs = inject(GlobalService);
+  private readonly env = inject(APP_ENV);
 
   /** The scan in hand, from the camera page to the scoring modal. Replaced, never changed, on reset. */
   scannedTempData: ScanTempData = { value: '', properties: null };
 
   /** Non-zero once the export check allowed exporting leads. */
   canExport: number | boolean = false;
+
+  private readonly setAside = signal<readonly string[]>([]);
+  /** Store keys under which a stored queue that could not be read was kept aside during this run. */
+  readonly queuesSetAside = this.setAside.asReadonly();
 
   // Queue changes read, change and write whole; one at a time so none is lost.
   private queueTail: Promise<unknown> = Promise.resolve();
@@ -134,8 +205,8 @@ export class ScanService {
   /**
    * Saves the scan in hand. With a lead id it updates that lead on the server (offline too: such an
    * update cannot be queued, so it fails as any request without a connection). A new lead goes to the
-   * server unless the phone is offline; then it joins the queue and the result is the signed-in
-   * attendee's queue as written.
+   * server unless the phone is offline; then it joins the queue under the signed-in attendee's name
+   * and the result is that attendee's queue as written. Nobody signed in: nothing is queued.
    */
   async saveBadge(
     note?: string | null,
@@ -167,50 +238,49 @@ export class ScanService {
       updated_at: '-',
       scanned_at_local: formatScanLocal(now),
     };
-    const attendee = this.signedInAttendee();
+    const attendee = this.requireAttendee();
     return this.locked(async () => {
       const state = await this.readQueue();
-      const mine = [...visibleQueue(state, attendee), entry];
+      const mine = [...this.queueOf(state, attendee), entry];
       await this.writeQueue(state, attendee, mine);
-      return mine;
+      return mine.map(toLead);
     });
-  }
-
-  /** Sends `list` as it is, minus any entry that another attendee captured. */
-  async syncBadges(list: ScanRecord[]): Promise<unknown> {
-    const attendee = this.signedInAttendee();
-    const state = await this.locked(() => this.readQueue());
-    const allowed = list.filter((entry) => isVisibleTo(entry, state.owners, attendee));
-    return firstValueFrom(this.api.postData<unknown>('/event_app/v5.0/scan/sync', { data: allowed }));
   }
 
   /**
-   * Sends the signed-in attendee's queue; once the platform confirms (a non-empty reply), removes the
-   * sent entries and records the sync time. Entries saved or changed meanwhile stay queued. Fails,
-   * leaving the queue as it was, when nobody is signed in, the request fails or the reply is empty.
+   * Sends those of `list` that are in the signed-in attendee's queue, in one request. Only a reply
+   * that says success counts (the platform answers for the whole request, not per entry): then
+   * exactly the entries sent leave the queue, whatever was queued or changed meanwhile stays, and the
+   * sync time is recorded. Any other reply rejects with `ScanSyncRefusedError` and changes nothing;
+   * so do a failed request and a phone where nobody is signed in.
    */
-  async syncLocalQueue(): Promise<ScanSyncResult> {
-    const attendee = this.signedInAttendee();
-    if (attendee === null) {
-      throw new Error('Scans are synchronised only for a signed-in attendee');
-    }
-    const sent = await this.locked(async () => visibleQueue(await this.readQueue(), attendee));
+  async syncBadges(list: ScanRecord[]): Promise<ScanSyncResult> {
+    const attendee = this.requireAttendee();
+    const { sent, queued } = await this.locked(async () => {
+      const mine = this.queueOf(await this.readQueue(), attendee);
+      return { sent: pickQueued(mine, list), queued: mine.length };
+    });
     if (sent.length === 0) {
-      return { synced: 0, remaining: 0 };
+      return { synced: 0, remaining: queued };
     }
-    const reply = await firstValueFrom(this.api.postData<unknown>('/event_app/v5.0/scan/sync', { data: sent }));
-    if (isEmptyReply(reply)) {
-      throw new Error('The platform did not confirm the synchronisation');
+    const reply = await firstValueFrom(this.api.postData<unknown>('/event_app/v5.0/scan/sync', { data: sent.map(toLead) }));
+    if (!replySaysSuccess(reply)) {
+      throw new ScanSyncRefusedError(reply);
     }
-    const sentTexts = new Set(sent.map((entry) => JSON.stringify(entry)));
     const remaining = await this.locked(async () => {
       const state = await this.readQueue();
-      const left = visibleQueue(state, attendee).filter((entry) => !sentTexts.has(JSON.stringify(entry)));
+      const left = withoutOnce(this.queueOf(state, attendee), sent);
       await this.writeQueue(state, attendee, left);
       return left.length;
     });
-    await this.updateLastSync();
+    await this.updateLastSync().catch((err: unknown) => this.gs.logError(TAG, 'Sync time not stored', err));
     return { synced: sent.length, remaining };
+  }
+
+  /** `syncBadges` with the signed-in attendee's whole queue. */
+  async syncLocalQueue(): Promise<ScanSyncResult> {
+    this.requireAttendee();
+    return this.syncBadges((await this.getLocalScannedList()) ?? []);
   }
 
   /** The signed-in attendee's queued scans in capture order; null when this event never queued any. */
@@ -218,7 +288,7 @@ export class ScanService {
     const attendee = this.signedInAttendee();
     return this.locked(async () => {
       const state = await this.readQueue();
-      return state.queue === null ? null : visibleQueue(state, attendee);
+      return state.queue === null ? null : this.queueOf(state, attendee).map(toLead);
     });
   }
 
@@ -229,13 +299,39 @@ export class ScanService {
   }
 
   /**
-   * Writes `list` as the signed-in attendee's whole queue; other attendees' entries stay. An empty
-   * list empties it.
+   * Writes `list` as the signed-in attendee's whole queue; other attendees' entries, and entries
+   * nobody can be named for, stay. An empty list empties it.
    */
   updateLocalScannedList(list: ScanRecord[]): Promise<void> {
-    const attendee = this.signedInAttendee();
+    const attendee = this.requireAttendee();
     return this.locked(async () => {
       await this.writeQueue(await this.readQueue(), attendee, list);
+    });
+  }
+
+  /**
+   * Empties the stores for an event that left the container, keeping the unsent leads of every event
+   * (queues, owner records, queues set aside). Those keys are never taken out: the reset removes the
+   * others around them. They are read before, so that nothing is reset unless they all could be, and
+   * read again after, any that changed being written back from what was read. Rejects when the
+   * reset or the check after it failed.
+   */
+  resetStoresKeepingLeads(): Promise<void> {
+    return this.locked(async () => {
+      const before = new Map<string, unknown>();
+      for (const key of (await this.cacheSrv.getKeysUniversal(StorageName.ScanData)).filter(isLeadKey)) {
+        before.set(key, await this.cacheSrv.getItemUniversal<unknown>(StorageName.ScanData, key));
+      }
+      let resetFailure: unknown = null;
+      try {
+        await this.cacheSrv.resetStorage({ [StorageName.ScanData]: isLeadKey });
+      } catch (err) {
+        resetFailure = err;
+      }
+      await this.confirmLeads(before);
+      if (resetFailure !== null) {
+        throw resetFailure;
+      }
     });
   }
 
@@ -276,11 +372,19 @@ export class ScanService {
   /** The signed-in attendee's id as text; null for a guest or no credential. */
   private signedInAttendee(): string | null {
     const credential = this.eventSrv.currentEventBundle?.credentialInfo;
-    const id = credential?.attendee_id;
-    if (!credential?.is_login || id === undefined || id === null || id === '') {
-      return null;
+    return credential?.is_login ? asOwner(credential.attendee_id) : null;
+  }
+
+  private requireAttendee(): string {
+    const attendee = this.signedInAttendee();
+    if (attendee === null) {
+      throw new Error('Queued scans belong to a signed-in attendee');
     }
-    return String(id);
+    return attendee;
+  }
+
+  private queueOf(state: QueueState, attendee: string | null): ScanRecord[] {
+    return attendee === null ? [] : (state.queue ?? []).filter((entry) => ownerOf(entry, state.owners) === attendee);
   }
 
   private locked<T>(op: () => Promise<T>): Promise<T> {
@@ -289,40 +393,83 @@ export class ScanService {
     return run;
   }
 
+  /**
+   * The stored queue and owner record. A queue that is not a list of leads is first kept aside and
+   * the queue goes on with the leads it held, so the next save cannot overwrite what could not be
+   * read; when keeping it aside fails, this fails and the queue stays as it is.
+   */
   private async readQueue(): Promise<QueueState> {
-    const [queue, owners] = await Promise.all([
+    const [stored, owners] = await Promise.all([
       this.cacheSrv.getItem<unknown>(StorageName.ScanData, StorageKey.ListScanData),
       this.cacheSrv.getItem<unknown>(StorageName.ScanData, StorageKey.ScanListOwner),
     ]);
-    return {
-      queue: Array.isArray(queue) ? (queue as ScanRecord[]) : null,
-      owners: isRecord(owners) ? (owners as QueueOwners) : {},
-    };
+    const state: QueueState = { queue: null, owners: isRecord(owners) ? owners : null };
+    if (stored === null || stored === undefined) {
+      return state;
+    }
+    if (Array.isArray(stored) && stored.every(isLead)) {
+      return { ...state, queue: stored };
+    }
+    const leads = Array.isArray(stored) ? stored.filter(isLead) : [];
+    await this.keepAside(stored);
+    await this.cacheSrv.setItem(StorageName.ScanData, StorageKey.ListScanData, leads);
+    return { ...state, queue: leads };
   }
 
-  /** Replaces `attendee`'s part of the queue with `mine`, keeping everyone else's entries. */
-  private async writeQueue(state: QueueState, attendee: string | null, mine: ScanRecord[]): Promise<void> {
-    const others = (state.queue ?? []).filter((entry) => !isVisibleTo(entry, state.owners, attendee));
-    const queue = [...others, ...mine];
-    const owners: QueueOwners = { ...state.owners };
-    if (attendee !== null) {
-      const untagged = mine.filter((entry) => owners[entryKey(entry)] !== attendee);
-      for (const entry of untagged) {
-        owners[entryKey(entry)] = attendee;
-      }
-      // Owners grow before the queue changes, so a failed write never leaves an entry without one.
-      if (untagged.length > 0) {
-        await this.cacheSrv.setItem(StorageName.ScanData, StorageKey.ScanListOwner, owners);
-      }
+  private async keepAside(stored: unknown): Promise<void> {
+    const stamp = Date.now();
+    let key = `${StorageKey.ScanListRecovery}-${stamp}`;
+    for (let n = 1; (await this.cacheSrv.getItem<unknown>(StorageName.ScanData, key)) !== null; n++) {
+      key = `${StorageKey.ScanListRecovery}-${stamp}-${n}`;
     }
+    await this.cacheSrv.setItem(StorageName.ScanData, key, stored);
+    const back = await this.cacheSrv.getItem<unknown>(StorageName.ScanData, key);
+    if (canonical(back) !== canonical(stored)) {
+      throw new Error('The unreadable scan queue could not be kept aside');
+    }
+    const storedKey = `${key}-${this.env.eventId}`;
+    this.setAside.update((keys) => [...keys, storedKey]);
+    this.gs.logError(TAG, 'Stored scan queue unreadable; kept aside under', storedKey);
+  }
+
+  /** Replaces `attendee`'s part of the queue with `mine`, named for them; everyone else's entries stay. */
+  private async writeQueue(state: QueueState, attendee: string, mine: ScanRecord[]): Promise<void> {
+    const others = (state.queue ?? []).filter((entry) => ownerOf(entry, state.owners) !== attendee);
+    const queue = [...others, ...mine.map((entry): ScanRecord => ({ ...toLead(entry), captured_by: attendee }))];
     await this.cacheSrv.setItem(StorageName.ScanData, StorageKey.ListScanData, queue);
 
-    const kept = new Set(queue.map(entryKey));
-    const pruned = Object.fromEntries(Object.entries(owners).filter(([key]) => kept.has(key)));
-    if (Object.keys(pruned).length !== Object.keys(owners).length) {
-      await this.cacheSrv
-        .setItem(StorageName.ScanData, StorageKey.ScanListOwner, pruned)
-        .catch((err: unknown) => console.error('[ScanService] owner record not pruned', err));
+    // Lines of entries that now carry a name, or are gone, can leave the owner record.
+    if (state.owners !== null) {
+      const unnamed = new Set(queue.filter((entry) => asOwner(entry.captured_by) === null).map(entryKey));
+      const owners = Object.fromEntries(Object.entries(state.owners).filter(([key]) => unnamed.has(key)));
+      if (Object.keys(owners).length !== Object.keys(state.owners).length) {
+        await this.cacheSrv
+          .setItem(StorageName.ScanData, StorageKey.ScanListOwner, owners)
+          .catch((err: unknown) => this.gs.logError(TAG, 'Owner record not pruned', err));
+      }
+    }
+  }
+
+  /** Reads each key again; one that changed gets its value back, and must then read back as it. */
+  private async confirmLeads(before: Map<string, unknown>): Promise<void> {
+    const lost: string[] = [];
+    for (const [key, value] of before) {
+      const matches = async () => canonical(await this.cacheSrv.getItemUniversal<unknown>(StorageName.ScanData, key)) === canonical(value);
+      try {
+        if (await matches()) {
+          continue;
+        }
+        await this.cacheSrv.setItemUniversal(StorageName.ScanData, key, value);
+        if (await matches()) {
+          continue;
+        }
+      } catch (err) {
+        this.gs.logError(TAG, 'Leads not confirmed after the reset', key, err);
+      }
+      lost.push(key);
+    }
+    if (lost.length > 0) {
+      throw new Error(`Leads not confirmed after the reset: ${lost.join(', ')}`);
     }
   }
 }
