@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -102,6 +104,8 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...backing.providers,
+        provideHttpClient(),
+        provideHttpClientTesting(),
         englishTexts(),
         { provide: APP_ENV, useValue: env },
         { provide: LanguageService, useValue: langSrv },
@@ -267,27 +271,34 @@ describe('HomePage', () => {
       expect(el.querySelector('.container-switch')).toBeNull();
     });
 
-    it('a gone event empties the stores but keeps the leads not yet sent', async () => {
+    it("a gone event empties the stores but keeps every event's leads not yet sent", async () => {
       const cacheSrv = TestBed.inject(CacheService);
-      const queue = [{ badge_value: 'B-1', note: 'call back', localStored: true }];
-      await cacheSrv.setItem('scanData', 'scan-list-data', queue);
-      await cacheSrv.setItem('scanData', 'scan-list-owner', { 'B-1': 7 });
+      const leads = {
+        [`scan-list-data-${HASH}`]: [{ badge_value: 'B-1', note: 'call back', localStored: true, captured_by: '7' }],
+        'scan-list-data-evB': [{ badge_value: 'C-1', note: '', localStored: true, scanned_at: '2026-09-15 08:00:00' }],
+        'scan-list-owner-evB': { '2026-09-15 08:00:00|C-1': '12' },
+        'scan-list-recovery-1767000000000-evB': 'not a list',
+      };
+      for (const [key, value] of Object.entries(leads)) {
+        await cacheSrv.setItemUniversal('scanData', key, value);
+      }
+      await cacheSrv.setItem('scanData', 'last-sync-date', '2026-09-15T08:00:00.000Z');
       await cacheSrv.setItem('offlineData', 'offline-wall', wall);
       await cacheSrv.setItemUniversal('eventData', 'selected-eventid', HASH);
       containerSrv.getContainer.mockImplementation(containerOf(5, null));
 
       await createPage();
       await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true }));
-      expect(await cacheSrv.getItem('scanData', 'scan-list-data')).toEqual(queue);
-      expect(await cacheSrv.getItem('scanData', 'scan-list-owner')).toEqual({ 'B-1': 7 });
+      expect(Object.fromEntries(db.data.get('scanData') ?? [])).toEqual(leads);
       expect(await cacheSrv.getItem('offlineData', 'offline-wall')).toBeNull();
       expect(await cacheSrv.getItemUniversal('eventData', 'selected-eventid')).toBeNull();
     });
 
-    it('leads that cannot be read are not wiped: only the choice of event is forgotten', async () => {
+    it('leads that cannot be read are not wiped: nothing is reset, only the choice of event is forgotten', async () => {
       const cacheSrv = TestBed.inject(CacheService);
       await cacheSrv.setItem('scanData', 'scan-list-data', [{ badge_value: 'B-2' }]);
-      vi.spyOn(cacheSrv, 'getItem').mockRejectedValue(new Error('corrupt'));
+      await cacheSrv.setItem('offlineData', 'offline-wall', wall);
+      vi.spyOn(cacheSrv, 'getItemUniversal').mockRejectedValue(new Error('corrupt'));
       const reset = vi.spyOn(cacheSrv, 'resetStorage');
       const { page } = await createPage();
       await page.leaveGoneEvent();
@@ -295,6 +306,7 @@ describe('HomePage', () => {
       expect(eventSrv.setCurrentEventId).toHaveBeenCalledWith(null);
       expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
       expect(db.peek('scanData', `scan-list-data-${HASH}`)).toEqual([{ badge_value: 'B-2' }]);
+      expect(db.peek('offlineData', `offline-wall-${HASH}`)).toEqual(wall);
     });
   });
 

@@ -21,6 +21,7 @@ import { AuthService } from '../../../core/auth/auth.service';
 import { UserService } from '../../../core/auth/user.service';
 import { ContainerService } from '../../../core/event/container.service';
 import { EventService } from '../../../core/event/event.service';
+import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry } from '../../../core/models';
@@ -37,9 +38,6 @@ import { checkEventInContainer } from './container-check';
 
 export const REFRESH_DELAY_MS = 500;
 export const BANNER_RESTART_MS = 100;
-
-/** Scan-store keys that hold leads not yet sent; they outlive a reset of the stores. */
-export const UNSYNCED_LEAD_KEYS: readonly string[] = [StorageKey.ListScanData, StorageKey.ScanListOwner];
 
 export interface ChatState {
   isChatEnabled: boolean;
@@ -82,6 +80,7 @@ export class HomePage {
   private readonly authSrv = inject(AuthService);
   private readonly userSrv = inject(UserService);
   private readonly cacheSrv = inject(CacheService);
+  private readonly leadQueue = inject(LEAD_QUEUE);
   private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
   private readonly versionSrv = inject(VersionService);
@@ -233,29 +232,14 @@ export class HomePage {
     }
   }
 
-  /** Forgets the event's stores, keeping the leads not yet sent, and returns to the container page. */
+  /** Forgets the event's stores, keeping every event's leads not yet sent, and returns to the container page. */
   async leaveGoneEvent(): Promise<void> {
-    let leads: [string, unknown][];
     try {
-      leads = await Promise.all(
-        UNSYNCED_LEAD_KEYS.map(async (key): Promise<[string, unknown]> => [key, await this.cacheSrv.getItem<unknown>(StorageName.ScanData, key)]),
-      );
+      await this.leadQueue.resetStoresKeepingLeads();
     } catch (err) {
-      // Unreadable leads are not wiped: only the choice of event is forgotten.
-      this.gs.logError(TAG, 'Leads unreadable; stores kept', err);
+      this.gs.logError(TAG, 'Stores not reset, or not all', err);
+      // The reset may not have reached the choice of event; it goes all the same.
       await this.eventSrv.setCurrentEventId(null).catch(() => undefined);
-      await this.router.navigateByUrl('/', { replaceUrl: true });
-      return;
-    }
-    try {
-      await this.cacheSrv.resetStorage();
-    } catch (err) {
-      this.gs.logError(TAG, 'Store reset failed', err);
-    }
-    for (const [key, value] of leads) {
-      if (value !== null && value !== undefined) {
-        await this.restoreLeads(key, value);
-      }
     }
     await this.router.navigateByUrl('/', { replaceUrl: true });
   }
@@ -286,17 +270,6 @@ export class HomePage {
     if (entry.color) {
       this.colorSrv.setColor(entry.color);
       void this.colorSrv.initStatusBar(entry.color);
-    }
-  }
-
-  private async restoreLeads(key: string, value: unknown): Promise<void> {
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        await this.cacheSrv.setItem(StorageName.ScanData, key, value);
-        return;
-      } catch (err) {
-        this.gs.logError(TAG, 'Leads not written back', err);
-      }
     }
   }
 
