@@ -15,6 +15,8 @@ export interface DemoSettings {
   agendaBulkDay?: number;
   /** Tests: every organiser text of every reply carries script-injection payloads (server/hostile.ts). */
   hostileContent?: boolean;
+  /** Tests: event hashes the container list leaves out, as when the organiser takes an event out. */
+  removedEvents?: string[];
 }
 
 export interface Fault {

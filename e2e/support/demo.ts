@@ -38,7 +38,7 @@ export class Demo {
     expect((await this.ctx.post('/__demo/faults', { data: { route, fault, ...opts } })).ok()).toBe(true);
   }
 
-  async settings(settings: { accessTokenTtlSec?: number; containerMode?: 'multi' | 'single' }): Promise<void> {
+  async settings(settings: { accessTokenTtlSec?: number; containerMode?: 'multi' | 'single'; removedEvents?: string[] }): Promise<void> {
     expect((await this.ctx.post('/__demo/settings', { data: settings })).ok()).toBe(true);
   }
 

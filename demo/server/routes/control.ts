@@ -72,6 +72,10 @@ function parseSettings(value: unknown, current: DemoSettings): DemoSettings | st
         if (typeof v !== 'boolean') return 'hostileContent must be true or false';
         next.hostileContent = v;
         break;
+      case 'removedEvents':
+        if (!Array.isArray(v) || !v.every((hash) => typeof hash === 'string')) return 'removedEvents must be a list of event hashes';
+        next.removedEvents = v;
+        break;
       default:
         return `unknown setting "${key}"`;
     }

@@ -54,11 +54,13 @@ export function registerEventRoutes(app: FastifyInstance, state: DemoState, shar
     }
     const container = containerByHash(hash, shared.containerHash, state.settings.containerMode);
     if (!container) return sendError(reply, 404, 'Container not found.');
-    const slice = container.events.slice((page - 1) * row, page * row);
+    const removed = new Set(state.settings.removedEvents ?? []);
+    const events = container.events.filter((e) => !removed.has(e.entry.hashcode));
+    const slice = events.slice((page - 1) * row, page * row);
     const body: ContainerReply = {
       container_type: container.container_type,
       event_list: slice.map((e) => entryOf(e, request)),
-      total: container.events.length,
+      total: events.length,
     };
     return body;
   });
