@@ -13,6 +13,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { ContainerReply, EventBundle, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
+import { NetworkService } from '../../core/network/network.service';
 import { ColorService } from '../../core/theme/color.service';
 import { ContainerPage } from './container';
 
@@ -80,6 +81,7 @@ describe('ContainerPage', () => {
         { provide: LocalNotificationsPort, useValue: { onTap: vi.fn() } },
         { provide: AnalyticsService, useValue: analytics },
         { provide: GlobalService, useValue: gs },
+        { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
       ],
     });
   });
@@ -229,6 +231,32 @@ describe('ContainerPage', () => {
       await settle();
       expect(env.eventId).toBe('h1');
       expect(router.navigateByUrl).toHaveBeenCalledWith('on-boarding', { replaceUrl: true });
+    });
+  });
+
+  describe('rendered', () => {
+    async function render() {
+      const fixture = TestBed.createComponent(ContainerPage);
+      await settle();
+      fixture.detectChanges();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    it.each([
+      ['a single-event container', 1],
+      ['a multi-event container', 2],
+    ])('%s without events shows the empty state', async (_case, type) => {
+      containerSrv.getContainer.mockImplementation(containerOf(0, type));
+      const el = await render();
+      expect(el.querySelector('app-empty-list')?.textContent).toContain('EMPTY_HERE');
+      expect(el.querySelector('.event-row')).toBeNull();
+      expect(eventSrv.getEventDetail).not.toHaveBeenCalled();
+    });
+
+    it('a container with events shows no empty state', async () => {
+      const el = await render();
+      expect(el.querySelectorAll('.event-row')).toHaveLength(50);
+      expect(el.querySelector('app-empty-list')).toBeNull();
     });
   });
 });
