@@ -301,6 +301,40 @@ describe('HomePage', () => {
       expect(containerSrv.getContainer.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
     });
 
+    // A platform that sends at most 50 events a page, whatever it is asked for.
+    const cappedAt50 = (count: number, at: number | null) => async (paging: PagingRecord): Promise<ContainerReply> => {
+      const reply = await containerOf(count, at)({ page: 1, row: count });
+      const start = (paging.page - 1) * 50;
+      return { ...reply, event_list: reply.event_list.slice(start, start + 50) };
+    };
+
+    it.each<[string, 'found' | 'gone' | 'kept', number, (paging: PagingRecord) => Promise<ContainerReply>]>([
+      ['short pages hold the event further on', 'found', 2, cappedAt50(120, 70)],
+      ['short pages up to the total do not hold it', 'gone', 3, cappedAt50(120, null)],
+      [
+        'a short page under the total, then an empty one',
+        'kept',
+        2,
+        async (paging) => (paging.page === 1 ? cappedAt50(120, null)(paging) : { container_type: 2, total: 120, event_list: [] }),
+      ],
+      [
+        'a full page, then one without a list',
+        'kept',
+        2,
+        async (paging) => (paging.page === 1 ? containerOf(230, null)(paging) : ({ total: 230 } as ContainerReply)),
+      ],
+    ])('%s: the event is %s', async (_case, outcome, calls, answer) => {
+      containerSrv.getContainer.mockImplementation(answer);
+      const reset = vi.spyOn(TestBed.inject(CacheService), 'resetStorage');
+      await createPage();
+      await settle();
+      expect(containerSrv.getContainer).toHaveBeenCalledTimes(calls);
+      expect(reset).toHaveBeenCalledTimes(outcome === 'gone' ? 1 : 0);
+      if (outcome === 'gone') expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
+      else expect(router.navigateByUrl).not.toHaveBeenCalled();
+      if (outcome === 'found') expect(eventSrv.currentEventBundle?.eventConfig.color).toBe('#aa0000');
+    });
+
     it.each<[string, (paging: PagingRecord) => Promise<ContainerReply>]>([
       ['a failure on a later page', async (paging) => (paging.page === 1 ? containerOf(230, null)(paging) : Promise.reject(new Error('0')))],
       ['an empty first reply', async () => ({ container_type: 2, total: 0, event_list: [] })],
