@@ -81,6 +81,18 @@ async function selectedEventStored(phone: Phone): Promise<boolean> {
   return !!entry && entry.value.length > 2;
 }
 
+/** Access mode and event name of the stored bundle (the preferences of the web build are in local storage). */
+async function storedEventSettings(phone: Phone): Promise<{ access_mode: unknown; name: unknown } | null> {
+  const texts = await phone.page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.event-data-bundle-'))
+      .map((key) => localStorage.getItem(key) ?? ''),
+  );
+  if (texts.length !== 1) return null;
+  const detail = (JSON.parse(texts[0] as string) as { eventDetail?: { access_mode?: unknown; event?: { name?: unknown } } }).eventDetail;
+  return { access_mode: detail?.access_mode, name: detail?.event?.name };
+}
+
 // ---- stages ----------------------------------------------------------------------------------
 
 const firstStart: Stage = {
@@ -168,17 +180,14 @@ const blankList: Outcome = {
   },
 };
 
-/** A failed choice closes the overlay and leaves the list for another try; a reply that parsed goes on. */
+/** A failed choice closes the overlay, says so and leaves the list for another try; so does a reply that names no event. */
 const listStays: Outcome = {
-  check: async ({ page }, fault) => {
-    if (isOddReply(fault)) {
-      await expect(page).toHaveURL(/\/on-boarding$/);
-      return;
-    }
+  check: async ({ page }) => {
     await expect(page).toHaveURL(/\/container$/);
     await expect(eventRows(page)).toHaveCount(50);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   },
+  toasts: () => [SOMETHING_WENT_WRONG],
 };
 
 /** The form stays with the platform's reason (or "Something Went Wrong") as a toast. */
@@ -229,12 +238,13 @@ const bannerPlaceholder: Outcome = {
   },
 };
 
-/** The old bundle stays: same event, same header. */
+/** The old bundle stays: same event, same header, the event's settings as they were. */
 const eventKept: Outcome = {
   check: async (phone) => {
     await expect(phone.page).toHaveURL(/\/tabs\/home$/);
     await expect(phone.page.locator('app-home ion-title.event-name')).toHaveText(MERIDIAN);
     expect(await selectedEventStored(phone), 'the chosen event is still stored').toBe(true);
+    expect(await storedEventSettings(phone), 'the stored settings of the event').toEqual({ access_mode: 3, name: MERIDIAN });
   },
 };
 

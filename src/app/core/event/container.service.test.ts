@@ -107,6 +107,40 @@ describe('ContainerService', () => {
     });
   });
 
+  describe('a stored bundle the app cannot start from', () => {
+    const good = makeBundle('abc', 'tok');
+    it.each<[string, string]>([
+      ['text that does not parse', '{"eventConfig": {"hashcode": "ab'],
+      ['a bare text', '"event-data-bundle"'],
+      ['a number', '42'],
+      ['a list', JSON.stringify([good])],
+      ['a record without an entry', JSON.stringify({ ...good, eventConfig: undefined })],
+      ['an entry without a hash code', JSON.stringify({ ...good, eventConfig: { event_name: 'Expo' } })],
+      ['a hash code that is no text', JSON.stringify({ ...good, eventConfig: { hashcode: 7 } })],
+      ['an empty hash code', JSON.stringify({ ...good, eventConfig: { hashcode: '' } })],
+      ['settings that are no record', JSON.stringify({ ...good, eventDetail: 'open' })],
+      ['a credential that is no record', JSON.stringify({ ...good, credentialInfo: 'tok' })],
+      ['a wall that is no record', JSON.stringify({ ...good, wallConfig: [1] })],
+    ])('%s reads as no bundle and is removed; the choice itself stays', async (_case, text) => {
+      db.data.get(StorageName.EventData)?.set('selected-eventid', 'abc');
+      prefs.data.set('event-data-bundle-abc', text);
+
+      await expect(containerSrv.isEventSelected()).resolves.toBeNull();
+      expect(env.eventId).toBe('abc');
+      expect(prefs.data.has('event-data-bundle-abc')).toBe(false);
+      expect(db.peek(StorageName.EventData, 'selected-eventid')).toBe('abc');
+    });
+
+    it('a bundle without credential or wall is still one', async () => {
+      env.eventId = 'abc';
+      const { credentialInfo: _c, wallConfig: _w, ...bare } = makeBundle('abc');
+      prefs.data.set('event-data-bundle-abc', JSON.stringify(bare));
+
+      await expect(containerSrv.getCurrentEventBundle()).resolves.toEqual(bare);
+      expect(prefs.data.has('event-data-bundle-abc')).toBe(true);
+    });
+  });
+
   it('getCurrentEventBundle reads the bundle of the current eventId, or null', async () => {
     prefs.data.set('event-data-bundle-abc', JSON.stringify(makeBundle('abc')));
 

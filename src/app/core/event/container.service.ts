@@ -34,8 +34,35 @@ export class ContainerService {
     return this.getCurrentEventBundle();
   }
 
-  /** The bundle stored for the current `eventId`, or null. */
-  getCurrentEventBundle(): Promise<EventBundle | null> {
-    return this.cacheSrv.getItem<EventBundle>(StorageName.EventData, StorageKey.CurrentEventBundle);
+  /**
+   * The bundle stored for the current `eventId`, or null. A stored value that is no bundle counts
+   * as none and is removed: the event is then taken afresh, as on a first start.
+   */
+  async getCurrentEventBundle(): Promise<EventBundle | null> {
+    const stored = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.CurrentEventBundle);
+    if (stored === null || isEventBundle(stored)) {
+      return stored;
+    }
+    await this.cacheSrv.removeItem(StorageName.EventData, StorageKey.CurrentEventBundle).catch(() => undefined);
+    return null;
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record the app can start an event from: its entry with a hash code, its settings, and a credential record or none. */
+export function isEventBundle(value: unknown): value is EventBundle {
+  if (!isRecord(value) || !isRecord(value['eventConfig']) || !isRecord(value['eventDetail'])) {
+    return false;
+  }
+  const hashcode = value['eventConfig']['hashcode'];
+  const optionalRecord = (field: unknown) => field === null || field === undefined || isRecord(field);
+  return (
+    typeof hashcode === 'string' &&
+    hashcode !== '' &&
+    optionalRecord(value['credentialInfo']) &&
+    optionalRecord(value['wallConfig'])
+  );
 }

@@ -136,7 +136,7 @@ describe('EventService', () => {
 
   describe('getEventDetail', () => {
     it('asks the init call and gives its reply', async () => {
-      const detail = { access_mode: 2, languages: ['en'] };
+      const detail = { access_mode: 2, languages: ['en'], event: { name: 'Expo' } };
       getData.mockReturnValue(of(detail));
 
       await expect(eventSrv.getEventDetail()).resolves.toEqual(detail);
@@ -146,6 +146,11 @@ describe('EventService', () => {
     it('fails when the call fails', async () => {
       getData.mockReturnValue(throwError(() => new Error('504')));
       await expect(eventSrv.getEventDetail()).rejects.toThrow('504');
+    });
+
+    it('fails on a reply it cannot run the event on', async () => {
+      getData.mockReturnValue(of({ access_mode: 2, languages: ['en'] }));
+      await expect(eventSrv.getEventDetail()).rejects.toThrow('Unreadable event settings');
     });
   });
 });

@@ -4,6 +4,7 @@ import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../api/api.service';
 import { StorageKey, StorageName, type EventBundle, type EventDetail } from '../models';
 import { CacheService } from '../storage/cache.service';
+import { isEventDetail } from './event-detail';
 
 /** The bundle of the current event, in memory and in its stored copy. */
 @Injectable({ providedIn: 'root' })
@@ -30,9 +31,16 @@ export class EventService {
     this.bundleState.set(bundle);
   }
 
-  /** The init reply of the event named by the environment's current `eventId`. */
-  getEventDetail(): Promise<EventDetail> {
-    return firstValueFrom(this.api.getData<EventDetail>('/event_app/v5.2/init'));
+  /**
+   * The init reply of the event named by the environment's current `eventId`. A reply that does not
+   * name the event or carries a setting of the wrong type counts as a failure, so it never lands.
+   */
+  async getEventDetail(): Promise<EventDetail> {
+    const reply = await firstValueFrom(this.api.getData<unknown>('/event_app/v5.2/init'));
+    if (!isEventDetail(reply)) {
+      throw new Error('Unreadable event settings');
+    }
+    return reply;
   }
 
   /**

@@ -133,6 +133,15 @@ describe('LanguageService', () => {
 
       expect(langSrv.lang).toBe('id');
     });
+
+    it('at start, a failed read still gives English texts without writing a choice', async () => {
+      cache.failReads = true;
+      langSrv.initLang();
+      await vi.waitFor(() => expect(langSrv.get('HELLO')).toBe('Hello'));
+
+      expect(langSrv.lang).toBe('en');
+      expect(cache.setItem).not.toHaveBeenCalled();
+    });
   });
 
   describe('get', () => {

@@ -236,6 +236,21 @@ export class LanguageService {
       // storage refused (private mode): the copy is only for the web components
     }
     this.cacheSrv.setItem(StorageName.EventData, StorageKey.SelectedLang, lang).catch(() => undefined);
+    this.applyDictionary(lang);
+  }
+
+  /** Applies the choice stored for the current event ("en" when none) once the read completes. */
+  initLang(): void {
+    this.cacheSrv.getItem<string>(StorageName.EventData, StorageKey.SelectedLang).then(
+      (code) => this.setLanguage(code ?? LanguageCode.en),
+      () => {
+        // The language stays as it is; at start that is English, which still needs its texts.
+        if (!this.languagesObject) this.applyDictionary(this.lang);
+      },
+    );
+  }
+
+  private applyDictionary(lang: LanguageCode): void {
     const dictionary = this.dictionaries.now(lang);
     if (dictionary) {
       this.dictionaryState.set(dictionary);
@@ -249,14 +264,6 @@ export class LanguageService {
       );
     }
     this.syncNgxTranslate(lang);
-  }
-
-  /** Applies the choice stored for the current event ("en" when none) once the read completes. */
-  initLang(): void {
-    this.cacheSrv.getItem<string>(StorageName.EventData, StorageKey.SelectedLang).then(
-      (code) => this.setLanguage(code ?? LanguageCode.en),
-      () => undefined, // keep the language as it is
-    );
   }
 
   /** The key's text with placeholders filled; undefined when there is none. Never throws. */

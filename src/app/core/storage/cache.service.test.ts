@@ -63,12 +63,36 @@ describe('CacheService', () => {
       expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.SelectedLang)).toBeNull();
     });
 
-    it('reads null for a key never written and fails on text that is not JSON', async () => {
+    it('reads null for a key never written', async () => {
       env.eventId = 'abc';
       expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.CurrentEventBundle)).toBeNull();
+    });
 
-      prefs.data.set('event-data-bundle-abc', '{broken');
-      await expect(cacheSrv.getItem(StorageName.EventData, StorageKey.CurrentEventBundle)).rejects.toThrow();
+    it.each(['{broken', '{"eventConfig":', '', 'jp', "{'a': 1}"])(
+      'treats the unparseable text %j as absent and removes it, leaving other entries alone',
+      async (text) => {
+        env.eventId = 'abc';
+        prefs.data.set('event-data-bundle-abc', text);
+        prefs.data.set('selected-lang-abc', '"kr"');
+        prefs.data.set('event-data-bundle-def', '{broken');
+
+        const first = cacheSrv.getItem(StorageName.EventData, StorageKey.CurrentEventBundle);
+        const second = cacheSrv.getItem(StorageName.EventData, StorageKey.CurrentEventBundle);
+
+        expect(await first).toBeNull();
+        expect(await second).toBeNull();
+        expect(prefs.data.has('event-data-bundle-abc')).toBe(false);
+        expect(prefs.data.get('event-data-bundle-def')).toBe('{broken');
+        expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.SelectedLang)).toBe('kr');
+      },
+    );
+
+    it('an unparseable text whose removal fails still reads as absent', async () => {
+      env.eventId = 'abc';
+      prefs.data.set('selected-lang-abc', '{broken');
+      vi.spyOn(prefs, 'remove').mockRejectedValue(new Error('denied'));
+
+      expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.SelectedLang)).toBeNull();
     });
 
     it('removes from preferences only the current event’s key', async () => {

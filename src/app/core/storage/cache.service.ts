@@ -60,13 +60,25 @@ export class CacheService {
     return this.dbSet(store, eventKey, value);
   }
 
-  /** Reads the key of the current event; null when absent. A stored text that is not JSON fails. */
+  /**
+   * Reads the key of the current event; null when absent. A stored text that is not JSON counts as
+   * absent and is removed, so one damaged entry cannot stop every later start.
+   */
   getItem<T>(store: StorageName, key: string): Promise<T | null> {
     const eventKey = this.eventKey(key);
     if (store === StorageName.EventData) {
       return this.prefsQueue.run(async () => {
         const text = await this.prefs.get(eventKey);
-        return text === null || text === ABSENT_TEXT ? null : (JSON.parse(text) as T);
+        if (text === null || text === ABSENT_TEXT) {
+          return null;
+        }
+        try {
+          return JSON.parse(text) as T;
+        } catch {
+          // Inside the queued read, so a read queued behind this one already finds it gone.
+          await this.prefs.remove(eventKey).catch(() => undefined);
+          return null;
+        }
       });
     }
     return this.dbGet<T>(store, eventKey);

@@ -172,6 +172,20 @@ describe('AppComponent', () => {
     expect(analytics.recordAnalytics).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Promise<EventBundle | null>]>([
+    ['the stored choice cannot be read', () => Promise.reject(new Error('storage gone'))],
+    ['the stored bundle cannot be made current', async () => ({ eventConfig: null }) as unknown as EventBundle],
+  ])('applies the stored language even when %s', async (_case, isEventSelected) => {
+    const containerSrv = TestBed.inject(ContainerService);
+    containerSrv.isEventSelected = isEventSelected;
+    const langSrv = TestBed.inject(LanguageService);
+    const initLang = vi.spyOn(langSrv, 'initLang');
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start();
+    expect(initLang).toHaveBeenCalledTimes(1);
+    expect(consoleError).toHaveBeenCalledWith('[AppComponent] checkEventSelected failed', expect.anything());
+  });
+
   it('with nothing stored leaves the event id as "undefined"', async () => {
     await start();
     expect(env.eventId).toBe('undefined');

@@ -113,9 +113,10 @@ export class AppComponent {
             this.eventActivation.activate(bundle, { userLanguages: true });
             void this.analyticsSrv.recordAnalytics();
           }
-          this.langSrv.initLang();
         })
-        .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err));
+        .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err))
+        // Whatever the stores held, the app starts with a language.
+        .then(() => this.langSrv.initLang());
       this.gs.log(TAG, 'Event check complete');
     } catch (err) {
       console.error(`${TAG} checkEventSelected failed`, err);

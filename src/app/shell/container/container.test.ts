@@ -9,9 +9,11 @@ import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
+import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import type { ContainerReply, EventBundle, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
+import { NetworkService } from '../../core/network/network.service';
 import { ColorService } from '../../core/theme/color.service';
 import { ContainerPage } from './container';
 
@@ -37,8 +39,10 @@ describe('ContainerPage', () => {
   let langSrv: { listLang: unknown; initLang: ReturnType<typeof vi.fn>; get: (k: string) => string };
 
   let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn>; pushSubscription: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    gs = { showToast: vi.fn(async () => undefined), logError: vi.fn(), pushSubscription: vi.fn() };
     analytics = { recordAnalytics: vi.fn(async () => undefined) };
     env = createEnvironment(false);
     stored = null;
@@ -76,6 +80,8 @@ describe('ContainerPage', () => {
         { provide: LanguageService, useValue: langSrv },
         { provide: LocalNotificationsPort, useValue: { onTap: vi.fn() } },
         { provide: AnalyticsService, useValue: analytics },
+        { provide: GlobalService, useValue: gs },
+        { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
       ],
     });
   });
@@ -185,13 +191,72 @@ describe('ContainerPage', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
   });
 
-  it('a failed init call leaves the page as it was', async () => {
-    const page = createPage();
-    await settle();
-    eventSrv.getEventDetail.mockRejectedValueOnce(new Error('504'));
-    await page.selectEvent(entry(3));
-    expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(page.container()?.event_list).toHaveLength(50);
+  describe('a choice that fails', () => {
+    it.each<[string, string, 'init' | 'bundle']>([
+      ['the init call fails, at first start', 'undefined', 'init'],
+      ['the init call fails, with an event shown before', 'h7', 'init'],
+      ['the stored bundle cannot be read', 'h7', 'bundle'],
+    ])('%s: gives the event id back, says so, and leaves the page as it was', async (_case, before, failing) => {
+      const page = createPage();
+      await settle();
+      env.eventId = before;
+      const askedFor: string[] = [];
+      const fail = async (): Promise<never> => {
+        askedFor.push(env.eventId);
+        throw new Error('504');
+      };
+      if (failing === 'init') eventSrv.getEventDetail.mockImplementationOnce(fail);
+      else containerSrv.getCurrentEventBundle = fail;
+
+      await page.selectEvent(entry(3));
+
+      expect(askedFor).toEqual(['h3']);
+      expect(env.eventId).toBe(before);
+      expect(gs.showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
+      expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();
+      expect(langSrv.initLang).not.toHaveBeenCalled();
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(page.container()?.event_list).toHaveLength(50);
+    });
+
+    it('a single-event container tries its event again on a pull', async () => {
+      containerSrv.getContainer.mockImplementation(containerOf(1, 1));
+      eventSrv.getEventDetail.mockRejectedValueOnce(new Error('0'));
+      const page = createPage();
+      await settle();
+      expect(env.eventId).toBe('undefined');
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+
+      page.doRefresh({ target: loader() } as never);
+      await settle();
+      expect(env.eventId).toBe('h1');
+      expect(router.navigateByUrl).toHaveBeenCalledWith('on-boarding', { replaceUrl: true });
+    });
+  });
+
+  describe('rendered', () => {
+    async function render() {
+      const fixture = TestBed.createComponent(ContainerPage);
+      await settle();
+      fixture.detectChanges();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    it.each([
+      ['a single-event container', 1],
+      ['a multi-event container', 2],
+    ])('%s without events shows the empty state', async (_case, type) => {
+      containerSrv.getContainer.mockImplementation(containerOf(0, type));
+      const el = await render();
+      expect(el.querySelector('app-empty-list')?.textContent).toContain('EMPTY_HERE');
+      expect(el.querySelector('.event-row')).toBeNull();
+      expect(eventSrv.getEventDetail).not.toHaveBeenCalled();
+    });
+
+    it('a container with events shows no empty state', async () => {
+      const el = await render();
+      expect(el.querySelectorAll('.event-row')).toHaveLength(50);
+      expect(el.querySelector('app-empty-list')).toBeNull();
+    });
   });
 });

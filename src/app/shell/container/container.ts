@@ -22,21 +22,19 @@ import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
 import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import type { ContainerReply, EventBundle, EventEntry, PagingRecord } from '../../core/models';
+import type { ContainerReply, EventBundle, EventDetail, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { EmptyListComponent } from '../../components/empty-list/empty-list';
 import { EndOfListComponent } from '../../components/end-of-list/end-of-list';
 
 export const CONTAINER_PAGE_SIZE = 50;
+const TAG = '[ContainerPage]';
 
 type Loader = { complete(): void | Promise<void> } | null;
-
-function isEventBundle(value: unknown): value is EventBundle {
-  const config = (value as EventBundle | null)?.eventConfig;
-  return typeof config?.hashcode === 'string';
-}
 
 /** Chooses the event this app shows: the stored choice, the user's pick from the list, or the only event. */
 @Component({
@@ -58,6 +56,7 @@ function isEventBundle(value: unknown): value is EventBundle {
     TranslatePipe,
     DefaultImageOnErrorDirective,
     EndOfListComponent,
+    EmptyListComponent,
   ],
   templateUrl: './container.html',
   styleUrl: './container.scss',
@@ -75,6 +74,7 @@ export class ContainerPage {
   private readonly userSrv = inject(UserService);
   private readonly langSrv = inject(LanguageService);
   private readonly localNotifications = inject(LocalNotificationsPort);
+  private readonly gs = inject(GlobalService);
 
   readonly page: PagingRecord = { page: 1, row: CONTAINER_PAGE_SIZE };
   readonly isEndOfList = signal(false);
@@ -152,25 +152,33 @@ export class ContainerPage {
 
   async initSelectEvent(entry: EventEntry): Promise<void> {
     const loading = await this.presentLoading();
+    // The init call and the stored bundle go by the chosen event; a choice that fails gives the id back.
+    const previousEventId = this.env.eventId;
     this.env.eventId = entry.hashcode;
     try {
-      const [stored, detail] = await Promise.all([
-        this.containerSrv.getCurrentEventBundle(),
-        this.eventSrv.getEventDetail(),
-      ]);
-      if (isEventBundle(stored)) {
+      let stored: EventBundle | null;
+      let detail: EventDetail;
+      try {
+        [stored, detail] = await Promise.all([this.containerSrv.getCurrentEventBundle(), this.eventSrv.getEventDetail()]);
+      } catch {
+        // The user can pick again; the list stays as it was.
+        this.env.eventId = previousEventId;
+        void this.gs.showToast('SOMETHING_WENT_WRONG');
+        return;
+      }
+      if (stored) {
         stored.eventDetail = detail;
         this.configEventData(stored);
         void this.analyticsSrv.recordAnalytics();
         // The fresh entry lives in memory; the stored copy catches up at the bundle's next write.
         stored.eventConfig = entry;
       } else {
-        this.eventSrv.setCurrentEventBundle({ eventConfig: entry, eventDetail: detail, credentialInfo: null, wallConfig: null });
+        void this.eventSrv.setCurrentEventBundle({ eventConfig: entry, eventDetail: detail, credentialInfo: null, wallConfig: null });
       }
       this.langSrv.initLang();
       void this.redirectPage();
-    } catch {
-      // The user can pick again; the list stays as it was.
+    } catch (err) {
+      this.gs.logError(TAG, 'Event choice failed', err);
     } finally {
       await loading.dismiss();
     }

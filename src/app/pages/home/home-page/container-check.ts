@@ -16,7 +16,9 @@ export type ContainerCheck =
 
 /**
  * Pages through the container list, 100 a page, until the event turns up or the list ends.
- * `onFirstPage` hears the first reply (the container type comes with it).
+ * `onFirstPage` hears the first reply (the container type comes with it). The list has ended when
+ * the events seen reach the container's `total`; a page shorter than asked ends it only when the
+ * reply gives no total, since a platform may send fewer events a page than it was asked for.
  */
 export async function checkEventInContainer(
   fetchPage: (paging: PagingRecord) => Promise<ContainerReply>,
@@ -32,20 +34,28 @@ export async function checkEventInContainer(
       return { kind: 'unknown' };
     }
     const events = Array.isArray(reply?.event_list) ? reply.event_list : null;
+    // A reply without a list, or a first page without events, says nothing about the event.
+    if (!events || (page === 1 && events.length === 0)) {
+      return { kind: 'unknown' };
+    }
     if (page === 1) {
-      if (!reply || !events || events.length === 0) {
-        return { kind: 'unknown' };
-      }
       onFirstPage(reply);
     }
-    const entry = events?.find((event) => event?.hashcode === hashcode);
+    const entry = events.find((event) => event?.hashcode === hashcode);
     if (entry) {
       return { kind: 'found', entry };
     }
-    seen += events?.length ?? 0;
-    const total = Number(reply?.total);
-    const ended = !events || events.length < CONTAINER_CHECK_ROWS || (total > 0 && seen >= total);
-    if (ended) {
+    seen += events.length;
+    const total = Number(reply.total);
+    if (Number.isFinite(total) && total > 0) {
+      if (seen >= total) {
+        return { kind: 'gone' };
+      }
+      if (events.length === 0) {
+        // The total promises events that the pages do not give: nothing to go by.
+        return { kind: 'unknown' };
+      }
+    } else if (events.length < CONTAINER_CHECK_ROWS) {
       return { kind: 'gone' };
     }
   }

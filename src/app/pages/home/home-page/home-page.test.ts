@@ -4,8 +4,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../../environments/app-environment';
+import { ApiService } from '../../../core/api/api.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { UserService } from '../../../core/auth/user.service';
 import { makeBundle } from '../../../core/event/bundle.testing';
@@ -15,7 +16,7 @@ import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
 import type { ContainerReply, CredentialUser, EventBundle, EventDetail, EventEntry, PagingRecord, WallConfig } from '../../../core/models';
 import { CacheService } from '../../../core/storage/cache.service';
-import { memoryBacking, type MemoryKeyValueDb } from '../../../core/storage/memory-backing.testing';
+import { memoryBacking, type MemoryKeyValueDb, type MemoryPreferences } from '../../../core/storage/memory-backing.testing';
 import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { BannerComponent } from '../../../components/banner/banner';
@@ -56,6 +57,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 describe('HomePage', () => {
   let env: AppEnvironment;
   let db: MemoryKeyValueDb;
+  let prefs: MemoryPreferences;
   let isLoggedIn: BehaviorSubject<boolean>;
   let eventSrv: {
     currentEventBundle: EventBundle | null;
@@ -75,6 +77,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     const backing = memoryBacking();
     db = backing.db;
+    prefs = backing.prefs;
     env = { ...createEnvironment(false), eventId: HASH };
     isLoggedIn = new BehaviorSubject(false);
     const bundle = makeBundle(HASH);
@@ -158,6 +161,55 @@ describe('HomePage', () => {
       await createPage();
       expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalledWith(expect.objectContaining({ wallConfig: expect.anything() }));
       expect(eventSrv.currentEventBundle).toBe(before);
+    });
+
+    describe('with the init reply checked at the edge', () => {
+      const stored: EventDetail = {
+        access_mode: 1,
+        event_phase: 2,
+        languages: ['en', 'jp'],
+        event: { name: 'Expo' },
+        people: { enabled: false },
+        scan: { enabled: true },
+      };
+
+      /** The page on a real event service whose init call answers `reply`. */
+      async function refreshWith(reply: unknown) {
+        const getData = vi.fn(() => of(reply));
+        TestBed.overrideProvider(ApiService, { useValue: { getData } });
+        TestBed.overrideProvider(EventService, { useFactory: () => new EventService(), deps: [] });
+        const realEventSrv = TestBed.inject(EventService);
+        const bundle = makeBundle(HASH, 'tok');
+        bundle.eventDetail = structuredClone(stored);
+        realEventSrv.currentEventBundle = bundle;
+        loginSrv.openLogin.mockResolvedValue(true);
+        await createPage();
+        expect(getData).toHaveBeenCalledWith('/event_app/v5.2/init');
+        return { realEventSrv, bundle };
+      }
+
+      it.each<[string, unknown]>([
+        ['a reply without the event record', { access_mode: 3, event_phase: 1, languages: ['kr'], people: { enabled: true } }],
+        ['an empty reply', {}],
+        ['a reply whose settings have other types', { ...stored, access_mode: '3', event_phase: '1', people: ['not-an-object'] }],
+        ['no reply body', null],
+      ])('%s keeps the stored settings: access mode, phase and module flags stay', async (_case, reply) => {
+        const { realEventSrv, bundle } = await refreshWith(reply);
+        expect(realEventSrv.currentEventBundle).toBe(bundle);
+        expect(realEventSrv.currentEventBundle?.eventDetail).toEqual(stored);
+        expect(langSrv.listLang).toBeNull();
+        // The container re-check stores the bundle it holds; that copy keeps the settings too.
+        const copy = JSON.parse(prefs.data.get(`event-data-bundle-${HASH}`) ?? 'null') as EventBundle | null;
+        expect(copy?.eventDetail).toEqual(stored);
+      });
+
+      it('a reply naming the event replaces them', async () => {
+        const fresh: EventDetail = { ...stored, access_mode: 3, event_phase: 1, people: { enabled: true } };
+        const { realEventSrv, bundle } = await refreshWith(fresh);
+        expect(realEventSrv.currentEventBundle).not.toBe(bundle);
+        expect(realEventSrv.currentEventBundle?.eventDetail).toEqual(fresh);
+        expect(realEventSrv.currentEventBundle?.credentialInfo).toBe(bundle.credentialInfo);
+      });
     });
 
     it('a refresh overtaken by a newer one is dropped', async () => {
@@ -251,6 +303,40 @@ describe('HomePage', () => {
       await createPage();
       await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true }));
       expect(containerSrv.getContainer.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
+    });
+
+    // A platform that sends at most 50 events a page, whatever it is asked for.
+    const cappedAt50 = (count: number, at: number | null) => async (paging: PagingRecord): Promise<ContainerReply> => {
+      const reply = await containerOf(count, at)({ page: 1, row: count });
+      const start = (paging.page - 1) * 50;
+      return { ...reply, event_list: reply.event_list.slice(start, start + 50) };
+    };
+
+    it.each<[string, 'found' | 'gone' | 'kept', number, (paging: PagingRecord) => Promise<ContainerReply>]>([
+      ['short pages hold the event further on', 'found', 2, cappedAt50(120, 70)],
+      ['short pages up to the total do not hold it', 'gone', 3, cappedAt50(120, null)],
+      [
+        'a short page under the total, then an empty one',
+        'kept',
+        2,
+        async (paging) => (paging.page === 1 ? cappedAt50(120, null)(paging) : { container_type: 2, total: 120, event_list: [] }),
+      ],
+      [
+        'a full page, then one without a list',
+        'kept',
+        2,
+        async (paging) => (paging.page === 1 ? containerOf(230, null)(paging) : ({ total: 230 } as ContainerReply)),
+      ],
+    ])('%s: the event is %s', async (_case, outcome, calls, answer) => {
+      containerSrv.getContainer.mockImplementation(answer);
+      const reset = vi.spyOn(TestBed.inject(CacheService), 'resetStorage');
+      await createPage();
+      await settle();
+      expect(containerSrv.getContainer).toHaveBeenCalledTimes(calls);
+      expect(reset).toHaveBeenCalledTimes(outcome === 'gone' ? 1 : 0);
+      if (outcome === 'gone') expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
+      else expect(router.navigateByUrl).not.toHaveBeenCalled();
+      if (outcome === 'found') expect(eventSrv.currentEventBundle?.eventConfig.color).toBe('#aa0000');
     });
 
     it.each<[string, (paging: PagingRecord) => Promise<ContainerReply>]>([
