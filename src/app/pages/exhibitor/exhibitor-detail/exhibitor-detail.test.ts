@@ -176,16 +176,19 @@ describe('ExhibitorDetailComponent', () => {
       expect(giveHaptic).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, () => unknown, string[]]>([
-      ['a reply without success keeps the flag; the toast follows it', () => updateBookmark.mockResolvedValue({ message: 'later' }), ['REMOVE_BOOKMARK_SUCCESS']],
-      ['a failed call shows nothing', () => updateBookmark.mockRejectedValue(new HttpErrorResponse({ status: 500 })), []],
-    ])('%s', async (_name, arrange, toasts) => {
+    it.each<[string, () => unknown]>([
+      ['a reply without success', () => updateBookmark.mockResolvedValue({ message: 'later' })],
+      ['a "not successful" reply', () => updateBookmark.mockResolvedValue({ message: 'Bookmark not successful' })],
+      ['a success: false reply', () => updateBookmark.mockResolvedValue({ message: 'Bookmark success', success: false })],
+      ['a failed call', () => updateBookmark.mockRejectedValue(new HttpErrorResponse({ status: 500 }))],
+    ])('%s keeps the flag and says it went wrong', async (_name, arrange) => {
       arrange();
       const opener = detail();
       const page = await open({ exhibitorData: opener, exhibitorDetailData: { ...opener } });
       await page.bookmarkItem(new Event('click'));
-      expect(showToast.mock.calls.map((c) => c[0])).toEqual(toasts);
+      expect(showToast.mock.calls.map((c) => c[0])).toEqual(['SOMETHING_WENT_WRONG']);
       expect(opener.bookmark).toBe(false);
+      expect(page.bookmarked()).toBe(false);
       expect(giveHaptic).not.toHaveBeenCalled();
       expect(page.isOnFetch()).toBe(false);
     });
