@@ -149,6 +149,38 @@ describe('InAppBrowserService', () => {
     });
   });
 
+  describe('links in organiser text', () => {
+    it.each<[string, string, 'window' | 'external', string]>([
+      ['a web link', 'https://expo.test/hall-b', 'window', 'https://expo.test/hall-b'],
+      ['a plain web link, upgraded', 'http://expo.test/hall-b', 'window', 'https://expo.test/hall-b'],
+      ['a plain web link in capitals, upgraded', ' HTTP://expo.test/hall-b', 'window', 'https://expo.test/hall-b'],
+      ['a PDF, outside the app', 'http://expo.test/files/guide.pdf', 'external', 'https://expo.test/files/guide.pdf'],
+      ['a mail link, to the phone', 'mailto:desk@expo.test?subject=Hi', 'external', 'mailto:desk@expo.test?subject=Hi'],
+      ['a phone link in capitals, to the phone', 'TEL:+15550100', 'external', 'tel:+15550100'],
+    ])('%s', async (_name, href, where, opened) => {
+      iabSrv.openContentLink(href);
+      await settle();
+      if (where === 'window') {
+        expect(port.openWindow).toHaveBeenCalledExactlyOnceWith(opened, '_blank', expect.any(Object));
+        expect(port.openExternal).not.toHaveBeenCalled();
+      } else {
+        expect(port.openExternal).toHaveBeenCalledExactlyOnceWith(opened);
+        expect(port.openWindow).not.toHaveBeenCalled();
+      }
+    });
+
+    it.each(['javascript:alert(1)', 'data:text/html,x', 'intent://scan#Intent;end', 'sms:+15550100', '/tabs/profile', '#top', 'tel:', null])(
+      'opens nothing for %j',
+      async (href) => {
+        iabSrv.openContentLink(href);
+        await settle();
+        expect(port.openWindow).not.toHaveBeenCalled();
+        expect(port.openExternal).not.toHaveBeenCalled();
+        expect(port.openSystemView).not.toHaveBeenCalled();
+      },
+    );
+  });
+
   describe('load error fallback', () => {
     it('closes the window and shows the page in the system browser view', async () => {
       iabSrv.iabOpener('http://expo.test/slow');

@@ -63,6 +63,37 @@ export class InAppBrowserService {
     void this.urlFileResolver(url).then(() => this.iabOpener(url, target));
   }
 
+  /**
+   * A link tapped inside organiser text. Web addresses open as any link tap does (upgraded, PDFs in
+   * the phone's browser); mail and phone links go to the phone; anything else (relative paths,
+   * fragments, other schemes) opens nothing.
+   */
+  openContentLink(href: string | null | undefined): void {
+    const address = (href ?? '').trim();
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+    if (scheme === 'http' || scheme === 'https') {
+      // Organisers write "HTTP://" too; the upgrade reads the scheme in lower case.
+      this.openLink(scheme + address.slice(scheme.length));
+    } else if (scheme === 'mailto' || scheme === 'tel') {
+      void this.openPhoneLink(scheme + address.slice(scheme.length));
+    } else {
+      this.gs.logError(TAG, 'Refused a content link that is not a web, mail or phone address');
+    }
+  }
+
+  /** A "mailto:" or "tel:" address, handed to the phone's mail or phone app. */
+  async openPhoneLink(address: string): Promise<void> {
+    if (!/^(?:mailto|tel):[^\s]/.test(address)) {
+      this.refuse();
+      return;
+    }
+    try {
+      await this.port.openExternal(address);
+    } catch (err) {
+      this.gs.logError(TAG, 'The mail or phone app could not be opened', err);
+    }
+  }
+
   /** In-app browser, falling back to the system browser view when the page fails to load. */
   iabOpener(url: string, target = '_blank'): void {
     if (url.includes(this.customURLOpen)) {

@@ -30,6 +30,7 @@ import { ShareService } from '../../../core/global/share.service';
 import type { AgendaResource, AgendaSession } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
+import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.directive';
 import { TimePipe } from '../../../core/pipes/time.pipe';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
@@ -72,6 +73,7 @@ export function failureMessage(error: unknown): string {
     TranslatePipe,
     TimePipe,
     SanitizerPipe,
+    ContentLinksDirective,
     DefaultImageOnErrorDirective,
     AgendaCardComponent,
     SpeakerCardComponent,

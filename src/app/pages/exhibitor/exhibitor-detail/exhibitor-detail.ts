@@ -39,6 +39,7 @@ import { ShareService } from '../../../core/global/share.service';
 import { ContentKind, type CompanyBrochure, type ExhibitorRecord } from '../../../core/models';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
+import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ChipComponent } from '../../../components/chip/chip';
 import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
@@ -57,8 +58,8 @@ function failureText(error: unknown): string {
 }
 
 /**
- * The address of the player in a company's video markup, only when it is a web address: the markup
- * is read inertly and only the frame's address is kept, never the markup itself.
+ * The address of the player in a company's video markup, only when it is an https address: the
+ * markup is read inertly and only the frame's address is kept, never the markup itself.
  */
 export function videoAddress(markup: string | null | undefined): string | null {
   const text = (markup ?? '').trim();
@@ -73,7 +74,7 @@ export function videoAddress(markup: string | null | undefined): string | null {
   try {
     const url = new URL(src, 'https://localhost');
     const absolute = /^(https?:)?\/\//i.test(src);
-    return absolute && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
+    return absolute && url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
   }
@@ -97,6 +98,7 @@ export function videoAddress(markup: string | null | undefined): string | null {
     ChipComponent,
     DefaultImageOnErrorDirective,
     SanitizerPipe,
+    ContentLinksDirective,
     TranslatePipe,
     AgendaCardComponent,
   ],
