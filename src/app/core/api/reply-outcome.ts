@@ -1,40 +1,52 @@
-// "Success", "successful" or "successfully" as a word of its own, so "unsuccessful" is not one.
-const SUCCESS_WORD = /\bsuccess(?:ful|fully)?\b/i;
-// A negation right before it, at most two words in between: "not successful", "no success",
-// "wasn't fully successful", "non-success", "not all scans successfully synced".
-const NEGATED_SUCCESS = /(?:\b(?:not|no|non|never|without)|n't)[\s-]+(?:\w+\s+){0,2}success/i;
-const FAILED_STATUS_TEXT = /^(?:0|false|fail(?:ed|ure)?|error|unsuccessful)$/i;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * Whether a platform reply says that the change it was asked for was made. Write calls that change
+ * something on the platform (bookmarks, lead sync) answer 200 with a text message; only a message that
+ * says success, and does not deny it, counts. A reply that also carries an error, a failed status or
+ * `success: false` does not count, nor does an empty reply or anything that is not a record.
+ */
+export function replySaysSuccess(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    return false;
+  }
+  const record = reply as Record<string, unknown>;
+  if (record['success'] === false || hasError(record['error']) || statusSaysFailure(record['status'])) {
+    return false;
+  }
+  const message = record['message'];
+  return typeof message === 'string' && messageSaysSuccess(message);
 }
 
-function hasError(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== '';
+// "success", "successful", "successfully", as a word of its own (so not "unsuccessful").
+const SUCCESS_WORD = /(?<![a-z])success(?:ful(?:ly)?)?(?![a-z])/i;
+// Any denial anywhere in the message outweighs the word: "not successful", "no success", "non-success",
+// "unsuccessful", "failed ... success".
+const DENIAL = /(?<![a-z])(?:not|no|non|never|without|cannot|can't|unable)(?![a-z])|n't(?![a-z])|un-?success|fail|error/i;
+
+function messageSaysSuccess(message: string): boolean {
+  return SUCCESS_WORD.test(message) && !DENIAL.test(message);
 }
 
-function isFailedStatus(status: unknown): boolean {
+function hasError(error: unknown): boolean {
+  if (error === undefined || error === null || error === false || error === '') {
+    return false;
+  }
+  if (Array.isArray(error)) {
+    return error.length > 0;
+  }
+  if (typeof error === 'object') {
+    return Object.keys(error).length > 0;
+  }
+  return true;
+}
+
+const FAILED_STATUS = /^(?:0|fail(?:ed|ure)?|error|unsuccessful|false)$/i;
+
+function statusSaysFailure(status: unknown): boolean {
   if (status === false || status === 0) {
     return true;
   }
   if (typeof status === 'number') {
     return status >= 400;
   }
-  return typeof status === 'string' && FAILED_STATUS_TEXT.test(status.trim());
-}
-
-/**
- * True only for a reply that says the platform did what was asked: an object whose `message` says
- * success without negating it, with no error, no failed status and no `success: false`. Anything
- * else (an empty or odd reply included) counts as not done, so callers keep their state.
- */
-export function replySaysSuccess(reply: unknown): boolean {
-  if (!isRecord(reply)) {
-    return false;
-  }
-  if (reply['success'] === false || hasError(reply['error']) || isFailedStatus(reply['status'])) {
-    return false;
-  }
-  const message = reply['message'];
-  return typeof message === 'string' && SUCCESS_WORD.test(message) && !NEGATED_SUCCESS.test(message);
+  return typeof status === 'string' && FAILED_STATUS.test(status.trim());
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
 import { StorageName } from '../models';
 import { memoryBacking, type MemoryKeyValueDb } from '../storage/memory-backing.testing';
-import { BookmarkService, isBookmarkSuccess } from './bookmark.service';
+import { BookmarkService } from './bookmark.service';
 
 const BASE = 'https://api.test';
 
@@ -43,20 +43,6 @@ describe('BookmarkService', () => {
     const done = bookmarkSrv.updateBookmark(true, 5, 'company');
     httpMock.expectOne(`${BASE}/event_app/v5.1/bookmark`).flush({ message: 'No' }, { status: 422, statusText: 'E' });
     await expect(done).rejects.toMatchObject({ status: 422 });
-  });
-
-  it.each([
-    [{ message: 'success' }, true],
-    [{ message: 'Bookmark success' }, true],
-    [{ message: 'Remove bookmark success' }, true],
-    [{ message: 'Bookmark successfully added' }, true],
-    [{ message: 'failed' }, false],
-    [{ message: 'Bookmark unsuccessful' }, false],
-    [{ message: 'unsuccessfully removed' }, false],
-    [{}, false],
-    [null, false],
-  ])('isBookmarkSuccess(%j) is %s', (reply, expected) => {
-    expect(isBookmarkSuccess(reply)).toBe(expected);
   });
 
   it('fetchBookmarks asks for the list of bookmarked ids', async () => {

@@ -11,12 +11,6 @@ import {
 } from '../models';
 import { CacheService } from '../storage/cache.service';
 
-/** True when a bookmark reply says the change was made; callers flip their flag only then. */
-export function isBookmarkSuccess(reply: BookmarkReply | null | undefined): boolean {
-  // The word itself, so that "unsuccessful" is not read as a success.
-  return typeof reply?.message === 'string' && /\bsuccess(ful|fully)?\b/i.test(reply.message);
-}
-
 /** The participant's bookmarks on the platform, and the planner copy kept on the phone. */
 @Injectable({ providedIn: 'root' })
 export class BookmarkService {

@@ -41,12 +41,13 @@ export function originOf(address: string | null | undefined): string | null {
 
 /**
  * Handle of one in-app browser window: a stream per event kind, `close` and `executeScript`.
- * Page messages pass only while the window shows a page of an expected origin: the platform's own,
- * or that of the page the window was opened on. Every stream completes after "exit".
+ * Page messages pass only from the platform's own origin: a window opened on another site may be
+ * led anywhere, and what its pages post must not pass for the platform's answer. Every stream
+ * completes after "exit".
  */
 export class InAppBrowserWindow {
   private readonly streams = new Map<IabEventType, Subject<IabEvent>>();
-  private readonly expectedOrigins: ReadonlySet<string>;
+  private readonly platformOrigin: string | null;
   private shownAddress: string;
   private ended = false;
 
@@ -56,7 +57,7 @@ export class InAppBrowserWindow {
     platformOrigin: string,
   ) {
     this.shownAddress = openedUrl;
-    this.expectedOrigins = new Set([originOf(openedUrl), originOf(platformOrigin)].filter((o): o is string => o !== null));
+    this.platformOrigin = originOf(platformOrigin);
     inner.events.subscribe({
       next: (event) => this.dispatch(event),
       complete: () => {
@@ -96,7 +97,7 @@ export class InAppBrowserWindow {
   // The poster's origin when the platform gives one (it is the page shown), else the shown address's.
   private acceptsMessage(event: IabEvent): boolean {
     const origin = event.origin !== undefined ? event.origin : originOf(this.shownAddress);
-    return origin !== null && this.expectedOrigins.has(origin);
+    return origin !== null && origin === this.platformOrigin;
   }
 
   private stream(type: IabEventType): Subject<IabEvent> {

@@ -56,6 +56,7 @@ describe('InAppBrowserService', () => {
     env = {
       ...createEnvironment(false),
       platformOrigin: 'https://platform.expo.test',
+      appleCallbackUrl: 'https://id.expo.test/auth/apple/callback',
       identityProviderHost: 'id.expo.test',
       appleSignInHost: 'appleid.apple.com',
     };
@@ -149,6 +150,38 @@ describe('InAppBrowserService', () => {
     });
   });
 
+  describe('links in organiser text', () => {
+    it.each<[string, string, 'window' | 'external', string]>([
+      ['a web link', 'https://expo.test/hall-b', 'window', 'https://expo.test/hall-b'],
+      ['a plain web link, upgraded', 'http://expo.test/hall-b', 'window', 'https://expo.test/hall-b'],
+      ['a plain web link in capitals, upgraded', ' HTTP://expo.test/hall-b', 'window', 'https://expo.test/hall-b'],
+      ['a PDF, outside the app', 'http://expo.test/files/guide.pdf', 'external', 'https://expo.test/files/guide.pdf'],
+      ['a mail link, to the phone', 'mailto:desk@expo.test?subject=Hi', 'external', 'mailto:desk@expo.test?subject=Hi'],
+      ['a phone link in capitals, to the phone', 'TEL:+15550100', 'external', 'tel:+15550100'],
+    ])('%s', async (_name, href, where, opened) => {
+      iabSrv.openContentLink(href);
+      await settle();
+      if (where === 'window') {
+        expect(port.openWindow).toHaveBeenCalledExactlyOnceWith(opened, '_blank', expect.any(Object));
+        expect(port.openExternal).not.toHaveBeenCalled();
+      } else {
+        expect(port.openExternal).toHaveBeenCalledExactlyOnceWith(opened);
+        expect(port.openWindow).not.toHaveBeenCalled();
+      }
+    });
+
+    it.each(['javascript:alert(1)', 'data:text/html,x', 'intent://scan#Intent;end', 'sms:+15550100', '/tabs/profile', '#top', 'tel:', null])(
+      'opens nothing for %j',
+      async (href) => {
+        iabSrv.openContentLink(href);
+        await settle();
+        expect(port.openWindow).not.toHaveBeenCalled();
+        expect(port.openExternal).not.toHaveBeenCalled();
+        expect(port.openSystemView).not.toHaveBeenCalled();
+      },
+    );
+  });
+
   describe('load error fallback', () => {
     it('closes the window and shows the page in the system browser view', async () => {
       iabSrv.iabOpener('http://expo.test/slow');
@@ -224,7 +257,7 @@ describe('InAppBrowserService', () => {
 
     it.each<[string, string | undefined, boolean]>([
       ['the platform origin', 'https://platform.expo.test', true],
-      ['the opened page origin', 'https://meet.expo.test', true],
+      ['the origin of the page the window was opened on', 'https://meet.expo.test', false],
       ['another origin', 'https://evil.test', false],
       ['a look-alike host', 'https://platform.expo.test.evil.test', false],
       ['another port of the platform host', 'https://platform.expo.test:8443', false],
@@ -306,6 +339,8 @@ describe('InAppBrowserService', () => {
   });
 
   describe('Apple sign-in capture', () => {
+    const CALLBACK = 'https://id.expo.test/auth/apple/callback';
+
     function capture(address: string): FakeWindow {
       iabSrv.openIABApple('https://id.expo.test/auth/apple/authorize?platform=NATIVE');
       const win = port.last;
@@ -314,15 +349,38 @@ describe('InAppBrowserService', () => {
     }
 
     it.each<[string, string | null, string | null]>([
-      ['https://id.expo.test/auth/apple/callback?logincode=Lc0de123456789', 'Lc0de123456789', null],
-      ['https://id.expo.test/auth/apple/callback?error=APPLE_SIGN_IN_CANCELLED', null, 'APPLE_SIGN_IN_CANCELLED'],
-      ['https://id.expo.test/auth/error', null, null],
-    ])('publishes what %s carries and closes the window', (address, code, error) => {
+      [`${CALLBACK}?logincode=Lc0de123456789`, 'Lc0de123456789', null],
+      [`${CALLBACK}?error=APPLE_SIGN_IN_CANCELLED`, null, 'APPLE_SIGN_IN_CANCELLED'],
+      [CALLBACK, null, null],
+    ])('publishes what the callback %s carries and closes the window', (address, code, error) => {
       iabSrv.authError.next('OLD_ERROR');
       const win = capture(address);
       expect(iabSrv.loginCode.value).toBe(code);
       expect(iabSrv.authError.value).toBe(error);
       expect(win.close).toHaveBeenCalled();
+    });
+
+    it.each([
+      'https://id.expo.test/auth/error',
+      'https://id.expo.test/auth/apple/step?next=logincode',
+      'https://evil.test/auth/apple/callback?logincode=planted',
+      'https://id.expo.test.evil.test/auth/apple/callback?logincode=planted',
+      `${CALLBACK}/more?logincode=planted`,
+      `https://evil.test/?back=${CALLBACK}&logincode=planted`,
+    ])('takes no result from %s, which is not the callback address', (address) => {
+      const win = capture(address);
+      expect(win.close).not.toHaveBeenCalled();
+      expect(iabSrv.loginCode.value).toBeNull();
+      expect(iabSrv.authError.value).toBeNull();
+    });
+
+    it('takes the callback a platform page names in a message, from the platform origin only', () => {
+      iabSrv.openIABApple('https://id.expo.test/auth/apple/authorize?platform=NATIVE');
+      const win = port.last;
+      win.emit({ type: 'message', origin: 'https://evil.test', data: { url: `${CALLBACK}?logincode=planted` } });
+      expect(iabSrv.loginCode.value).toBeNull();
+      win.emit({ type: 'message', origin: 'https://platform.expo.test', data: { url: `${CALLBACK}?logincode=fromPage123` } });
+      expect(iabSrv.loginCode.value).toBe('fromPage123');
     });
 
     it('continues a platform sign-in page outside the sign-in hosts in the phone browser', async () => {
@@ -342,8 +400,25 @@ describe('InAppBrowserService', () => {
       },
     );
 
+    it('starts each attempt clean: the earlier window is given up and its late result is not published', () => {
+      const first = capture(`${CALLBACK}?error=APPLE_SIGN_IN_CANCELLED`);
+      expect(iabSrv.authError.value).toBe('APPLE_SIGN_IN_CANCELLED');
+
+      iabSrv.openIABApple('https://id.expo.test/auth/apple/authorize?platform=NATIVE');
+      expect(iabSrv.authError.value).toBeNull();
+      expect(iabSrv.loginCode.value).toBeNull();
+      first.emit({ type: 'loadstart', url: `${CALLBACK}?logincode=stale1234567` });
+      expect(iabSrv.loginCode.value).toBeNull();
+
+      const pending = port.last;
+      iabSrv.openIABApple('https://id.expo.test/auth/apple/authorize?platform=NATIVE');
+      expect(pending.close).toHaveBeenCalled();
+      pending.emit({ type: 'loadstart', url: `${CALLBACK}?logincode=stale1234567` });
+      expect(iabSrv.loginCode.value).toBeNull();
+    });
+
     it('gives the last result to a late subscriber', () => {
-      capture('https://id.expo.test/auth/apple/callback?logincode=abc1234567890');
+      capture(`${CALLBACK}?logincode=abc1234567890`);
       const seen: (string | null)[] = [];
       iabSrv.loginCode.subscribe((code) => seen.push(code));
       expect(seen).toEqual(['abc1234567890']);

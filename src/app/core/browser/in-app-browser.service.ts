@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, take } from 'rxjs';
+import { BehaviorSubject, EMPTY, type Observable, type Subscription, take } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { GlobalService } from '../global/global.service';
 import { LanguageService } from '../i18n/language.service';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { InAppBrowserPort, type IabWindowOptions } from '../native/in-app-browser.port';
 import { ColorService } from '../theme/color.service';
+import { type AppleSignInResult, appleCaptureSettings, watchAppleSignIn } from './apple-sign-in-capture';
 import { InAppBrowserWindow } from './in-app-browser-window';
 
 export const FAIL_OPEN_URL = 'FAIL_OPEN_URL';
@@ -40,6 +41,8 @@ export class InAppBrowserService {
   readonly loginCode = new BehaviorSubject<string | null>(null);
   readonly authError = new BehaviorSubject<string | null>(null);
 
+  private appleAttempt: Subscription | null = null;
+
   /** A leading "http://" (exactly so) becomes "https://"; anything else is returned unchanged. */
   withHttp(url: string): string {
     return url.startsWith('http://') ? `https://${url.slice('http://'.length)}` : url;
@@ -61,6 +64,37 @@ export class InAppBrowserService {
    */
   openLink(url: string, target = '_blank'): void {
     void this.urlFileResolver(url).then(() => this.iabOpener(url, target));
+  }
+
+  /**
+   * A link tapped inside organiser text. Web addresses open as any link tap does (upgraded, PDFs in
+   * the phone's browser); mail and phone links go to the phone; anything else (relative paths,
+   * fragments, other schemes) opens nothing.
+   */
+  openContentLink(href: string | null | undefined): void {
+    const address = (href ?? '').trim();
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+    if (scheme === 'http' || scheme === 'https') {
+      // Organisers write "HTTP://" too; the upgrade reads the scheme in lower case.
+      this.openLink(scheme + address.slice(scheme.length));
+    } else if (scheme === 'mailto' || scheme === 'tel') {
+      void this.openPhoneLink(scheme + address.slice(scheme.length));
+    } else {
+      this.gs.logError(TAG, 'Refused a content link that is not a web, mail or phone address');
+    }
+  }
+
+  /** A "mailto:" or "tel:" address, handed to the phone's mail or phone app. */
+  async openPhoneLink(address: string): Promise<void> {
+    if (!/^(?:mailto|tel):[^\s]/.test(address)) {
+      this.refuse();
+      return;
+    }
+    try {
+      await this.port.openExternal(address);
+    } catch (err) {
+      this.gs.logError(TAG, 'The mail or phone app could not be opened', err);
+    }
   }
 
   /** In-app browser, falling back to the system browser view when the page fails to load. */
@@ -172,27 +206,30 @@ export class InAppBrowserService {
   }
 
   /**
-   * Apple sign-in in a watched window: the callback address's "logincode" and "error" are published
-   * on `loginCode` and `authError`; a platform sign-in page outside the sign-in hosts continues in
-   * the phone's browser.
+   * Runs an Apple sign-in in a watched window and gives this attempt's result: only a load of the
+   * build's callback address (or the platform's page naming it) carries one; a platform sign-in
+   * page outside the sign-in hosts continues in the phone's browser. The window opens at once:
+   * subscribe right away, its events are not kept for later.
+   */
+  captureAppleSignIn(url: string): Observable<AppleSignInResult> {
+    const window = this.openInAppBrowser(url, '_blank');
+    if (!window) {
+      return EMPTY;
+    }
+    return watchAppleSignIn(window, appleCaptureSettings(this.env), (address) => void this.openNativeBrowser(address));
+  }
+
+  /**
+   * The same capture, published on `loginCode` and `authError`. Each start is clean: an earlier
+   * attempt's window is given up, and both streams are cleared until this attempt has a result.
    */
   openIABApple(url: string): void {
-    const browser = this.openInAppBrowser(url, '_blank');
-    browser?.on('loadstart').subscribe(({ url: address = '' }) => {
-      if (address.includes('logincode') || address.includes('error')) {
-        const query = queryOf(address);
-        this.loginCode.next(query?.get('logincode') ?? null);
-        this.authError.next(query?.get('error') ?? null);
-        browser.close();
-      } else if (
-        address.includes('/auth/') &&
-        address.includes('NATIVE') &&
-        !address.includes(this.env.identityProviderHost) &&
-        !address.includes(this.env.appleSignInHost)
-      ) {
-        browser.close();
-        void this.openNativeBrowser(address);
-      }
+    this.appleAttempt?.unsubscribe();
+    this.loginCode.next(null);
+    this.authError.next(null);
+    this.appleAttempt = this.captureAppleSignIn(url).subscribe(({ loginCode, error }) => {
+      this.loginCode.next(loginCode);
+      this.authError.next(error);
     });
   }
 
@@ -216,13 +253,5 @@ export class InAppBrowserService {
   private refuse(): void {
     this.gs.logError(TAG, 'Refused an address that is not a web address');
     void this.gs.showToast(FAIL_OPEN_URL);
-  }
-}
-
-function queryOf(address: string): URLSearchParams | null {
-  try {
-    return new URL(address).searchParams;
-  } catch {
-    return null;
   }
 }

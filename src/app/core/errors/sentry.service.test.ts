@@ -7,6 +7,7 @@ import type { EventBundle } from '../models';
 import { AppInfoPort } from '../native/app-info.port';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { ErrorReporterPort } from '../native/error-reporter.port';
+import { withoutPersonalData } from './sentry-privacy';
 import { SentryService } from './sentry.service';
 
 const BASE = 'https://api.test';
@@ -65,7 +66,10 @@ describe('SentryService', () => {
     await start();
     expect(reporter.init).toHaveBeenCalledExactlyOnceWith({
       dsn: 'https://key@reports.test/7',
-      sendDefaultPii: true,
+      sendDefaultPii: false,
+      dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+      beforeSend: withoutPersonalData,
+      beforeBreadcrumb: withoutPersonalData,
       release: 'native-app@latest',
       environment: 'production',
     });

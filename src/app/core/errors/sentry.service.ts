@@ -6,6 +6,7 @@ import { EventService } from '../event/event.service';
 import { AppInfoPort } from '../native/app-info.port';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { ErrorReporterPort, type ReportTags } from '../native/error-reporter.port';
+import { REPORT_DATA_COLLECTION, withoutPersonalData } from './sentry-privacy';
 
 export interface DsnReply {
   dsn: string;
@@ -41,7 +42,11 @@ export class SentryService {
       const { dsn } = await this.getDsn();
       await this.reporter.init({
         dsn,
-        sendDefaultPii: true,
+        // Reports name the attendee by id only; see sentry-privacy.
+        sendDefaultPii: false,
+        dataCollection: REPORT_DATA_COLLECTION,
+        beforeSend: withoutPersonalData,
+        beforeBreadcrumb: withoutPersonalData,
         release: REPORT_RELEASE,
         environment: this.env.production ? 'production' : 'development',
       });

@@ -4,7 +4,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject } from 'rxjs';
 import { NetworkStatus, type PagingRecord } from '../models';
 import { NetworkService } from '../network/network.service';
-import { PagedList, bannerIndexAfter, endAtTotal, type ListEvent, type PagedListOptions } from './paged-list';
+import { PagedList, bannerIndexAfter, endAtTotal, searchTextThatCounts, type ListEvent, type PagedListOptions } from './paged-list';
 
 interface Rec {
   id: number;
@@ -167,6 +167,51 @@ describe('PagedList', () => {
     });
   });
 
+  describe('page sequence', () => {
+    type Outcome = 'ok' | 'empty' | 500 | 0;
+    const REPLY = (page: number): Reply => ({ data: recs((page - 1) * 20 + 1, page * 20) });
+
+    it.each<[string, NetworkStatus, boolean, Outcome[], number[], number]>([
+      ['pages in a row', NetworkStatus.NORMAL, false, ['ok', 'ok', 'ok'], [1, 2, 3], 60],
+      ['a server error on page 3 asks page 3 again', NetworkStatus.NORMAL, false, ['ok', 'ok', 500, 'ok'], [1, 2, 3, 3], 60],
+      ['two failures in a row still ask page 3', NetworkStatus.NORMAL, false, ['ok', 'ok', 500, 500, 'ok'], [1, 2, 3, 3, 3], 60],
+      ['a failed first page asks page 1 again', NetworkStatus.NORMAL, false, [500, 'ok', 'ok'], [1, 1, 2], 40],
+      ['no answer on page 3 and no stored copy asks page 3 again', NetworkStatus.NORMAL, false, ['ok', 'ok', 0, 'ok'], [1, 2, 3, 3], 60],
+      ['offline on page 2 and no stored copy asks page 2 again', NetworkStatus.OFFLINE, false, ['ok', 500, 'ok'], [1, 2, 2], 40],
+      ['no answer over a stored copy restarts after page 1', NetworkStatus.NORMAL, true, ['ok', 'ok', 0, 'ok', 'ok'], [1, 2, 3, 2, 3], 60],
+    ])('%s', async (_name, network, withCopy, outcomes, asked, shownCount) => {
+      if (withCopy) stored.set('w7', recs(1, 20));
+      status.next(network);
+      const list = make({ trackBy: (r) => r.id });
+      const seen: number[] = [];
+      for (const [i, outcome] of outcomes.entries()) {
+        if (i === 0) void list.load(true);
+        else void list.loadMore();
+        const page = pending[0]!.paging.page;
+        seen.push(page);
+        await answer(outcome === 'ok' ? REPLY(page) : outcome === 'empty' ? { data: [] } : httpError(outcome));
+      }
+
+      expect(seen).toEqual(asked);
+      const shown = ids(list.items()) ?? [];
+      expect(new Set(shown).size).toBe(shown.length);
+      expect(shown).toEqual(recs(1, shownCount).map((r) => r.id));
+    });
+
+    it('a host step before the first page learns whether anything replaced the list meanwhile', async () => {
+      const list = make();
+      const ticket = list.reset();
+      expect(list.isCurrent(ticket)).toBe(true);
+      void list.load(true); // a search while the host's step runs
+      expect(list.isCurrent(ticket)).toBe(false);
+      await answer({ data: recs(1, 2) });
+      expect(list.isCurrent(list.reset())).toBe(true);
+      const shown = list.reset();
+      list.setItems([]);
+      expect(list.isCurrent(shown)).toBe(false);
+    });
+  });
+
   describe('overlapping loads', () => {
     it('uses only the reply to the latest request: a refresh during a page load', async () => {
       const list = make();
@@ -286,15 +331,17 @@ describe('PagedList', () => {
       }
     });
 
-    it('without a stored copy keeps the placeholders and returns to page 1; the next scroll asks page 2', async () => {
+    it('without a stored copy shows the empty (no-connection) state, not endless placeholders; the next scroll asks page 1 again', async () => {
       const list = make();
       void list.load(true);
       await answer(httpError(0));
-      expect(list.items()).toBeNull();
+      expect(list.items()).toEqual([]);
+      expect(list.isEmpty()).toBe(true);
+      expect(list.isLiteMode()).toBe(false);
       expect(list.loading()).toBe(false);
       expect(list.page()).toBe(1);
       void list.loadMore();
-      expect(pending[0]?.paging.page).toBe(2);
+      expect(pending[0]?.paging.page).toBe(1);
     });
 
     it('without a wall tile id reads and writes nothing', async () => {
@@ -306,7 +353,8 @@ describe('PagedList', () => {
       expect(writes).toEqual([]);
       void list.refresh();
       await answer(httpError(0));
-      expect(list.items()).toBeNull();
+      expect(list.items()).toEqual([]);
+      expect(list.isLiteMode()).toBe(false);
     });
 
     it('lists without a stored copy treat status 0 as any failure', async () => {
@@ -425,5 +473,21 @@ describe('bannerIndexAfter', () => {
     [0, 1, null],
   ])('after card %i (offset %i): %s', (position, offset, expected) => {
     expect(bannerIndexAfter(position, offset)).toBe(expected);
+  });
+});
+
+describe('searchTextThatCounts', () => {
+  it.each<[string | null | undefined, string | null]>([
+    ['cold chain', 'cold chain'],
+    ['  drone ', 'drone'],
+    ['ab', 'ab'],
+    ['', ''],
+    ['   ', ''],
+    [null, ''],
+    [undefined, ''],
+    ['d', null],
+    [' d  ', null],
+  ])('%j gives %j', (text, counted) => {
+    expect(searchTextThatCounts(text)).toBe(counted);
   });
 });

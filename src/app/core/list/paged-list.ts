@@ -84,6 +84,19 @@ function statusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/**
+ * The search text a list pages with, or null when the text does not count: trimmed, it is empty
+ * (no search) or longer than one character. A single character leaves the list and its paging as
+ * they were, so it must not reach a later page request either.
+ */
+export function searchTextThatCounts(text: string | null | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  return trimmed.length === 1 ? null : trimmed;
+}
+
+/** Marks one state of the list; any later load, reset or `setItems` makes it stale. */
+export type ListTicket = number & { readonly listTicket: unique symbol };
+
 function hasKey(key: string | number | null | undefined): key is string | number {
   return key !== null && key !== undefined && key !== '';
 }
@@ -97,11 +110,12 @@ function complete(event: ListEvent | null | undefined): void {
 }
 
 /**
- * Paging, refresh and lite mode of a list page. Pages from 1; a failed page steps the page number
- * back (never below 1); offline, or without an answer (status 0), the stored copy is shown and
- * paging returns to 1. Only the reply to the latest request lands: a refresh, a chip change or a
- * search while a page is loading leaves the earlier reply unused, so it is never shown, appended
- * or stored.
+ * Paging, refresh and lite mode of a list page. Pages from 1, and no page is shown twice: a failed
+ * page steps the page number back (never below 1) and the next scroll asks for that same page
+ * again; offline, or without an answer (status 0), the stored copy is shown and paging returns to
+ * 1; without a copy the list shows what it had, or its empty (no-connection) state. Only the reply
+ * to the latest request lands: a refresh, a chip change or a search while a page is loading leaves
+ * the earlier reply unused, so it is never shown, appended or stored.
  *
  * Create it in an injection context (a component field).
  */
@@ -134,6 +148,8 @@ export class PagedList<T, R = unknown> {
 
   /** Number of the latest request; replies of earlier ones are dropped. */
   private requestId = 0;
+  /** Pages the list shown holds (the stored copy counts as page 1); the next page is one more. */
+  private heldPages = 0;
 
   constructor(options: PagedListOptions<T, R>) {
     this.opts = options;
@@ -156,7 +172,7 @@ export class PagedList<T, R = unknown> {
       complete(event);
       return Promise.resolve();
     }
-    this.pageState.update((page) => page + 1);
+    this.pageState.set(this.heldPages + 1);
     return this.load(false, event);
   }
 
@@ -181,9 +197,14 @@ export class PagedList<T, R = unknown> {
     this.arrived(id, reply, event);
   }
 
-  /** Back to page 1 with nothing shown, without a request; a request under way is left unused. */
-  reset(): void {
+  /**
+   * Back to page 1 with nothing shown, without a request; a request under way is left unused. The
+   * ticket tells a host whose own step runs before the first page (the agenda's day list) whether
+   * anything replaced the list meanwhile.
+   */
+  reset(): ListTicket {
     this.requestId++;
+    this.heldPages = 0;
     this.itemsState.set(null);
     this.pageState.set(1);
     if (!this.opts.keepEndOnReset) {
@@ -192,11 +213,18 @@ export class PagedList<T, R = unknown> {
     this.liteState.set(false);
     this.errorState.set(null);
     this.loadingState.set(false);
+    return this.requestId as ListTicket;
+  }
+
+  /** True while no load, reset or `setItems` came after the one that gave the ticket. */
+  isCurrent(ticket: ListTicket): boolean {
+    return ticket === this.requestId;
   }
 
   /** Shows a list the host decided on (an empty list after a failed day list); drops a request under way. */
   setItems(items: readonly T[] | null): void {
     this.requestId++;
+    this.heldPages = items && items.length > 0 ? 1 : 0;
     this.loadingState.set(false);
     this.liteState.set(false);
     this.itemsState.set(items);
@@ -211,6 +239,7 @@ export class PagedList<T, R = unknown> {
     const before = this.itemsState() ?? [];
     const shown = [...before, ...this.withoutShown(received, before)];
     this.itemsState.set(shown);
+    this.heldPages = this.pageState();
     this.liteState.set(false);
     this.errorState.set(null);
     this.endState.set((this.opts.isEnd ?? endWhenEmptyPage)({ shown, received, reply }));
@@ -225,35 +254,43 @@ export class PagedList<T, R = unknown> {
       return;
     }
     this.errorState.set(error);
-    this.loadingState.set(false);
     const offline = this.opts.offline;
     const status = this.networkSrv.networkStatusSubject.value;
     if (offline && (status !== NetworkStatus.NORMAL || statusOf(error) === 0)) {
-      this.pageState.set(1);
-      complete(event);
-      await this.showCopy(id, offline);
-      return;
+      const stored = await this.readCopy(offline);
+      // A newer request owns the screen by now.
+      if (id !== this.requestId) {
+        complete(event);
+        return;
+      }
+      if (stored) {
+        this.itemsState.set(stored);
+        this.liteState.set(true);
+        this.heldPages = 1;
+        this.pageState.set(1);
+        this.loadingState.set(false);
+        complete(event);
+        return;
+      }
     }
+    // What is shown stays, or the empty state shows; the failed page is the next one asked for.
     this.itemsState.update((items) => items ?? []);
-    this.pageState.update((page) => Math.max(1, page - 1));
+    this.pageState.set(Math.max(1, this.heldPages));
+    this.loadingState.set(false);
     complete(event);
   }
 
-  private async showCopy(id: number, offline: OfflineCopy<T>): Promise<void> {
+  /** The stored copy, or null when there is none (no tile id, nothing stored, an unreadable store). */
+  private async readCopy(offline: OfflineCopy<T>): Promise<readonly T[] | null> {
     const key = offline.key();
     if (!hasKey(key)) {
-      return;
+      return null;
     }
-    let stored: readonly T[] | null | undefined;
     try {
-      stored = await offline.read(key);
+      const stored = await offline.read(key);
+      return Array.isArray(stored) ? stored : null;
     } catch {
-      return;
-    }
-    // Without a copy the list stays as it was; a newer request owns the screen by now.
-    if (id === this.requestId && Array.isArray(stored)) {
-      this.itemsState.set(stored);
-      this.liteState.set(true);
+      return null;
     }
   }
 

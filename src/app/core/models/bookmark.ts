@@ -9,7 +9,7 @@ export interface BookmarkRequest {
   bookmark_type: BookmarkType;
 }
 
-/** `message` contains "success" when the change was made. */
+/** Its `message` says success when the change was made (`replySaysSuccess`). */
 export interface BookmarkReply {
   message?: string;
   [field: string]: unknown;

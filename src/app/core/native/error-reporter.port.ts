@@ -5,6 +5,17 @@ type ReporterSdk = typeof import('@sentry/angular');
 export interface ReporterOptions {
   dsn: string;
   sendDefaultPii: boolean;
+  /** What the client gathers by itself (user, cookies, headers, bodies, query values). */
+  dataCollection: {
+    userInfo: boolean;
+    cookies: boolean;
+    httpHeaders: boolean;
+    httpBodies: never[];
+    urlQueryParams: boolean;
+  };
+  /** Each report and breadcrumb passes through these before it is sent. */
+  beforeSend: <T>(report: T) => T;
+  beforeBreadcrumb: <T>(breadcrumb: T) => T;
   release: string;
   environment: string;
 }

@@ -42,23 +42,36 @@ describe('SanitizerPipe', () => {
       expect(out.innerHTML).not.toMatch(/alert|javascript:|onerror|onload|onclick/i);
     });
 
-    it('keeps formatting, web links and pictures as elements', async () => {
+    it('keeps formatting, web, mail and phone links and pictures as elements, without organiser styles', async () => {
       const out = await render(
         '<p style="color: red">Intro <b>bold</b> <i>it</i> <u>u</u></p><ul><li>one</li></ul>' +
           '<a href="https://example.com/agenda?x=1" target="_blank">Agenda</a>' +
           '<a href="mailto:desk@example.com">Mail</a>' +
+          '<a href="tel:+15550100">Call</a>' +
+          '<div style="position:fixed;inset:0;background:url(https://track.example/p.gif)">over</div>' +
           '<img src="https://cdn.example.com/logo.png" alt="Logo">',
       );
 
       expect(out.querySelector('b')?.textContent).toBe('bold');
-      expect(out.querySelector('p')?.getAttribute('style')).toBe('color: red');
+      expect(out.querySelectorAll('[style]')).toHaveLength(0);
+      expect(out.innerHTML).not.toContain('track.example');
       expect(out.querySelectorAll('li')).toHaveLength(1);
-      const [web, mail] = Array.from(out.querySelectorAll('a'));
+      const [web, mail, phone] = Array.from(out.querySelectorAll('a'));
       expect(web.getAttribute('href')).toBe('https://example.com/agenda?x=1');
       expect(web.getAttribute('rel')).toBe('noopener noreferrer');
       expect(mail.getAttribute('href')).toBe('mailto:desk@example.com');
+      expect(phone.getAttribute('href')).toBe('tel:+15550100');
       expect(out.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/logo.png');
     });
+
+    it.each([['/tabs/profile'], ['#top'], ['ftp://files.example/a'], ['intent://scan#Intent;end']])(
+      'keeps the text of a link to %s but not its address',
+      async (href) => {
+        const out = await render(`<a href="${href}">go</a>`);
+        expect(out.querySelector('a')?.hasAttribute('href')).toBe(false);
+        expect(out.textContent).toBe('go');
+      },
+    );
 
     it('shows nothing for an absent value', async () => {
       const pipe = TestBed.runInInjectionContext(() => new SanitizerPipe());
@@ -84,12 +97,14 @@ describe('SanitizerPipe', () => {
       expect(sanitizer.sanitize(SecurityContext.STYLE, pipe.transform('color: red', 'style'))).toBe('color: red');
     });
 
-    it('trusts web addresses only for "resourceUrl"', () => {
+    it('trusts https addresses only for "resourceUrl"', () => {
       const web = pipe.transform('https://player.example.com/embed/1', 'resourceUrl');
       expect(sanitizer.sanitize(SecurityContext.RESOURCE_URL, web)).toBe('https://player.example.com/embed/1');
 
-      const script = pipe.transform('javascript:alert(1)', 'resourceUrl');
-      expect(() => sanitizer.sanitize(SecurityContext.RESOURCE_URL, script)).toThrow();
+      for (const refused of ['javascript:alert(1)', 'http://player.example.com/embed/1', '/embed/1', 'data:text/html,x']) {
+        const value = pipe.transform(refused, 'resourceUrl');
+        expect(() => sanitizer.sanitize(SecurityContext.RESOURCE_URL, value)).toThrow();
+      }
     });
 
     it.each([['pdf'], [''], ['HTML']])('raises "Unknown type: %s" for an unlisted kind', (kind) => {

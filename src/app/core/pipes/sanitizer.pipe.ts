@@ -4,7 +4,10 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 export type SanitizerKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl';
 
-/** Formatting, lists, tables, links and pictures; nothing that runs, embeds or submits. */
+/**
+ * Formatting, lists, tables, links and pictures; nothing that runs, embeds or submits. No `style`
+ * either: organiser styles can cover the app's own controls or pull in outside addresses.
+ */
 const PURIFY_CONFIG: Config = {
   ALLOWED_TAGS: [
     'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup', 'dd',
@@ -14,7 +17,7 @@ const PURIFY_CONFIG: Config = {
   ],
   ALLOWED_ATTR: [
     'align', 'alt', 'class', 'color', 'colspan', 'dir', 'face', 'height', 'href', 'lang', 'rel',
-    'rowspan', 'size', 'src', 'start', 'style', 'target', 'title', 'type', 'width',
+    'rowspan', 'size', 'src', 'start', 'target', 'title', 'type', 'width',
   ],
   ALLOW_DATA_ATTR: false,
   // Web, mail and phone links plus relative addresses; data: stays possible only for <img src>.
@@ -49,8 +52,8 @@ export class SanitizerPipe implements PipeTransform {
         // The view's own URL check still applies when the text is bound to an address.
         return text;
       case 'resourceUrl':
-        // Frames and resources only from web addresses; anything else stays untrusted and is refused.
-        return isWebAddress(text, this.document.baseURI) ? this.sanitizer.bypassSecurityTrustResourceUrl(text) : text;
+        // Frames and resources only from https addresses; anything else stays untrusted and is refused.
+        return isHttpsAddress(text) ? this.sanitizer.bypassSecurityTrustResourceUrl(text) : text;
       default:
         throw new Error('Unknown type: ' + kind);
     }
@@ -76,18 +79,27 @@ function purifierOf(view: Document['defaultView']): Purifier | undefined {
   const purifier = DOMPurify(view);
   purifiers.set(view, purifier);
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName !== 'A') {
+      return;
+    }
+    // Links lead to the web, the mail app or the phone; a relative one would move the app's own view.
+    const href = node.getAttribute('href');
+    if (href !== null && !LINK_ADDRESS.test(href.trim())) {
+      node.removeAttribute('href');
+    }
     // A link that opens a new window must not get a handle on this one.
-    if (node.tagName === 'A' && node.hasAttribute('target')) {
+    if (node.hasAttribute('target')) {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
   return purifier;
 }
 
-function isWebAddress(text: string, base: string): boolean {
+const LINK_ADDRESS = /^(?:https?|mailto|tel):/i;
+
+function isHttpsAddress(text: string): boolean {
   try {
-    const { protocol } = new URL(text, base);
-    return protocol === 'https:' || protocol === 'http:';
+    return new URL(text).protocol === 'https:';
   } catch {
     return false;
   }

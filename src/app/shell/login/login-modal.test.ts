@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, LoadingController, ModalController, Platform } from '@ionic/angular';
-import { Subject, Subscription } from 'rxjs';
+import { type Observable, Subject, Subscription } from 'rxjs';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
@@ -12,7 +12,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import type { CredentialInfo, EventBundle } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { CacheService } from '../../core/storage/cache.service';
-import { type AppleSignInResult, AppleSignInCapture } from '../auth-widget/apple-sign-in-capture';
+import type { AppleSignInResult } from '../../core/browser/apple-sign-in-capture';
 import { LOGIN_COMPANIONS, type PendingDeepLink } from './login-companions';
 import { LoginModalComponent } from './login-modal';
 import { SignInService } from './sign-in.service';
@@ -50,7 +50,11 @@ describe('LoginModalComponent', () => {
   let backHandler: (() => void) | null;
   let resume: Subject<void>;
   let appPlatform: { isNative: () => boolean; platformName: () => string; exitApp: ReturnType<typeof vi.fn> };
-  let iabSrv: { openSystemBrowserView: ReturnType<typeof vi.fn>; openNativeBrowser: ReturnType<typeof vi.fn> };
+  let iabSrv: {
+    openSystemBrowserView: ReturnType<typeof vi.fn>;
+    openNativeBrowser: ReturnType<typeof vi.fn>;
+    captureAppleSignIn: () => Observable<AppleSignInResult>;
+  };
   let appleAttempts: Subject<AppleSignInResult>[];
   let companions: { resetBookmark: () => Promise<void>; recordAnalytics: ReturnType<typeof vi.fn>; initHelpDesk: ReturnType<typeof vi.fn>; openHelpArticle: ReturnType<typeof vi.fn>; pendingDeepLink: PendingDeepLink | null };
   let modalCtrl: { create: ReturnType<typeof vi.fn> };
@@ -74,8 +78,16 @@ describe('LoginModalComponent', () => {
     };
     resume = new Subject<void>();
     appPlatform = { isNative: () => platform !== 'web', platformName: () => platform, exitApp: vi.fn() };
-    iabSrv = { openSystemBrowserView: vi.fn(async () => undefined), openNativeBrowser: vi.fn(async () => undefined) };
     appleAttempts = [];
+    iabSrv = {
+      openSystemBrowserView: vi.fn(async () => undefined),
+      openNativeBrowser: vi.fn(async () => undefined),
+      captureAppleSignIn: () => {
+        const attempt = new Subject<AppleSignInResult>();
+        appleAttempts.push(attempt);
+        return attempt.asObservable();
+      },
+    };
     companions = {
       resetBookmark: async () => undefined,
       recordAnalytics: vi.fn(async () => undefined),
@@ -102,16 +114,6 @@ describe('LoginModalComponent', () => {
         { provide: GlobalService, useValue: gs },
         { provide: ModalService, useValue: { insertModalList: vi.fn() } },
         { provide: InAppBrowserService, useValue: iabSrv },
-        {
-          provide: AppleSignInCapture,
-          useValue: {
-            start: () => {
-              const attempt = new Subject<AppleSignInResult>();
-              appleAttempts.push(attempt);
-              return attempt.asObservable();
-            },
-          },
-        },
         { provide: LOGIN_COMPANIONS, useValue: companions },
       ],
     });

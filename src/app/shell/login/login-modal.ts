@@ -42,7 +42,6 @@ import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CacheService } from '../../core/storage/cache.service';
-import { AppleSignInCapture } from '../auth-widget/apple-sign-in-capture';
 import {
   AUTH_WIDGET_EVENT,
   AUTH_WIDGET_ID,
@@ -118,7 +117,6 @@ export class LoginModalComponent implements OnInit {
   private readonly modalSrv = inject(ModalService);
   private widgetBuilds = 0;
   private readonly iabSrv = inject(InAppBrowserService);
-  private readonly appleCapture = inject(AppleSignInCapture);
   private readonly companions = inject(LOGIN_COMPANIONS);
 
   @Input() skipLogin = false;
@@ -336,7 +334,7 @@ export class LoginModalComponent implements OnInit {
 
   private startAppleSignIn(url: string): void {
     this.lastCaptureError = null;
-    const attempt = this.appleCapture.start(url).subscribe(({ loginCode, error }) => {
+    const attempt = this.iabSrv.captureAppleSignIn(url).subscribe(({ loginCode, error }) => {
       if (loginCode) {
         void this.proceedLogin(loginCode, CodeType.LOGINCODE);
       }

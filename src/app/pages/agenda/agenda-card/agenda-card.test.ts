@@ -142,15 +142,16 @@ describe('AgendaCardComponent', () => {
   });
 
   describe('bookmark', () => {
-    it.each<[string, Partial<AgendaSession>, BookmarkReply | Error, 'bookmarked' | 'unbookmarked', Partial<AgendaSession>, string | null]>([
+    it.each<[string, Partial<AgendaSession>, BookmarkReply | Error, 'bookmarked' | 'unbookmarked', Partial<AgendaSession>, string]>([
       ['list form, set', { is_favorite: false }, { message: 'Bookmark success' }, 'bookmarked', { is_favorite: true }, 'FAVORITES_SUCCESS'],
       ['list form, cleared', { is_favorite: true }, { message: 'Remove bookmark success' }, 'unbookmarked', { is_favorite: false }, 'REMOVE_FAVORITES_SUCCESS'],
       ['detail form, cleared', { favorite: true }, { message: 'Remove bookmark success' }, 'unbookmarked', { favorite: false }, 'REMOVE_FAVORITES_SUCCESS'],
       ['both forms that disagree are cleared together', { favorite: false, is_favorite: true }, { message: 'Remove bookmark success' }, 'unbookmarked', { favorite: false, is_favorite: false }, 'REMOVE_FAVORITES_SUCCESS'],
       ['no flag yet: set as the list form', {}, { message: 'Bookmark success' }, 'bookmarked', { is_favorite: true }, 'FAVORITES_SUCCESS'],
-      ['a reply without "success" changes nothing', { is_favorite: false }, { message: 'Bookmark failed' }, 'bookmarked', { is_favorite: false }, null],
-      ['a reply without a message changes nothing', { favorite: true }, {}, 'unbookmarked', { favorite: true }, null],
-      ['a failed call changes nothing', { is_favorite: true }, new Error('offline'), 'unbookmarked', { is_favorite: true }, null],
+      ['a reply without "success" keeps the heart and says so', { is_favorite: false }, { message: 'Bookmark failed' }, 'bookmarked', { is_favorite: false }, 'SOMETHING_WENT_WRONG'],
+      ['an "unsuccessful" reply keeps the heart and says so', { is_favorite: false }, { message: 'Bookmark unsuccessful' }, 'bookmarked', { is_favorite: false }, 'SOMETHING_WENT_WRONG'],
+      ['a reply without a message keeps the heart and says so', { favorite: true }, {}, 'unbookmarked', { favorite: true }, 'SOMETHING_WENT_WRONG'],
+      ['a failed call keeps the heart and says so', { is_favorite: true }, new Error('offline'), 'unbookmarked', { is_favorite: true }, 'SOMETHING_WENT_WRONG'],
     ])('%s', async (_case, flags, reply, sent, after, toast) => {
       updateBookmark.mockImplementation(async () => {
         if (reply instanceof Error) throw reply;
@@ -165,8 +166,8 @@ describe('AgendaCardComponent', () => {
       expect(updateBookmark).toHaveBeenCalledWith(sent === 'bookmarked', 7301, 'agenda');
       expect({ favorite: s.favorite, is_favorite: s.is_favorite }).toEqual({ favorite: undefined, is_favorite: undefined, ...after });
       expect(heart().classList.contains('on')).toBe(after.favorite === true || after.is_favorite === true);
-      expect(gs.showToast.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
-      expect(haptic.giveHaptic).toHaveBeenCalledTimes(toast ? 1 : 0);
+      expect(gs.showToast.mock.calls.map((c) => c[0])).toEqual([toast]);
+      expect(haptic.giveHaptic).toHaveBeenCalledTimes(toast === 'SOMETHING_WENT_WRONG' ? 0 : 1);
       // The planner hears of every finished call, failed or not.
       expect(gs.triggerReload).toHaveBeenCalledTimes(1);
       expect(openAgenda).not.toHaveBeenCalled();

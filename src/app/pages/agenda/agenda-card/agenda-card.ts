@@ -8,10 +8,9 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { albumsOutline, heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { isBookmarkSuccess, BookmarkService } from '../../../core/bookmark/bookmark.service';
+import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
 import { ContentModalService, type AgendaDetailInputs } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { HapticService } from '../../../core/global/haptic.service';
 import { NetworkStatus, type AgendaSession } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
@@ -40,10 +39,9 @@ export const DEFAULT_SESSION_SOURCE = 'agenda';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaCardComponent {
-  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
-  private readonly hapticSrv = inject(HapticService);
   private readonly gs = inject(GlobalService);
 
   readonly data = input<AgendaSession | null | undefined>();
@@ -143,15 +141,10 @@ export class AgendaCardComponent {
     const next = !isSessionFavorite(session);
     this.isOnFetch.set(true);
     try {
-      const reply = await this.bookmarkSrv.updateBookmark(next, session.id_object, 'agenda');
-      if (isBookmarkSuccess(reply)) {
+      if (await this.bookmarkToggleSrv.toggle(next, session.id_object, 'agenda')) {
         applyFavorite(session, next, 'is_favorite');
         this.revision.update((n) => n + 1);
-        void this.gs.showToast(next ? 'FAVORITES_SUCCESS' : 'REMOVE_FAVORITES_SUCCESS');
-        void this.hapticSrv.giveHaptic();
       }
-    } catch {
-      // the heart stays as it was
     } finally {
       this.isOnFetch.set(false);
       this.gs.triggerReload();

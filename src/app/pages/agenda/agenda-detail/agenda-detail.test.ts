@@ -246,8 +246,9 @@ describe('AgendaDetailComponent', () => {
 
     it.each<[string, BookmarkReply | Error]>([
       ['a reply without "success"', { message: 'Bookmark failed' }],
+      ['a "no success" reply', { message: 'No success' }],
       ['a failed call', new Error('offline')],
-    ])('%s changes nothing and shows nothing', async (_case, reply) => {
+    ])('%s keeps the heart and says it went wrong', async (_case, reply) => {
       open({ agendaData: { id_object: 7301 } });
       await answer('7301', detailForm({ favorite: true }));
       updateBookmark.mockImplementation(async () => {
@@ -257,7 +258,8 @@ describe('AgendaDetailComponent', () => {
       (el().querySelector('button.heart') as HTMLButtonElement).click();
       await settle();
       expect(fixture.componentInstance.detail()?.favorite).toBe(true);
-      expect(gs.showToast).not.toHaveBeenCalled();
+      expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SOMETHING_WENT_WRONG');
+      expect(haptic.giveHaptic).not.toHaveBeenCalled();
     });
 
     it('a second tap while the call runs sends nothing', async () => {

@@ -23,14 +23,14 @@ import {
   locationOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { BookmarkService, isBookmarkSuccess } from '../../../core/bookmark/bookmark.service';
+import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { HapticService } from '../../../core/global/haptic.service';
 import { ShareService } from '../../../core/global/share.service';
 import type { AgendaResource, AgendaSession } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
+import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.directive';
 import { TimePipe } from '../../../core/pipes/time.pipe';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
@@ -73,6 +73,7 @@ export function failureMessage(error: unknown): string {
     TranslatePipe,
     TimePipe,
     SanitizerPipe,
+    ContentLinksDirective,
     DefaultImageOnErrorDirective,
     AgendaCardComponent,
     SpeakerCardComponent,
@@ -84,11 +85,10 @@ export function failureMessage(error: unknown): string {
 })
 export class AgendaDetailComponent implements OnInit, OnDestroy {
   private readonly agendaSrv = inject(AgendaService);
-  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly imageViewerSrv = inject(ImageViewerService);
   private readonly shareSrv = inject(ShareService);
-  private readonly hapticSrv = inject(HapticService);
   private readonly modalCtrl = inject(ModalController);
   private readonly gs = inject(GlobalService);
 
@@ -251,19 +251,14 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
     const next = !isSessionFavorite(shown);
     this.isOnFetch.set(true);
     try {
-      const reply = await this.bookmarkSrv.updateBookmark(next, shown.id_object, 'agenda');
-      if (isBookmarkSuccess(reply)) {
+      if (await this.bookmarkToggleSrv.toggle(next, shown.id_object, 'agenda')) {
         applyFavorite(shown, next, 'favorite');
         // The card behind reads the record it opened the detail with.
         if (this.opening && this.opening !== shown) {
           applyFavorite(this.opening, next, 'is_favorite');
         }
         this.detail.set(shown);
-        void this.gs.showToast(next ? 'FAVORITES_SUCCESS' : 'REMOVE_FAVORITES_SUCCESS');
-        void this.hapticSrv.giveHaptic();
       }
-    } catch {
-      // nothing changes
     } finally {
       this.isOnFetch.set(false);
     }

@@ -160,12 +160,17 @@ describe('AgendaListPage', () => {
       page.onSearch('  drone ');
       const search = listCall();
       expect(search.request.body).toEqual({ type: 'agenda', day: 'all', tracks: [], tags: [], speakers: [], free_s: ['drone'], row: 20, page: 1 });
-      await flush(search, { data: sessions(50, 51), total: 2 });
+      await flush(search, { data: sessions(50, 69), total: 22 });
       expect(el().querySelector('.day-chips')).toBeNull();
 
       page.onSearch('d');
       http.expectNone(LIST);
-      expect(shownIds()).toEqual([50, 51]);
+      expect(shownIds()).toEqual(sessions(50, 69).map((s) => s.id_object));
+      // The next page still searches the text in force, never the single character.
+      page.loadMore({ target: { complete: vi.fn() } });
+      const more = listCall();
+      expect(more.request.body).toMatchObject({ free_s: ['drone'], day: 'all', page: 2 });
+      await flush(more, { data: sessions(70, 71), total: 22 });
 
       page.onSearch('');
       const cleared = listCall();
@@ -248,6 +253,35 @@ describe('AgendaListPage', () => {
       expect(shownIds()).toEqual([5, 6]);
     });
 
+    it('a search while the day list loads replaces the list: the late days bring only the chips', async () => {
+      enter();
+      const days = dates();
+      page.onSearch('cold chain');
+      const search = listCall();
+      expect(search.request.body).toMatchObject({ free_s: ['cold chain'], page: 1 });
+      await flush(search, { data: sessions(5, 6), total: 2 });
+      await flush(days, DAYS);
+
+      http.expectNone(LIST);
+      expect(shownIds()).toEqual([5, 6]);
+      expect(page.selectedSegment()).toBe('search');
+      expect(page.isOnFetch()).toBe(false);
+      page.onSearch('');
+      expect(listCall().request.body).toMatchObject({ day: 'all', free_s: [], page: 1 });
+      expect(page.agendaDateList()).toEqual(DAYS.schedule);
+    });
+
+    it('a search while the day list loads, answered after the days: still only the search lands', async () => {
+      enter();
+      const days = dates();
+      page.onSearch('cold chain');
+      const search = listCall();
+      await flush(days, DAYS);
+      http.expectNone(LIST);
+      await flush(search, { data: sessions(5, 6), total: 2 });
+      expect(shownIds()).toEqual([5, 6]);
+    });
+
     it('a refresh while the day list loads: the first day reply and its page are dropped', async () => {
       enter();
       const firstDays = dates();
@@ -293,13 +327,28 @@ describe('AgendaListPage', () => {
       expect(el().querySelector('.filter-button')).not.toBeNull();
     });
 
-    it('without a wall tile id nothing is read: the placeholders stay', async () => {
+    it('without a wall tile id nothing is read: the no-connection state shows, not endless placeholders', async () => {
       status.next(NetworkStatus.OFFLINE);
       enter({});
       await fail(dates(), 0);
       await fail(listCall(), 0);
-      expect(page.list.items()).toBeNull();
-      expect(el().querySelectorAll('app-agenda-card').length).toBe(3);
+      expect(page.list.items()).toEqual([]);
+      expect(el().querySelectorAll('app-agenda-card').length).toBe(0);
+      expect(el().querySelector('app-empty-list')).not.toBeNull();
+    });
+
+    it('no answer and no stored copy after some pages: the pages stay, and the next scroll asks the failed page again', async () => {
+      enter({});
+      await flush(dates(), DAYS);
+      await flush(listCall(), { data: sessions(1, 20), total: 64 });
+      page.loadMore({ target: { complete: vi.fn() } });
+      await fail(listCall(), 0);
+      expect(shownIds()).toEqual(sessions(1, 20).map((s) => s.id_object));
+      page.loadMore({ target: { complete: vi.fn() } });
+      const again = listCall();
+      expect(again.request.body).toMatchObject({ page: 2 });
+      await flush(again, { data: sessions(21, 40), total: 64 });
+      expect(shownIds()).toEqual(sessions(1, 40).map((s) => s.id_object));
     });
 
     it('another page failure keeps what is shown and steps the page back', async () => {

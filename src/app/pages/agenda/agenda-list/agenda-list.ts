@@ -21,7 +21,15 @@ import { funnelOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { PagedList, bannerIndexAfter, endAtTotal, endWhenEmptyPage, type ListEvent, type PageArrival } from '../../../core/list/paged-list';
+import {
+  PagedList,
+  bannerIndexAfter,
+  endAtTotal,
+  endWhenEmptyPage,
+  searchTextThatCounts,
+  type ListEvent,
+  type PageArrival,
+} from '../../../core/list/paged-list';
 import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/empty-list/empty-list';
@@ -183,7 +191,8 @@ export class AgendaListPage {
   /** Everything again from the day list and page 1 (pull-to-refresh passes its event). */
   async refresh(event?: ListEvent | null): Promise<void> {
     const ticket = ++this.dayTicket;
-    this.list.reset();
+    // A search that lands while the days load replaces the list: the days then only bring the chips.
+    const listTicket = this.list.reset();
     this.agendaSrv.agendaFilterData = null;
     this.agendaDateList.set([]);
     this.isOnFetch.set(true);
@@ -195,6 +204,9 @@ export class AgendaListPage {
         }
         const schedule = Array.isArray(dates?.schedule) ? dates.schedule.map(String) : [];
         this.agendaDateList.set(schedule);
+        if (!this.list.isCurrent(listTicket)) {
+          return;
+        }
         const current = dates?.current_date;
         this.selectedSegment.set(current && schedule.includes(current) ? current : AGENDA_ALL_DAYS);
         this.scrollToChip();
@@ -204,13 +216,18 @@ export class AgendaListPage {
       if (ticket !== this.dayTicket) {
         return;
       }
+      const replaced = !this.list.isCurrent(listTicket);
       if (statusOf(error) === 0) {
         // No answer at all: the list call falls back to the stored copy.
-        this.selectedSegment.set(AGENDA_ALL_DAYS);
-        void this.list.load();
+        if (!replaced) {
+          this.selectedSegment.set(AGENDA_ALL_DAYS);
+          void this.list.load();
+        }
       } else {
         this.agendaDateList.set([]);
-        this.list.setItems([]);
+        if (!replaced) {
+          this.list.setItems([]);
+        }
         void this.gs.showToast(statusTextOf(error));
       }
     } finally {
@@ -229,11 +246,11 @@ export class AgendaListPage {
 
   /** What the search bar reports: a confirmed text, or the empty text when cleared. */
   onSearch(text: string | null | undefined): void {
-    const trimmed = (text ?? '').trim();
-    this.searchString.set(trimmed);
-    if (trimmed.length === 1) {
+    const trimmed = searchTextThatCounts(text);
+    if (trimmed === null) {
       return;
     }
+    this.searchString.set(trimmed);
     if (trimmed) {
       this.isSearchMode.set(true);
       this.selectedSegment.set(AGENDA_SEARCH_DAY);

@@ -132,10 +132,11 @@ describe('ExhibitorCardComponent', () => {
   });
 
   describe('the star', () => {
-    it.each<[string, () => unknown, boolean, string | null]>([
+    it.each<[string, () => unknown, boolean, string]>([
       ['a success flips the flag', () => updateBookmark.mockResolvedValue({ message: 'Bookmark success' }), true, 'BOOKMARK_SUCCESS'],
-      ['a reply without success keeps it, and the toast follows the flag', () => updateBookmark.mockResolvedValue({ message: 'nope' }), false, 'REMOVE_BOOKMARK_SUCCESS'],
-      ['a failed call shows nothing', () => updateBookmark.mockRejectedValue(new Error('offline')), false, null],
+      ['a reply without success keeps it and says it went wrong', () => updateBookmark.mockResolvedValue({ message: 'nope' }), false, 'SOMETHING_WENT_WRONG'],
+      ['an "unsuccessful" reply keeps it and says it went wrong', () => updateBookmark.mockResolvedValue({ message: 'Bookmark unsuccessful' }), false, 'SOMETHING_WENT_WRONG'],
+      ['a failed call keeps it and says it went wrong', () => updateBookmark.mockRejectedValue(new Error('offline')), false, 'SOMETHING_WENT_WRONG'],
     ])('%s', async (_name, arrange, flag, toast) => {
       arrange();
       const record = company();
@@ -147,8 +148,8 @@ describe('ExhibitorCardComponent', () => {
       expect(updateBookmark).toHaveBeenCalledWith(true, 4101, 'company');
       expect(record.bookmark).toBe(flag);
       expect(star().getAttribute('aria-pressed')).toBe(String(flag));
-      expect(gs.showToast.mock.calls).toEqual(toast ? [[toast]] : []);
-      expect(giveHaptic).toHaveBeenCalledTimes(toast ? 1 : 0);
+      expect(gs.showToast.mock.calls).toEqual([[toast]]);
+      expect(giveHaptic).toHaveBeenCalledTimes(flag ? 1 : 0);
       expect(modalCtrl.create).not.toHaveBeenCalled();
     });
 

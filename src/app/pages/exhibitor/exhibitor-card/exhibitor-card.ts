@@ -7,9 +7,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline } from 'ionicons/icons';
-import { BookmarkService, isBookmarkSuccess } from '../../../core/bookmark/bookmark.service';
+import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { HapticService } from '../../../core/global/haptic.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
@@ -30,8 +29,7 @@ export class ExhibitorCardComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly networkSrv = inject(NetworkService);
-  private readonly bookmarkSrv = inject(BookmarkService);
-  private readonly hapticSrv = inject(HapticService);
+  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly gs = inject(GlobalService);
 
   readonly data = input<ExhibitorRecord | null | undefined>();
@@ -121,16 +119,12 @@ export class ExhibitorCardComponent {
       return;
     }
     this.isOnFetch.set(true);
+    const next = !record.bookmark;
     try {
-      const reply = await this.bookmarkSrv.updateBookmark(!record.bookmark, record.id_company, ContentKind.Company);
-      if (isBookmarkSuccess(reply)) {
-        record.bookmark = !record.bookmark;
-        this.bookmarked.set(record.bookmark);
+      if (await this.bookmarkToggleSrv.toggle(next, record.id_company, ContentKind.Company)) {
+        record.bookmark = next;
+        this.bookmarked.set(next);
       }
-      void this.gs.showToast(record.bookmark ? 'BOOKMARK_SUCCESS' : 'REMOVE_BOOKMARK_SUCCESS');
-      void this.hapticSrv.giveHaptic();
-    } catch {
-      // the flag stays as it was
     } finally {
       this.isOnFetch.set(false);
       this.gs.triggerReload();

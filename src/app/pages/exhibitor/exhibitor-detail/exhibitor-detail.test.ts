@@ -53,6 +53,7 @@ describe('ExhibitorDetailComponent', () => {
   let showToast: ReturnType<typeof vi.fn>;
   let giveHaptic: ReturnType<typeof vi.fn>;
   let openLink: ReturnType<typeof vi.fn>;
+  let openContentLink: ReturnType<typeof vi.fn>;
   let steps: string[];
   let listed: number;
   let fixture: ComponentFixture<ExhibitorDetailComponent>;
@@ -64,6 +65,7 @@ describe('ExhibitorDetailComponent', () => {
     showToast = vi.fn(async () => undefined);
     giveHaptic = vi.fn(async () => undefined);
     openLink = vi.fn();
+    openContentLink = vi.fn();
     steps = [];
     listed = 0;
     TestBed.configureTestingModule({
@@ -72,7 +74,7 @@ describe('ExhibitorDetailComponent', () => {
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: GlobalService, useValue: { showToast } },
         { provide: HapticService, useValue: { giveHaptic } },
-        { provide: InAppBrowserService, useValue: { openLink } },
+        { provide: InAppBrowserService, useValue: { openLink, openContentLink } },
         { provide: ShareService, useValue: { share: vi.fn(async () => undefined) } },
         { provide: ImageViewerService, useValue: { showImage: vi.fn(async () => undefined) } },
         { provide: ColorService, useValue: { colorInv: () => '#ffffff' } },
@@ -176,16 +178,19 @@ describe('ExhibitorDetailComponent', () => {
       expect(giveHaptic).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, () => unknown, string[]]>([
-      ['a reply without success keeps the flag; the toast follows it', () => updateBookmark.mockResolvedValue({ message: 'later' }), ['REMOVE_BOOKMARK_SUCCESS']],
-      ['a failed call shows nothing', () => updateBookmark.mockRejectedValue(new HttpErrorResponse({ status: 500 })), []],
-    ])('%s', async (_name, arrange, toasts) => {
+    it.each<[string, () => unknown]>([
+      ['a reply without success', () => updateBookmark.mockResolvedValue({ message: 'later' })],
+      ['a "not successful" reply', () => updateBookmark.mockResolvedValue({ message: 'Bookmark not successful' })],
+      ['a success: false reply', () => updateBookmark.mockResolvedValue({ message: 'Bookmark success', success: false })],
+      ['a failed call', () => updateBookmark.mockRejectedValue(new HttpErrorResponse({ status: 500 }))],
+    ])('%s keeps the flag and says it went wrong', async (_name, arrange) => {
       arrange();
       const opener = detail();
       const page = await open({ exhibitorData: opener, exhibitorDetailData: { ...opener } });
       await page.bookmarkItem(new Event('click'));
-      expect(showToast.mock.calls.map((c) => c[0])).toEqual(toasts);
+      expect(showToast.mock.calls.map((c) => c[0])).toEqual(['SOMETHING_WENT_WRONG']);
       expect(opener.bookmark).toBe(false);
+      expect(page.bookmarked()).toBe(false);
       expect(giveHaptic).not.toHaveBeenCalled();
       expect(page.isOnFetch()).toBe(false);
     });
@@ -213,6 +218,23 @@ describe('ExhibitorDetailComponent', () => {
       expect((window as { hacked?: number }).hacked).toBeUndefined();
     });
 
+    it('links in the description and the attribute values open through the link opener; the player frame is sandboxed', async () => {
+      const record = detail({
+        company_description: '<p>See <a href="https://kestrel.test/fleet" style="color:red">our fleet</a></p>',
+        attributes: [{ name: 'Contact', values: ['<a href="tel:+15550100">Call us</a>'] }],
+        company_video: '<iframe src="https://player.test/v/1"></iframe>',
+      });
+      await open({ exhibitorData: record, exhibitorDetailData: record });
+      const links = el().querySelectorAll<HTMLAnchorElement>('.profile .rich a');
+      expect([...links].map((a) => a.hasAttribute('style'))).toEqual([false, false]);
+      links.forEach((a) => a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
+      expect(openContentLink.mock.calls.map((c) => c[0])).toEqual(['https://kestrel.test/fleet', 'tel:+15550100']);
+
+      const frame = el().querySelector('.video iframe') as HTMLIFrameElement;
+      expect(frame.getAttribute('src')).toBe('https://player.test/v/1');
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    });
+
     it('opens the web site, the social links and the brochures through the browser service, logging brochure views', async () => {
       const record = detail();
       await open({ exhibitorData: record, exhibitorDetailData: record });
@@ -230,6 +252,8 @@ describe('ExhibitorDetailComponent', () => {
       ['a player frame on a web address', '<iframe width="560" src="https://www.youtube-nocookie.com/embed/x" frameborder="0"></iframe>', 'https://www.youtube-nocookie.com/embed/x'],
       ['a protocol-relative frame', '<iframe src="//player.test/v/1"></iframe>', 'https://player.test/v/1'],
       ['a bare web address', 'https://player.test/v/2', 'https://player.test/v/2'],
+      ['a plain http frame', '<iframe src="http://player.test/v/3"></iframe>', null],
+      ['a bare plain http address', 'http://player.test/v/4', null],
       ['a script address', '<iframe src="javascript:alert(1)"></iframe>', null],
       ['a data address', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', null],
       ['a relative frame', '<iframe src="/local/page"></iframe>', null],

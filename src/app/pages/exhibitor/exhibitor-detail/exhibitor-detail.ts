@@ -31,15 +31,15 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
-import { BookmarkService, isBookmarkSuccess } from '../../../core/bookmark/bookmark.service';
+import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { HapticService } from '../../../core/global/haptic.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { ShareService } from '../../../core/global/share.service';
 import { ContentKind, type CompanyBrochure, type ExhibitorRecord } from '../../../core/models';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
+import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ChipComponent } from '../../../components/chip/chip';
 import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
@@ -58,8 +58,8 @@ function failureText(error: unknown): string {
 }
 
 /**
- * The address of the player in a company's video markup, only when it is a web address: the markup
- * is read inertly and only the frame's address is kept, never the markup itself.
+ * The address of the player in a company's video markup, only when it is an https address: the
+ * markup is read inertly and only the frame's address is kept, never the markup itself.
  */
 export function videoAddress(markup: string | null | undefined): string | null {
   const text = (markup ?? '').trim();
@@ -74,7 +74,7 @@ export function videoAddress(markup: string | null | undefined): string | null {
   try {
     const url = new URL(src, 'https://localhost');
     const absolute = /^(https?:)?\/\//i.test(src);
-    return absolute && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
+    return absolute && url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
   }
@@ -98,6 +98,7 @@ export function videoAddress(markup: string | null | undefined): string | null {
     ChipComponent,
     DefaultImageOnErrorDirective,
     SanitizerPipe,
+    ContentLinksDirective,
     TranslatePipe,
     AgendaCardComponent,
   ],
@@ -107,10 +108,9 @@ export function videoAddress(markup: string | null | undefined): string | null {
 })
 export class ExhibitorDetailComponent implements OnInit {
   private readonly exhibitorSrv = inject(ExhibitorService);
-  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly shareSrv = inject(ShareService);
-  private readonly hapticSrv = inject(HapticService);
   private readonly modalSrv = inject(ModalService);
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly gs = inject(GlobalService);
@@ -218,19 +218,15 @@ export class ExhibitorDetailComponent implements OnInit {
       return;
     }
     this.isOnFetch.set(true);
+    const next = !record.bookmark;
     try {
-      const reply = await this.bookmarkSrv.updateBookmark(!record.bookmark, record.id_company, ContentKind.Company);
-      if (isBookmarkSuccess(reply)) {
-        record.bookmark = !record.bookmark;
+      if (await this.bookmarkToggleSrv.toggle(next, record.id_company, ContentKind.Company)) {
+        record.bookmark = next;
         if (this.exhibitorData) {
-          this.exhibitorData.bookmark = record.bookmark;
+          this.exhibitorData.bookmark = next;
         }
-        this.bookmarked.set(record.bookmark);
-        void this.hapticSrv.giveHaptic();
+        this.bookmarked.set(next);
       }
-      void this.gs.showToast(record.bookmark ? 'BOOKMARK_SUCCESS' : 'REMOVE_BOOKMARK_SUCCESS');
-    } catch {
-      // the flag stays as it was
     } finally {
       this.isOnFetch.set(false);
     }

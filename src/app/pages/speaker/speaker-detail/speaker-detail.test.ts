@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
 import { englishTexts } from '../../../components/english.testing';
+import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { GlobalService } from '../../../core/global/global.service';
 import type { AgendaSession, SpeakerDetailReply, SpeakerRecord } from '../../../core/models';
 import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
@@ -23,7 +24,7 @@ const amara: SpeakerRecord = {
   image_url: '',
   speaker_image: 'https://cdn.test/6001.svg',
   tags: ['Keynote'],
-  profile: '<p>Runs <b>cold chains</b>.</p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script><a href="javascript:alert(1)">x</a>',
+  profile: '<p>Runs <b>cold chains</b>.</p><img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script><a href="javascript:alert(1)">x</a><a href="https://amara.test/talks">talks</a>',
 };
 
 describe('SpeakerDetailComponent', () => {
@@ -31,9 +32,11 @@ describe('SpeakerDetailComponent', () => {
   let showToast: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
   let showImage: ReturnType<typeof vi.fn>;
+  let openContentLink: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     showImage = vi.fn(async () => undefined);
+    openContentLink = vi.fn();
     getSpeakerDetail = vi.fn();
     showToast = vi.fn(async () => undefined);
     dismiss = vi.fn(async () => true);
@@ -43,6 +46,7 @@ describe('SpeakerDetailComponent', () => {
         { provide: GlobalService, useValue: { showToast } },
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: ImageViewerService, useValue: { showImage } },
+        { provide: InAppBrowserService, useValue: { openContentLink } },
         englishTexts(),
       ],
     });
@@ -69,6 +73,9 @@ describe('SpeakerDetailComponent', () => {
     expect(bio.querySelector('b')?.textContent).toBe('cold chains');
     expect(bio.innerHTML).not.toMatch(/onerror|<script|javascript:/);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+    // Its links open through the link opener, the cleaned one nowhere.
+    bio.querySelectorAll('a').forEach((a) => a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
+    expect(openContentLink.mock.calls).toEqual([['https://amara.test/talks']]);
     // no sessions: neither heading nor slider
     expect(el.querySelector('.sessions-title')).toBeNull();
     expect(el.querySelector('.slider')).toBeNull();

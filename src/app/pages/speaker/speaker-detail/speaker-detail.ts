@@ -17,6 +17,7 @@ import { GlobalService } from '../../../core/global/global.service';
 import type { SpeakerDetailReply, SpeakerRecord } from '../../../core/models';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
+import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
 import { speakerPhoto } from '../speaker-card/speaker-photo';
@@ -47,6 +48,7 @@ export function failureText(error: unknown): string {
     IonSkeletonText,
     DefaultImageOnErrorDirective,
     SanitizerPipe,
+    ContentLinksDirective,
     TranslatePipe,
     AgendaCardComponent,
   ],

@@ -135,6 +135,18 @@ describe('SpeakerListPage', () => {
       }
     });
 
+    it('one character after a search leaves the next pages on the search in force', async () => {
+      await enter();
+      await answer({ data: speakers(1, 15), total: 40 });
+      page.onChange(searchEvent('osei'));
+      await settle();
+      await answer({ data: speakers(1, 15), total: 20 });
+      page.onChange(searchEvent('o'));
+      void page.loadMoreData();
+      await settle();
+      expect(calls.map((c) => c.body)).toEqual([expect.objectContaining({ page: 2, search: 'osei' })]);
+    });
+
     it('an empty search result shows the filter-search empty state', async () => {
       await enter();
       await answer({ data: speakers(1, 15), total: 20 });

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { filterOutline } from 'ionicons/icons';
 import { UserService } from '../../../core/auth/user.service';
-import { PagedList, endAtTotal, type ListEvent } from '../../../core/list/paged-list';
+import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ModuleName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/empty-list/empty-list';
@@ -133,23 +133,24 @@ export class SpeakerListPage {
   }
 
   loadMoreData(event?: ListEvent | null): Promise<void> {
-    return this.list.loadMore(event).then(() => this.settleFailure());
+    return this.list.loadMore(event);
   }
 
   /** Asks for the current page (from page 1 with `reset`). */
-  async getSpeakerData(reset = false, event?: ListEvent | null): Promise<void> {
-    await this.list.load(reset, event);
-    this.settleFailure();
+  getSpeakerData(reset = false, event?: ListEvent | null): Promise<void> {
+    return this.list.load(reset, event);
   }
 
   /** Search box input, 500 ms after the last keystroke; one character alone starts nothing. */
   onChange(event: SearchInputEvent): void {
-    const trimmed = String(event?.detail?.value ?? event?.target?.value ?? '').trim();
+    const typed = String(event?.detail?.value ?? event?.target?.value ?? '').trim();
     if (event?.target) {
-      event.target.value = trimmed;
+      event.target.value = typed;
     }
-    this.searchString.set(trimmed);
-    if (trimmed.length > 1 || trimmed === '') {
+    // One character keeps the search in force, for this list and its next pages.
+    const counted = searchTextThatCounts(typed);
+    if (counted !== null) {
+      this.searchString.set(counted);
       void this.doRefresh();
     }
   }
@@ -166,15 +167,5 @@ export class SpeakerListPage {
   scrollEnd(): void {
     clearTimeout(this.filterTimer);
     this.filterTimer = setTimeout(() => this.isFilterHidden.set(false), FILTER_BUTTON_RETURN_MS);
-  }
-
-  /**
-   * A failed first page with no stored copy to fall back on shows the empty state (offline: the
-   * no-connection one) rather than placeholders that never resolve.
-   */
-  private settleFailure(): void {
-    if (this.list.items() === null && this.list.error() !== null && !this.list.loading()) {
-      this.list.setItems([]);
-    }
   }
 }

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { IabEvent, IabEventType } from '../../core/native/in-app-browser.port';
+import type { IabEvent, IabEventType } from '../native/in-app-browser.port';
 import { type AppleCaptureSettings, type WatchedWindow, appleStepOf, readAppleCallback, watchAppleSignIn } from './apple-sign-in-capture';
 
 const settings: AppleCaptureSettings = {

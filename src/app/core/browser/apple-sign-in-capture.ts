@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { EMPTY, type Observable, filter, finalize, map, merge, take, tap } from 'rxjs';
-import { APP_ENV } from '../../../environments/app-environment';
-import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
-import type { IabEvent, IabEventType } from '../../core/native/in-app-browser.port';
+import { type Observable, filter, finalize, map, merge, take, tap } from 'rxjs';
+import type { AppEnvironment } from '../../../environments/app-environment';
+import type { IabEvent, IabEventType } from '../native/in-app-browser.port';
 
 /** What the Apple sign-in came back with; both null when the callback carried neither. */
 export interface AppleSignInResult {
@@ -17,6 +15,15 @@ export interface AppleCaptureSettings {
   platformOrigin: string;
   /** Hosts of the sign-in itself, whose pages stay in the window. */
   insideHosts: readonly string[];
+}
+
+/** The build's settings of the capture. */
+export function appleCaptureSettings(env: AppEnvironment): AppleCaptureSettings {
+  return {
+    callbackUrl: env.appleCallbackUrl,
+    platformOrigin: env.platformOrigin,
+    insideHosts: [env.identityProviderHost, env.appleSignInHost],
+  };
 }
 
 function parse(address: string): URL | null {
@@ -84,9 +91,9 @@ export interface WatchedWindow {
 
 /**
  * The result of the sign-in shown in `window`: its first callback result, after which the window is
- * closed (so is it when the subscriber leaves first). Completes without a value when the window closes first (by the user, or to continue in the
- * phone's browser through `continueOutside`). Each attempt watches its own window, so nothing of an
- * earlier attempt reaches a later one.
+ * closed (so is it when the subscriber leaves first). Completes without a value when the window
+ * closes first (by the user, or to continue in the phone's browser through `continueOutside`).
+ * Each attempt watches its own window, so nothing of an earlier attempt reaches a later one.
  */
 export function watchAppleSignIn(
   window: WatchedWindow,
@@ -107,25 +114,4 @@ export function watchAppleSignIn(
     // After the result has been delivered; also when the watcher goes away before one came.
     finalize(() => window.close()),
   );
-}
-
-/** Runs an Apple sign-in in an in-app browser window and gives that attempt's result. */
-@Injectable({ providedIn: 'root' })
-export class AppleSignInCapture {
-  private readonly env = inject(APP_ENV);
-  private readonly iabSrv = inject(InAppBrowserService);
-
-  /** Opens the window at once; subscribe right away, the window's events are not kept for later. */
-  start(url: string): Observable<AppleSignInResult> {
-    const window = this.iabSrv.openInAppBrowser(url, '_blank');
-    if (!window) {
-      return EMPTY;
-    }
-    const settings: AppleCaptureSettings = {
-      callbackUrl: this.env.appleCallbackUrl,
-      platformOrigin: this.env.platformOrigin,
-      insideHosts: [this.env.identityProviderHost, this.env.appleSignInHost],
-    };
-    return watchAppleSignIn(window, settings, (address) => void this.iabSrv.openNativeBrowser(address));
-  }
 }

@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { replySaysSuccess } from '../api/reply-outcome';
+import { GlobalService } from '../global/global.service';
+import { HapticService } from '../global/haptic.service';
+import type { BookmarkType } from '../models';
+import { BookmarkService } from './bookmark.service';
+
+export const BOOKMARK_FAILED = 'SOMETHING_WENT_WRONG';
+
+/** The toast of a saved change: sessions are favourites, everything else bookmarks. */
+export function bookmarkSavedText(kind: BookmarkType, bookmarked: boolean): string {
+  if (kind === 'agenda') {
+    return bookmarked ? 'FAVORITES_SUCCESS' : 'REMOVE_FAVORITES_SUCCESS';
+  }
+  return bookmarked ? 'BOOKMARK_SUCCESS' : 'REMOVE_BOOKMARK_SUCCESS';
+}
+
+/**
+ * The one bookmark toggle of every star and heart. The platform answers 200 even when it did not make
+ * the change, so only a reply that says success counts: then the toast of the new state and a haptic;
+ * any other reply, and a failed request, tell the user that it went wrong. The caller flips its flag
+ * only when this resolves true.
+ */
+@Injectable({ providedIn: 'root' })
+export class BookmarkToggleService {
+  private readonly bookmarkSrv = inject(BookmarkService);
+  private readonly gs = inject(GlobalService);
+  private readonly hapticSrv = inject(HapticService);
+
+  /** Sets (`bookmarked` true) or clears one bookmark; true when the platform saved it. Never rejects. */
+  async toggle(bookmarked: boolean, idObject: number | string, kind: BookmarkType): Promise<boolean> {
+    let saved = false;
+    try {
+      saved = replySaysSuccess(await this.bookmarkSrv.updateBookmark(bookmarked, idObject, kind));
+    } catch {
+      saved = false;
+    }
+    if (saved) {
+      void this.gs.showToast(bookmarkSavedText(kind, bookmarked));
+      void this.hapticSrv.giveHaptic();
+    } else {
+      void this.gs.showToast(BOOKMARK_FAILED);
+    }
+    return saved;
+  }
+}
