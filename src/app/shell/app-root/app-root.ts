@@ -122,7 +122,8 @@ export class AppComponent {
           }
         })
         .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err))
-        .then(() => this.langSrv.initLang());
+        .then(() => this.langSrv.initLang())
+        .catch((err: unknown) => this.gs.logError(TAG, 'Language not applied', err));
       this.gs.log(TAG, 'Event check complete');
     } catch (err) {
       console.error(`${TAG} checkEventSelected failed`, err);
