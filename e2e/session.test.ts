@@ -47,6 +47,16 @@ function bearerClaims(call: RecordedRequest): { is_login?: unknown } | null {
 /** The calls of the platform's API made for the participant: all but the authentication calls. */
 const isEventCall = (call: RecordedRequest) => call.path.startsWith('/event_app/');
 
+/** Every event call went out with the participant's token, and nobody signed in again. */
+function expectSignedIn(records: Recorded[], moment: string): void {
+  const calls = records.filter(isEventCall);
+  expect(calls.length, moment).toBeGreaterThan(0);
+  for (const call of calls) {
+    expect(bearerClaims(call), `${call.method} ${call.path} ${moment}`).toMatchObject({ is_login: true });
+  }
+  expect(records.filter((r) => r.path === AUTHENTICATE), moment).toEqual([]);
+}
+
 /** Profile fetches after `afterId` that the platform answered for a signed-in participant. */
 async function participantProfiles(afterId: number): Promise<Recorded[]> {
   return (await recorded(PROFILE)).filter((r) => r.id > afterId && r.status === 200 && bearerClaims(r)?.is_login === true);
@@ -69,7 +79,7 @@ test.describe('session', () => {
   });
   test.afterEach(async () => phone.close());
 
-  test('a renewed token survives three reloads: every call signed, no guest sign-in', async () => {
+  test('a renewed token survives three reloads and a resume: every call signed, no guest sign-in', async () => {
     await signInToHome(phone.page);
     await outliveToken(phone);
     await expect.poll(async () => (await recorded(REFRESH)).filter((r) => r.status === 200).length).toBe(1);
@@ -83,14 +93,16 @@ test.describe('session', () => {
       await expect.poll(async () => (await participantProfiles(before)).length).toBeGreaterThan(0);
 
       const after = (await recorded()).filter((r) => r.id > before);
-      const calls = after.filter(isEventCall);
-      expect(calls.length).toBeGreaterThan(0);
-      for (const call of calls) {
-        expect(bearerClaims(call), `${call.method} ${call.path} after reload ${reload}`).toMatchObject({ is_login: true });
-      }
-      expect(after.filter((r) => r.path === AUTHENTICATE)).toEqual([]);
+      expectSignedIn(after, `after reload ${reload}`);
       expect(after.filter((r) => r.path === REFRESH).map((r) => r.status)).not.toContain(401);
     }
+
+    // Back from the background the stored copy is made current again; it holds the latest pair.
+    const beforeResume = await lastId();
+    await phone.page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await outliveToken(phone);
+    await expect.poll(async () => (await participantProfiles(beforeResume)).length).toBeGreaterThan(0);
+    expectSignedIn((await recorded()).filter((r) => r.id > beforeResume), 'after resume');
     expect(shown(phone, SESSION_EXPIRED)).toBe(0);
     expect(phone.problems).toEqual([]);
   });
