@@ -2,10 +2,11 @@ import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } fr
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import type { Observable } from 'rxjs';
+import { type Observable, TimeoutError } from 'rxjs';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, MissingRefreshTokenError } from '../auth/auth.service';
 import { encipher } from '../auth/credential-cipher';
+import { SessionGate } from '../auth/session-gate';
 import { UserService } from '../auth/user.service';
 import { SentryService } from '../errors/sentry.service';
 import { EventService } from '../event/event.service';
@@ -52,8 +53,12 @@ const signedIn = (token: string, refresh = 'refresh-old'): CredentialInfo => ({
 
 describe('authInterceptor', () => {
   let env: AppEnvironment;
-  let eventSrv: { currentEventBundle: EventBundle | null };
-  let gs: { showToast: ReturnType<typeof vi.fn>; setHeaderFromInterceptor: ReturnType<typeof vi.fn> };
+  let eventSrv: { currentEventBundle: EventBundle | null; setCurrentEventBundle: ReturnType<typeof vi.fn> };
+  let gs: {
+    showToast: ReturnType<typeof vi.fn>;
+    setHeaderFromInterceptor: ReturnType<typeof vi.fn>;
+    logError: ReturnType<typeof vi.fn>;
+  };
   let sentrySrv: { postSentryError: ReturnType<typeof vi.fn> };
   let userSrv: { logout: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
@@ -62,8 +67,8 @@ describe('authInterceptor', () => {
 
   beforeEach(() => {
     env = { ...createEnvironment(false), api_url: BASE, xapikey: 'key-1', clientId: '', cipherPassPhrase: PHRASE };
-    eventSrv = { currentEventBundle: null };
-    gs = { showToast: vi.fn(async () => undefined), setHeaderFromInterceptor: vi.fn() };
+    eventSrv = { currentEventBundle: null, setCurrentEventBundle: vi.fn(async () => undefined) };
+    gs = { showToast: vi.fn(async () => undefined), setHeaderFromInterceptor: vi.fn(), logError: vi.fn() };
     sentrySrv = { postSentryError: vi.fn(async () => undefined) };
     userSrv = { logout: vi.fn(async () => undefined) };
     router = { navigateByUrl: vi.fn(async () => true) };
@@ -208,7 +213,26 @@ describe('authInterceptor', () => {
   });
 
   describe('token refresh', () => {
-    beforeEach(() => (eventSrv.currentEventBundle = bundleWith(signedIn('tok-old'))));
+    let state: TokenRefreshState;
+
+    beforeEach(() => {
+      eventSrv.currentEventBundle = bundleWith(signedIn('tok-old'));
+      state = TestBed.inject(TokenRefreshState);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    /** GETs of `paths`, each answered 401; their outcomes. */
+    function expire(...paths: string[]) {
+      const outcomes = paths.map((path) => watch(http.get<{ path: string }>(`${BASE}${path}`)));
+      for (const path of paths) {
+        httpMock.expectOne(`${BASE}${path}`).flush({}, { status: 401, statusText: 'E' });
+      }
+      return outcomes;
+    }
+
+    const refreshCall = () => vi.waitFor(() => httpMock.expectOne(REFRESH_URL));
+    const renew = async () => (await refreshCall()).flush({ token: 'tok-new', refresh_token: 'refresh-new' });
+    const clearToken = () => TestBed.inject(AuthService).decryptValue(eventSrv.currentEventBundle?.credentialInfo?.token);
 
     it('answers three simultaneous 401s with one refresh, then replays each with the new token', async () => {
       const outcomes = ['/a', '/b', '/c'].map((path) => watch(http.get<{ path: string }>(`${BASE}${path}`)));
@@ -216,9 +240,9 @@ describe('authInterceptor', () => {
         httpMock.expectOne(`${BASE}${path}`).flush({}, { status: path === '/b' ? 403 : 401, statusText: 'E' });
       }
 
-      const refresh = await vi.waitFor(() => httpMock.expectOne(REFRESH_URL));
+      const refresh = await refreshCall();
       expect(refresh.request.body).toEqual({ refresh_token: 'refresh-old' });
-      expect(TestBed.inject(TokenRefreshState).isRefreshing).toBe(true);
+      expect(state.isRefreshing).toBe(true);
       refresh.flush({ token: 'tok-new', refresh_token: 'refresh-new' });
       await settle();
 
@@ -228,21 +252,21 @@ describe('authInterceptor', () => {
         replay.flush({ path });
       }
       expect(outcomes.map((o) => o.value)).toEqual([{ path: '/a' }, { path: '/b' }, { path: '/c' }]);
-      expect(TestBed.inject(TokenRefreshState).isRefreshing).toBe(false);
+      expect(state.isRefreshing).toBe(false);
       expect(sentrySrv.postSentryError).not.toHaveBeenCalled();
 
-      // The renewed pair is kept enciphered in the bundle in memory.
+      // The renewed pair is kept enciphered, and stored with the bundle.
       const credential = eventSrv.currentEventBundle?.credentialInfo;
       const authSrv = TestBed.inject(AuthService);
       expect(credential?.token).not.toBe('tok-new');
       expect(authSrv.decryptValue(credential?.token)).toBe('tok-new');
       expect(authSrv.decryptValue(credential?.refresh_token)).toBe('refresh-new');
+      expect(eventSrv.setCurrentEventBundle).toHaveBeenCalledWith(eventSrv.currentEventBundle);
     });
 
     it('passes a second 401 of a replay on without refreshing again', async () => {
-      const outcome = watch(http.get(`${BASE}/a`));
-      httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
-      (await vi.waitFor(() => httpMock.expectOne(REFRESH_URL))).flush({ token: 't2', refresh_token: 'r2' });
+      const [outcome] = expire('/a');
+      (await refreshCall()).flush({ token: 't2', refresh_token: 'r2' });
       await settle();
 
       httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
@@ -253,43 +277,159 @@ describe('authInterceptor', () => {
       expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
     });
 
-    it('ends the session once when the refresh is refused: toast, guest logout, then the home tab', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      let finishLogout!: () => void;
-      userSrv.logout.mockImplementation(() => new Promise<void>((resolve) => (finishLogout = resolve)));
-      const first = watch(http.get(`${BASE}/a`));
-      const waiting = watch(http.get(`${BASE}/b`));
-      httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
-      httpMock.expectOne(`${BASE}/b`).flush({}, { status: 401, statusText: 'E' });
+    describe('a refresh the platform refuses', () => {
+      it.each([401, 403, 422])(
+        'answered %i ends the session once: every waiting request fails at once, then the home tab',
+        async (status) => {
+          let finishLogout!: () => void;
+          userSrv.logout.mockImplementation(() => new Promise<void>((resolve) => (finishLogout = resolve)));
+          const [first, waiting] = expire('/a', '/b');
 
-      (await vi.waitFor(() => httpMock.expectOne(REFRESH_URL))).flush({}, { status: 401, statusText: 'E' });
-      await settle();
+          (await refreshCall()).flush({}, { status, statusText: 'E' });
+          await settle();
 
-      expect((first.error as HttpErrorResponse).url).toBe(REFRESH_URL);
-      expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
-      expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
-      finishLogout();
-      await settle();
-      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/home');
-      expect(TestBed.inject(TokenRefreshState).isRefreshing).toBe(false);
-      // The waiting request is not woken by a failed refresh; its own time limit ends it.
-      expect(waiting.error).toBeUndefined();
-      expect(waiting.value).toBeUndefined();
-      // Only the refused refresh itself, a refresh-exempt address, was reported.
-      expect(sentrySrv.postSentryError).toHaveBeenCalledTimes(1);
+          expect((first.error as HttpErrorResponse).url).toBe(REFRESH_URL);
+          expect(waiting.error).toBe(first.error);
+          expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
+          expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
+          expect(router.navigateByUrl).not.toHaveBeenCalled();
+          finishLogout();
+          await settle();
+          expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/home');
+          expect(state.isRefreshing).toBe(false);
+          httpMock.expectNone(`${BASE}/a`);
+          // Only the refused refresh itself, a refresh-exempt address, was reported.
+          expect(sentrySrv.postSentryError).toHaveBeenCalledTimes(1);
+        },
+      );
+
+      it('fails with a clear error and ends the session when the new token is empty', async () => {
+        const [outcome] = expire('/a');
+        (await refreshCall()).flush({ token: '', refresh_token: 'r2' });
+        await settle();
+
+        expect((outcome.error as Error).message).toBe(EMPTY_REFRESH_TOKEN_MESSAGE);
+        expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
+        expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
+        httpMock.expectNone(`${BASE}/a`);
+        // The credential that could not be renewed is not overwritten with an empty one.
+        expect(clearToken()).toBe('tok-old');
+      });
+
+      it.each<[string, string | null]>([
+        ['no refresh token', null],
+        ['a refresh token under another pass phrase', encipher('refresh-old', 'Other-Phrase-99')],
+      ])('with %s, asks for no refresh and ends the session', async (_name, refreshToken) => {
+        eventSrv.currentEventBundle = bundleWith({ ...signedIn('tok-old'), refresh_token: refreshToken });
+        const [outcome] = expire('/a');
+        await settle();
+
+        httpMock.expectNone(REFRESH_URL);
+        expect(outcome.error).toBeInstanceOf(MissingRefreshTokenError);
+        expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
+        expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
+      });
     });
 
-    it('fails with a clear error and ends the session when the new token is empty', async () => {
-      const outcome = watch(http.get(`${BASE}/a`));
-      httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
-      (await vi.waitFor(() => httpMock.expectOne(REFRESH_URL))).flush({ token: '', refresh_token: 'r2' });
-      await settle();
+    describe('a refresh that got no answer', () => {
+      it.each<[string, () => void, () => Promise<void>]>([
+        ['no connection', () => undefined, async () => (await refreshCall()).error(new ProgressEvent('error'))],
+        ['a 500', () => undefined, async () => (await refreshCall()).flush({}, { status: 500, statusText: 'E' })],
+        ['a 503', () => undefined, async () => (await refreshCall()).flush({}, { status: 503, statusText: 'E' })],
+        [
+          'a time-out',
+          () => vi.spyOn(TestBed.inject(AuthService), 'refreshCredentialToken').mockRejectedValueOnce(new TimeoutError()),
+          async () => undefined,
+        ],
+      ])('(%s) keeps the session, says to check the connection, and the next request tries again', async (_name, arrange, fail) => {
+        arrange();
+        const [first, waiting] = expire('/a', '/b');
+        await fail();
+        await settle();
 
-      expect((outcome.error as Error).message).toBe(EMPTY_REFRESH_TOKEN_MESSAGE);
-      expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
-      expect(userSrv.logout).toHaveBeenCalledExactlyOnceWith(true);
-      httpMock.expectNone(`${BASE}/a`);
+        expect(first.error).toBeDefined();
+        expect(waiting.error).toBe(first.error);
+        expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('CHECK_CONNECTION');
+        expect(userSrv.logout).not.toHaveBeenCalled();
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+        expect(state.isRefreshing).toBe(false);
+        expect(clearToken()).toBe('tok-old');
+
+        const next = expire('/c')[0];
+        const again = await refreshCall();
+        expect(again.request.body).toEqual({ refresh_token: 'refresh-old' });
+        again.flush({ token: 'tok-new', refresh_token: 'refresh-new' });
+        await settle();
+        const replay = httpMock.expectOne(`${BASE}/c`);
+        expect(replay.request.headers.get('Authorization')).toBe('Bearer tok-new');
+        replay.flush({ path: '/c' });
+        expect(next.value).toEqual({ path: '/c' });
+      });
+    });
+
+    describe('a replay that fails', () => {
+      it.each<[string, (req: TestRequest) => void, number, boolean]>([
+        ['no connection', (req) => req.error(new ProgressEvent('error')), 0, false],
+        ['a 404', (req) => req.flush({}, { status: 404, statusText: 'E' }), 404, false],
+        ['a 500', (req) => req.flush({}, { status: 500, statusText: 'E' }), 500, false],
+        ['a 401', (req) => req.flush({}, { status: 401, statusText: 'E' }), 401, true],
+        ['a 403', (req) => req.flush({}, { status: 403, statusText: 'E' }), 403, true],
+      ])('with %s fails that request; the session ends only when the new token is refused', async (_name, answer, status, ends) => {
+        const [a, b] = expire('/a', '/b');
+        await renew();
+        await settle();
+
+        answer(httpMock.expectOne(`${BASE}/a`));
+        httpMock.expectOne(`${BASE}/b`).flush({ path: '/b' });
+        await settle();
+
+        expect((a.error as HttpErrorResponse).status).toBe(status);
+        expect(b.value).toEqual({ path: '/b' });
+        expect(userSrv.logout).toHaveBeenCalledTimes(ends ? 1 : 0);
+        expect(gs.showToast).toHaveBeenCalledTimes(ends ? 1 : 0);
+        // Failures of replays are the caller's to report.
+        expect(sentrySrv.postSentryError).not.toHaveBeenCalled();
+      });
+
+      it('ends the session once for several refused replays and refreshes nothing while it ends', async () => {
+        userSrv.logout.mockImplementation(() => new Promise<void>(() => undefined));
+        const [a, b] = expire('/a', '/b');
+        await renew();
+        await settle();
+        httpMock.expectOne(`${BASE}/a`).flush({}, { status: 401, statusText: 'E' });
+        httpMock.expectOne(`${BASE}/b`).flush({}, { status: 401, statusText: 'E' });
+        await settle();
+
+        const [late] = expire('/c');
+        await settle();
+
+        expect([a, b, late].map((o) => (o.error as HttpErrorResponse).status)).toEqual([401, 401, 401]);
+        httpMock.expectNone(REFRESH_URL);
+        expect(gs.showToast).toHaveBeenCalledExactlyOnceWith('SESSION_EXPIRED');
+        expect(userSrv.logout).toHaveBeenCalledTimes(1);
+      });
+    });
+  });
+
+  describe('while the credential is being replaced', () => {
+    it('holds requests, lets the auth calls pass, and sends the rest with the credential that follows', async () => {
+      const gate = TestBed.inject(SessionGate);
+      eventSrv.currentEventBundle = bundleWith(null);
+      let release!: () => void;
+      const held = gate.hold(() => new Promise<void>((resolve) => (release = resolve)));
+
+      const outcome = watch(http.get(`${BASE}/x`));
+      watch(http.post(`${BASE}/v1.0/auth/authenticate`, {}));
+      httpMock.expectNone(`${BASE}/x`);
+      httpMock.expectOne(`${BASE}/v1.0/auth/authenticate`).flush({});
+
+      eventSrv.currentEventBundle = bundleWith(signedIn('tok-guest'));
+      release();
+      await held;
+      const req = httpMock.expectOne(`${BASE}/x`);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-guest');
+      req.flush({ ok: true });
+      expect(outcome.value).toEqual({ ok: true });
     });
   });
 });

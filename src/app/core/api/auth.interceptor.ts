@@ -8,41 +8,77 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, type Observable, catchError, defer, filter, finalize, switchMap, take, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  type Observable,
+  Subject,
+  TimeoutError,
+  catchError,
+  filter,
+  mergeMap,
+  race,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
 import { APP_ENV, type AppEnvironment } from '../../../environments/app-environment';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, EMPTY_REFRESH_TOKEN_MESSAGE, isUsableToken } from '../auth/auth.service';
+import { SessionGate } from '../auth/session-gate';
 import { UserService } from '../auth/user.service';
 import { SentryService } from '../errors/sentry.service';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { MULTIPART_CONTENT_TYPE } from './api.service';
 
+const TAG = '[AuthInterceptor]';
+
 /** Addresses that never start a token refresh: the refresh would ask them again. */
 export const REFRESH_EXEMPT_PARTS = ['/authenticate', '/jwt_refresh_token', '/logout'] as const;
 export const SESSION_EXPIRED_KEY = 'SESSION_EXPIRED';
+export const CHECK_CONNECTION_KEY = 'CHECK_CONNECTION';
 export const SESSION_END_ROUTE = '/tabs/home';
-export const EMPTY_REFRESH_TOKEN_MESSAGE = 'Token refresh failed: New token is null.';
+export { EMPTY_REFRESH_TOKEN_MESSAGE };
 
 export function gatewayTimeoutText(status: number): string {
   return `Something went wrong. Don't worry it's not you [${status}]`;
 }
 
+/** What a failed refresh means for the session. */
+export type RefreshFailureKind = 'refused' | 'no-answer';
+
+/**
+ * A refresh that got no answer (no connection, a time-out, a server error) says nothing about the
+ * credential, so the session is kept; anything else the platform answered is a refusal.
+ */
+export function refreshFailureKind(failure: unknown): RefreshFailureKind {
+  if (failure instanceof TimeoutError) {
+    return 'no-answer';
+  }
+  if (failure instanceof HttpErrorResponse && (failure.status === 0 || failure.status >= 500)) {
+    return 'no-answer';
+  }
+  return 'refused';
+}
+
 /** The one token refresh shared by every request that meets an expired token. */
 @Injectable({ providedIn: 'root' })
 export class TokenRefreshState {
-  /** True from the start of a refresh until the request that started it has been replayed. */
+  /** True from the start of a refresh until its outcome is known. */
   isRefreshing = false;
   /** The newest access token in clear, or null while a refresh runs; waiting requests watch it. */
   readonly refreshTokenSubject = new BehaviorSubject<string | null>(null);
-}
-
-function isUsableToken(token: string | null): token is string {
-  return token !== null && token !== '' && token !== 'null' && token !== 'undefined';
+  /** The failure of a refresh, for the requests that waited on it. */
+  readonly refreshFailure = new Subject<unknown>();
+  /** True from the end of a session until the guest credential is in place. */
+  isEndingSession = false;
 }
 
 function isRefreshExempt(url: string): boolean {
   return REFRESH_EXEMPT_PARTS.some((part) => url.includes(part));
 }
+
+const isAuthFailure = (failure: unknown): boolean =>
+  failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 403);
 
 /** An address below the API base; everything else (package files, other hosts) is no API call. */
 export function isApiAddress(url: string, apiUrl: string): boolean {
@@ -75,6 +111,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const sentrySrv = inject(SentryService);
   const router = inject(Router);
   const state = inject(TokenRefreshState);
+  const gate = inject(SessionGate);
 
   const decryptedToken = (): string | null => authSrv.decryptValue(eventSrv.currentEventBundle?.credentialInfo?.token);
 
@@ -84,50 +121,97 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
     return request.clone({ headers });
   };
 
-  const endSession = (failure: unknown): Observable<never> => {
-    state.isRefreshing = false;
+  /** One notice and one logout however many requests find the session dead. */
+  const beginSessionEnd = (): void => {
+    if (state.isEndingSession) {
+      return;
+    }
+    state.isEndingSession = true;
     void gs.showToast(SESSION_EXPIRED_KEY);
     void userSrv
       .logout(true)
       .then(() => router.navigateByUrl(SESSION_END_ROUTE))
-      .catch((err: unknown) => console.error('[AuthInterceptor] navigation after session end failed', err));
+      .catch((err: unknown) => gs.logError(TAG, 'navigation after session end failed', err))
+      .finally(() => (state.isEndingSession = false));
+  };
+
+  const endSession = (failure: unknown): Observable<never> => {
+    beginSessionEnd();
     return throwError(() => failure);
   };
+
+  /** Runs apart from any one request, so a caller that stops waiting leaves the others their outcome. */
+  const startRefresh = (): void => {
+    state.isRefreshing = true;
+    state.refreshTokenSubject.next(null);
+    void authSrv
+      .refreshCredentialToken()
+      .then(() => {
+        const token = decryptedToken();
+        if (!isUsableToken(token)) {
+          throw new Error(EMPTY_REFRESH_TOKEN_MESSAGE);
+        }
+        state.isRefreshing = false;
+        state.refreshTokenSubject.next(token);
+      })
+      .catch((failure: unknown) => {
+        state.isRefreshing = false;
+        if (refreshFailureKind(failure) === 'refused') {
+          beginSessionEnd();
+        } else {
+          // The credential stays; the next request that meets an expired token tries again.
+          void gs.showToast(CHECK_CONNECTION_KEY);
+        }
+        state.refreshFailure.next(failure);
+      });
+  };
+
+  /** The new token, or the refresh's own failure as soon as it is known. */
+  const renewedToken = (): Observable<string> =>
+    race(
+      state.refreshTokenSubject.pipe(filter((token): token is string => token !== null)),
+      state.refreshFailure.pipe(mergeMap((failure) => throwError(() => failure))),
+    ).pipe(take(1));
+
+  /** A refused fresh token ends the session; any other failure belongs to this request alone. */
+  const replay = (request: HttpRequest<unknown>, handler: HttpHandlerFn): Observable<HttpEvent<unknown>> =>
+    handler(addAuthHeader(request)).pipe(
+      catchError((failure: unknown) => (isAuthFailure(failure) ? endSession(failure) : throwError(() => failure))),
+    );
 
   const handleAuthenticationError = (
     request: HttpRequest<unknown>,
     handler: HttpHandlerFn,
+    failure: HttpErrorResponse,
   ): Observable<HttpEvent<unknown>> => {
-    if (state.isRefreshing) {
-      return state.refreshTokenSubject.pipe(
-        filter((token): token is string => token !== null),
-        take(1),
-        switchMap(() => handler(addAuthHeader(request))),
-      );
+    // The credential is being replaced by a guest one; refreshing the dead one would only fail again.
+    if (state.isEndingSession) {
+      return throwError(() => failure);
     }
-    state.isRefreshing = true;
-    state.refreshTokenSubject.next(null);
-    return defer(() => authSrv.refreshCredentialToken()).pipe(
-      switchMap(() => {
-        const token = decryptedToken();
-        if (!token) {
-          return throwError(() => new Error(EMPTY_REFRESH_TOKEN_MESSAGE));
-        }
-        state.refreshTokenSubject.next(token);
-        return handler(addAuthHeader(request));
-      }),
-      catchError((failure: unknown) => endSession(failure)),
-      finalize(() => (state.isRefreshing = false)),
-    );
+    const waiting = renewedToken();
+    if (!state.isRefreshing) {
+      startRefresh();
+    }
+    return waiting.pipe(switchMap(() => replay(request, handler)));
   };
 
-  return next(addAuthHeader(req)).pipe(
+  const send = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> => next(addAuthHeader(request));
+  // The auth calls themselves must pass while a credential is being put in place.
+  const outgoing = isRefreshExempt(req.url)
+    ? send(req)
+    : gate.isOpen.pipe(
+        filter(Boolean),
+        take(1),
+        switchMap(() => send(req)),
+      );
+
+  return outgoing.pipe(
     catchError((failure: unknown) => {
       if (!(failure instanceof HttpErrorResponse)) {
         return throwError(() => failure);
       }
       if ((failure.status === 401 || failure.status === 403) && !isRefreshExempt(req.url)) {
-        return handleAuthenticationError(req, next);
+        return handleAuthenticationError(req, next, failure);
       }
       if (failure.status === 504) {
         void gs.showToast(gatewayTimeoutText(failure.status));

@@ -6,7 +6,13 @@ import { EventService } from '../event/event.service';
 import { AccessTarget, CodeType, type CredentialInfo, type EventBundle } from '../models';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { DevicePort } from '../native/device.port';
-import { AuthService, BROWSER_DEVICE_PLACEHOLDER, BROWSER_DEVICE_UID, type DeviceInfo } from './auth.service';
+import {
+  AuthService,
+  BROWSER_DEVICE_PLACEHOLDER,
+  BROWSER_DEVICE_UID,
+  type DeviceInfo,
+  MissingRefreshTokenError,
+} from './auth.service';
 import { decipher, encipher } from './credential-cipher';
 import { makeJwt } from './jwt.testing';
 
@@ -21,14 +27,14 @@ function bundleWith(credentialInfo: CredentialInfo | null): EventBundle {
 describe('AuthService', () => {
   let authSrv: AuthService;
   let httpMock: HttpTestingController;
-  let eventSrv: { currentEventBundle: EventBundle | null };
+  let eventSrv: { currentEventBundle: EventBundle | null; setCurrentEventBundle: ReturnType<typeof vi.fn> };
   let platform: { isNative: ReturnType<typeof vi.fn> };
   let devicePort: { getInfo: ReturnType<typeof vi.fn>; getId: ReturnType<typeof vi.fn> };
   let env: AppEnvironment;
 
   beforeEach(() => {
     env = { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE };
-    eventSrv = { currentEventBundle: null };
+    eventSrv = { currentEventBundle: null, setCurrentEventBundle: vi.fn(async () => undefined) };
     platform = { isNative: vi.fn(() => false) };
     devicePort = {
       getInfo: vi.fn(async () => ({ model: 'iPhone15,2', platform: 'ios', osVersion: '18.1' })),
@@ -82,28 +88,96 @@ describe('AuthService', () => {
   });
 
   describe('refreshCredentialToken', () => {
-    it('posts the deciphered refresh token and keeps the new pair enciphered in the bundle in memory', async () => {
-      const credential: CredentialInfo = { attendee_id: 7, token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) };
-      eventSrv.currentEventBundle = bundleWith(credential);
+    const refreshUrl = `${BASE}/v1.0/auth/jwt_refresh_token`;
 
-      const done = authSrv.refreshCredentialToken();
-      const req = await vi.waitFor(() => httpMock.expectOne(`${BASE}/v1.0/auth/jwt_refresh_token`));
+    it('posts the deciphered refresh token and stores the new pair, enciphered, before it settles', async () => {
+      const credential: CredentialInfo = { attendee_id: 7, token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) };
+      const bundle = bundleWith(credential);
+      eventSrv.currentEventBundle = bundle;
+      let stored: CredentialInfo | null = null;
+      let finishStore!: () => void;
+      eventSrv.setCurrentEventBundle.mockImplementation((b: EventBundle) => {
+        stored = structuredClone(b.credentialInfo);
+        return new Promise<void>((resolve) => (finishStore = resolve));
+      });
+
+      let settled = false;
+      const done = authSrv.refreshCredentialToken().then(() => (settled = true));
+      const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
       expect(req.request.body).toEqual({ refresh_token: 'r-old' });
       req.flush({ token: 'new', refresh_token: 'r-new' });
+      await vi.waitFor(() => expect(eventSrv.setCurrentEventBundle).toHaveBeenCalledExactlyOnceWith(bundle));
+      expect(settled).toBe(false);
+      finishStore();
       await done;
 
       expect(credential.attendee_id).toBe(7);
       expect(credential.token).toMatch(/^U2FsdGVkX1/);
       expect(decipher(credential.token ?? '', PHRASE)).toBe('new');
       expect(decipher(credential.refresh_token ?? '', PHRASE)).toBe('r-new');
+      expect(stored).toEqual(credential);
+      expect(authSrv.renewalCount).toBe(1);
     });
 
     it('sends a refresh token stored in clear by an early build as it is', async () => {
       eventSrv.currentEventBundle = bundleWith({ refresh_token: 'legacy-plain' });
       void authSrv.refreshCredentialToken();
-      const req = await vi.waitFor(() => httpMock.expectOne(`${BASE}/v1.0/auth/jwt_refresh_token`));
+      const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
       expect(req.request.body).toEqual({ refresh_token: 'legacy-plain' });
       req.flush({ token: 't', refresh_token: 'r' });
+    });
+
+    it('leaves alone a credential that was replaced while the refresh ran', async () => {
+      eventSrv.currentEventBundle = bundleWith({ token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) });
+      const done = authSrv.refreshCredentialToken();
+      const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
+      const guest: CredentialInfo = { is_login: false, token: encipher('guest', PHRASE), refresh_token: encipher('r-guest', PHRASE) };
+      eventSrv.currentEventBundle = bundleWith(guest);
+      req.flush({ token: 'new', refresh_token: 'r-new' });
+      await done;
+
+      expect(decipher(guest.token ?? '', PHRASE)).toBe('guest');
+      expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();
+      expect(authSrv.renewalCount).toBe(0);
+    });
+
+    it('takes the pair into a copy of the same credential read again from storage meanwhile', async () => {
+      const spent = encipher('r-old', PHRASE);
+      eventSrv.currentEventBundle = bundleWith({ token: encipher('old', PHRASE), refresh_token: spent });
+      const done = authSrv.refreshCredentialToken();
+      const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
+      const reread = bundleWith({ token: encipher('old', PHRASE), refresh_token: spent });
+      eventSrv.currentEventBundle = reread;
+      req.flush({ token: 'new', refresh_token: 'r-new' });
+      await done;
+
+      expect(decipher(reread.credentialInfo?.token ?? '', PHRASE)).toBe('new');
+      expect(eventSrv.setCurrentEventBundle).toHaveBeenCalledExactlyOnceWith(reread);
+    });
+
+    it.each<[string, CredentialInfo | null]>([
+      ['no credential', null],
+      ['no refresh token', { token: encipher('old', PHRASE), refresh_token: null }],
+      ['a refresh token under another pass phrase', { token: encipher('old', PHRASE), refresh_token: encipher('r', 'Other-Phrase-99') }],
+    ])('with %s fails without a request', async (_name, credential) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      eventSrv.currentEventBundle = bundleWith(credential);
+      await expect(authSrv.refreshCredentialToken()).rejects.toBeInstanceOf(MissingRefreshTokenError);
+      httpMock.expectNone(refreshUrl);
+    });
+
+    it.each<[string, object]>([
+      ['an empty token', { token: '', refresh_token: 'r-new' }],
+      ['no refresh token', { token: 'new' }],
+    ])('stores nothing when the reply carries %s', async (_name, reply) => {
+      const credential: CredentialInfo = { token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) };
+      eventSrv.currentEventBundle = bundleWith(credential);
+      const done = authSrv.refreshCredentialToken();
+      (await vi.waitFor(() => httpMock.expectOne(refreshUrl))).flush(reply);
+
+      await expect(done).rejects.toThrow('Token refresh failed: New token is null.');
+      expect(decipher(credential.token ?? '', PHRASE)).toBe('old');
+      expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();
     });
 
     it('logs and rethrows a refused refresh, leaving the credential alone', async () => {
@@ -112,14 +186,43 @@ describe('AuthService', () => {
       eventSrv.currentEventBundle = bundleWith(credential);
 
       const done = authSrv.refreshCredentialToken();
-      (await vi.waitFor(() => httpMock.expectOne(`${BASE}/v1.0/auth/jwt_refresh_token`))).flush(
-        {},
-        { status: 401, statusText: 'E' },
-      );
+      (await vi.waitFor(() => httpMock.expectOne(refreshUrl))).flush({}, { status: 401, statusText: 'E' });
 
       await expect(done).rejects.toMatchObject({ status: 401 });
       expect(error).toHaveBeenCalledWith('API error refreshing token:', expect.anything());
       expect(credential.token).toBe('kept');
+      expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();
+    });
+
+    it('whenRenewalSettled waits for a renewal under way, and for nothing otherwise', async () => {
+      await authSrv.whenRenewalSettled();
+      eventSrv.currentEventBundle = bundleWith({ token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) });
+      void authSrv.refreshCredentialToken().catch(() => undefined);
+      let settled = false;
+      const waiting = authSrv.whenRenewalSettled().then(() => (settled = true));
+      const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
+      expect(settled).toBe(false);
+      req.flush({ token: 'new', refresh_token: 'r-new' });
+      await waiting;
+      expect(eventSrv.setCurrentEventBundle).toHaveBeenCalled();
+    });
+  });
+
+  describe('isCredentialReadable', () => {
+    beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+    it.each<[string, CredentialInfo | null, boolean]>([
+      ['a credential of this build', { token: encipher('tok', PHRASE), refresh_token: encipher('r', PHRASE) }, true],
+      ['a plain refresh token of an early build', { token: encipher('tok', PHRASE), refresh_token: 'legacy-plain' }, true],
+      ['no credential', null, false],
+      ['no token', { token: null, refresh_token: encipher('r', PHRASE) }, false],
+      ['a token under another pass phrase', { token: encipher('tok', 'Other-Phrase-99'), refresh_token: encipher('r', PHRASE) }, false],
+      ['a damaged token', { token: 'U2FsdGVkX1+damaged', refresh_token: encipher('r', PHRASE) }, false],
+      ['a token that reads "null"', { token: encipher('null', PHRASE), refresh_token: encipher('r', PHRASE) }, false],
+      ['a refresh token under another pass phrase', { token: encipher('tok', PHRASE), refresh_token: encipher('r', 'Other-Phrase-99') }, false],
+      ['no refresh token', { token: encipher('tok', PHRASE), refresh_token: null }, false],
+    ])('with %s is %s', (_name, credential, readable) => {
+      expect(authSrv.isCredentialReadable(credential)).toBe(readable);
     });
   });
 

@@ -4,6 +4,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../api/api.service';
 import { EventService } from '../event/event.service';
+import { GlobalService } from '../global/global.service';
 import type { AccessTarget, AuthReply, CodeType, CredentialInfo, TokenClaims } from '../models';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { DevicePort } from '../native/device.port';
@@ -33,6 +34,22 @@ export const BROWSER_DEVICE_UID = 'browser-development-uid';
 export const BROWSER_DEVICE_PLACEHOLDER = 'browser-development';
 
 const SENSITIVE_FIELDS = ['token', 'refresh_token', 'passcode'] as const;
+const TAG = '[AuthService]';
+
+export const EMPTY_REFRESH_TOKEN_MESSAGE = 'Token refresh failed: New token is null.';
+
+/** A renewal that was not asked for: the credential holds no refresh token that can be read. */
+export class MissingRefreshTokenError extends Error {
+  constructor() {
+    super('No refresh token to renew the credential with');
+    this.name = 'MissingRefreshTokenError';
+  }
+}
+
+/** A token text that can go into a header: the texts "null" and "undefined" are what broken stores leave. */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '' && token !== 'null' && token !== 'undefined';
+}
 
 /** Authentication endpoints, the device record, token claims and the at-rest cipher of credentials. */
 @Injectable({ providedIn: 'root' })
@@ -42,9 +59,13 @@ export class AuthService {
   private readonly eventSrv = inject(EventService);
   private readonly platform = inject(AppPlatformPort);
   private readonly devicePort = inject(DevicePort);
+  private readonly gs = inject(GlobalService);
 
   /** Whether the current credential belongs to a signed-in participant. */
   readonly isLoggedIn = new BehaviorSubject<boolean>(false);
+
+  private renewal: Promise<void> | null = null;
+  private renewals = 0;
 
   /** The build's pass phrase; stored bundles are readable only under the one they were written with. */
   private get kEnc(): string {
@@ -69,26 +90,36 @@ export class AuthService {
   }
 
   /**
-   * Renews the token pair and puts it, enciphered, into the bundle in memory only; the pair reaches
-   * storage with the next write of the bundle.
+   * Renews the token pair. The new pair, enciphered, replaces the old one in the bundle in memory and
+   * in storage before this settles: the refresh token just sent is spent, so a reload or a killed app
+   * must find the new one. Fails without a request when there is no readable refresh token to send.
    */
-  async refreshCredentialToken(): Promise<AuthReply> {
-    const refreshToken = this.readRefreshToken(this.eventSrv.currentEventBundle?.credentialInfo);
-    let reply: AuthReply;
-    try {
-      reply = await firstValueFrom(
-        this.apiSrv.postData<AuthReply>('/v1.0/auth/jwt_refresh_token', { refresh_token: refreshToken }),
-      );
-    } catch (err) {
-      console.error('API error refreshing token:', err);
-      throw err;
+  refreshCredentialToken(): Promise<AuthReply> {
+    const run = this.renewCredential();
+    const tracked: Promise<void> = run
+      .catch(() => undefined)
+      .then(() => {
+        if (this.renewal === tracked) this.renewal = null;
+      });
+    this.renewal = tracked;
+    return run;
+  }
+
+  /** Settles once no renewal is under way (its pair stored, or its failure known). */
+  async whenRenewalSettled(): Promise<void> {
+    while (this.renewal) {
+      await this.renewal;
     }
-    const credential = this.eventSrv.currentEventBundle?.credentialInfo;
-    if (credential) {
-      credential.token = this.encryptValue(reply.token);
-      credential.refresh_token = this.encryptValue(reply.refresh_token);
-    }
-    return reply;
+  }
+
+  /** How many renewals have replaced a credential's pair since the app started. */
+  get renewalCount(): number {
+    return this.renewals;
+  }
+
+  /** True when the token is a usable text and the refresh token can be sent, under this build's pass phrase. */
+  isCredentialReadable(credential: CredentialInfo | null | undefined): boolean {
+    return isUsableToken(this.decryptValue(credential?.token)) && this.readRefreshToken(credential) !== null;
   }
 
   /** Asks the platform to e-mail the participant's passcode. */
@@ -199,6 +230,44 @@ export class AuthService {
       console.error('Error decrypting value:', errorText(err));
       return null;
     }
+  }
+
+  private async renewCredential(): Promise<AuthReply> {
+    const spent = this.eventSrv.currentEventBundle?.credentialInfo?.refresh_token;
+    const refreshToken = this.readRefreshToken(this.eventSrv.currentEventBundle?.credentialInfo);
+    if (!refreshToken) {
+      throw new MissingRefreshTokenError();
+    }
+    let reply: AuthReply;
+    try {
+      reply = await firstValueFrom(
+        this.apiSrv.postData<AuthReply>('/v1.0/auth/jwt_refresh_token', { refresh_token: refreshToken }),
+      );
+    } catch (err) {
+      console.error('API error refreshing token:', err);
+      throw err;
+    }
+    const token = isUsableToken(reply?.token) ? this.encryptValue(reply.token) : null;
+    const refresh = typeof reply?.refresh_token === 'string' ? this.encryptValue(reply.refresh_token) : null;
+    if (!token || !refresh) {
+      throw new Error(EMPTY_REFRESH_TOKEN_MESSAGE);
+    }
+    const bundle = this.eventSrv.currentEventBundle;
+    const credential = bundle?.credentialInfo;
+    // Only the credential whose refresh token was spent takes the pair; a logout, a sign-in or another
+    // event meanwhile brought a credential of its own. A re-read of storage keeps the enciphered text.
+    if (!bundle || !credential || credential.refresh_token !== spent) {
+      return reply;
+    }
+    credential.token = token;
+    credential.refresh_token = refresh;
+    this.renewals++;
+    try {
+      await this.eventSrv.setCurrentEventBundle(bundle);
+    } catch (err) {
+      this.gs.logError(TAG, 'Renewed credential not stored:', errorText(err));
+    }
+    return reply;
   }
 
   /** Refresh tokens stored by early builds are plain; those are sent as they are. */

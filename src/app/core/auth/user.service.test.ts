@@ -16,6 +16,7 @@ import { memoryBacking, type MemoryKeyValueDb } from '../storage/memory-backing.
 import { AuthService } from './auth.service';
 import { decipher, encipher } from './credential-cipher';
 import { makeJwt } from './jwt.testing';
+import { SessionGate } from './session-gate';
 import { UserService } from './user.service';
 
 const BASE = 'https://api.test';
@@ -213,6 +214,25 @@ describe('UserService', () => {
       expect(consoleError).not.toHaveBeenCalled();
     });
 
+    it('says "signed out" only once the guest credential is stored, holding requests until then', async () => {
+      const gate = TestBed.inject(SessionGate);
+      const heard: { loggedIn: boolean; stored: number; gateOpen: boolean }[] = [];
+      authSrv.isLoggedIn.subscribe((loggedIn) =>
+        heard.push({ loggedIn, stored: eventSrv.stored.length, gateOpen: gate.open }),
+      );
+      heard.length = 0;
+
+      const done = userSrv.logout(true);
+      await vi.waitFor(() => expect(eventSrv.resetCredentialInfo).toHaveBeenCalled());
+      expect(gate.open).toBe(false);
+      expect(heard).toEqual([]);
+      await answerGuestAuthentication();
+      await done;
+
+      expect(heard).toEqual([{ loggedIn: false, stored: 1, gateOpen: true }]);
+      expect(eventSrv.stored[0]?.credentialInfo?.is_login).toBe(false);
+    });
+
     it("ends the session on the server first, with the member's refresh token", async () => {
       const done = userSrv.logout();
       const serverLogout = httpMock.expectOne(LOGOUT_URL);
@@ -244,6 +264,8 @@ describe('UserService', () => {
       expect(eventSrv.calls).toEqual(['resetCredentialInfo']);
       expect(eventSrv.currentEventBundle?.credentialInfo).toBeNull();
       expect(authSrv.isLoggedIn.value).toBe(false);
+      // Requests go on, without a credential, rather than wait for one that is not coming.
+      expect(TestBed.inject(SessionGate).open).toBe(true);
       expect(userSrv.isPreviewModeSubject.value).toBe(false);
       expect(plannerCopy()).toBeUndefined();
       expect(consoleError).toHaveBeenCalledTimes(1);

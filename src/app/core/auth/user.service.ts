@@ -8,8 +8,9 @@ import { BookmarkService } from '../bookmark/bookmark.service';
 import { EventService } from '../event/event.service';
 import { ModalService } from '../global/modal.service';
 import { LanguageService } from '../i18n/language.service';
-import { CodeType, type CredentialInfo, type CredentialUser } from '../models';
+import { CodeType, type CredentialInfo, type CredentialUser, type EventBundle } from '../models';
 import { AuthService } from './auth.service';
+import { SessionGate } from './session-gate';
 
 /** Notification frequency: 0 off, 1 summary, 2 immediate. */
 export interface SettingsReply {
@@ -46,6 +47,7 @@ export class UserService {
   private readonly langSrv = inject(LanguageService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalSrv = inject(ModalService);
+  private readonly sessionGate = inject(SessionGate);
 
   private pendingLogout: Promise<LogoutResult> | null = null;
 
@@ -167,14 +169,21 @@ export class UserService {
         console.error(`${TAG} server logout failed, ending the session here anyway:`, describeFailure(err));
       }
     }
+    // Requests wait while the participant's credential gives way to a guest one, and hear "signed
+    // out" only once that one is stored: none leaves with no credential or the old one.
+    const result = await this.sessionGate.hold(() => this.replaceWithGuest(bundle));
+    this.authSrv.isLoggedIn.next(false);
+    this.isPreviewModeSubject.next(false);
+    return result;
+  }
+
+  private async replaceWithGuest(bundle: EventBundle | null): Promise<LogoutResult> {
     try {
       await this.eventSrv.resetCredentialInfo();
     } catch (err) {
       // The credential is gone from memory; storing the guest credential below overwrites the copy.
       console.error(`${TAG} credential not cleared in storage:`, describeFailure(err));
     }
-    this.authSrv.isLoggedIn.next(false);
-    this.isPreviewModeSubject.next(false);
 
     let plannerCleared = true;
     try {

@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
@@ -31,6 +32,7 @@ describe('AppComponent', () => {
   let preview: BehaviorSubject<boolean>;
   let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
   let stored: EventBundle | null;
+  let readStored: () => Promise<EventBundle | null>;
   let resume: Subject<void>;
   let scripts: { loadExternalScript: ReturnType<typeof vi.fn> };
 
@@ -46,6 +48,7 @@ describe('AppComponent', () => {
     preview = new BehaviorSubject(false);
     colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
     stored = null;
+    readStored = async () => stored;
     resume = new Subject();
     scripts = { loadExternalScript: vi.fn() };
     TestBed.configureTestingModule({
@@ -64,9 +67,17 @@ describe('AppComponent', () => {
         },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: AppPlatformPort, useValue: appPlatform },
-        { provide: ContainerService, useValue: { isEventSelected: async () => stored } },
+        { provide: ContainerService, useValue: { isEventSelected: () => readStored() } },
         { provide: EventService, useValue: { setCurrentEventBundle: vi.fn(async () => undefined) } },
-        { provide: AuthService, useValue: { isLoggedIn: new BehaviorSubject(false) } },
+        {
+          provide: AuthService,
+          useValue: {
+            isLoggedIn: new BehaviorSubject(false),
+            whenRenewalSettled: async () => undefined,
+            renewalCount: 0,
+            isCredentialReadable: () => true,
+          },
+        },
         { provide: UserService, useValue: { isPreviewModeSubject: preview } },
         { provide: ColorService, useValue: colorSrv },
         { provide: SentryService, useValue: { initSentry: vi.fn(async () => undefined) } },
@@ -176,14 +187,32 @@ describe('AppComponent', () => {
     ['the stored choice cannot be read', () => Promise.reject(new Error('storage gone'))],
     ['the stored bundle cannot be made current', async () => ({ eventConfig: null }) as unknown as EventBundle],
   ])('applies the stored language even when %s', async (_case, isEventSelected) => {
-    const containerSrv = TestBed.inject(ContainerService);
-    containerSrv.isEventSelected = isEventSelected;
+    readStored = isEventSelected;
     const langSrv = TestBed.inject(LanguageService);
     const initLang = vi.spyOn(langSrv, 'initLang');
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
     expect(initLang).toHaveBeenCalledTimes(1);
     expect(consoleError).toHaveBeenCalledWith('[AppComponent] checkEventSelected failed', expect.anything());
+  });
+
+  it('keeps requests waiting from its creation until the stored event is current, and again on resume', async () => {
+    const reads: (() => void)[] = [];
+    readStored = () => new Promise((resolve) => reads.push(() => resolve(makeBundle('abc'))));
+    const gate = TestBed.inject(SessionGate);
+    const fixture = TestBed.createComponent(AppComponent);
+    expect(gate.open).toBe(false);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0]?.();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(gate.open).toBe(true));
+    expect(env.eventId).toBe('abc');
+
+    resume.next();
+    expect(gate.open).toBe(false);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1]?.();
+    await vi.waitFor(() => expect(gate.open).toBe(true));
   });
 
   it('with nothing stored leaves the event id as "undefined"', async () => {

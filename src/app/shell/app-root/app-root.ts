@@ -8,8 +8,8 @@ import { Platform } from '@ionic/angular/platform';
 import { distinctUntilChanged } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
-import { ContainerService } from '../../core/event/container.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
 import { SentryService } from '../../core/errors/sentry.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -42,7 +42,6 @@ export class AppComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly appPlatform = inject(AppPlatformPort);
-  private readonly containerSrv = inject(ContainerService);
   private readonly eventActivation = inject(EventActivationService);
   private readonly analyticsSrv = inject(AnalyticsService);
   private readonly userSrv = inject(UserService);
@@ -55,22 +54,28 @@ export class AppComponent {
   private readonly externalScriptSrv = inject(ExternalScriptService);
   private readonly gs = inject(GlobalService);
   private readonly helpscoutSrv = inject(HelpscoutService);
+  private readonly sessionGate = inject(SessionGate);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = signal(false);
 
   constructor() {
-    void this.platform.ready().then(() => this.start());
+    // Pages may ask the platform before it is ready; their requests wait until the stored event,
+    // and with it the credential, is current again.
+    void this.sessionGate.hold(() => this.platform.ready().then(() => this.start()));
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => {
       this.registerBackButton();
-      this.checkEventSelected();
+      void this.checkEventSelected();
     });
   }
 
-  /** The start-up steps run in this order, none waiting for the one before. */
-  private start(): void {
+  /**
+   * The start-up steps run in this order, none waiting for the one before; settles when the event
+   * check has.
+   */
+  private start(): Promise<void> {
     void this.showPrimitiveSplash();
-    this.checkEventSelected();
+    const eventChecked = this.checkEventSelected();
     void this.sentrySrv.initSentry();
     this.registerBackButton();
     this.initDeepLinkListener();
@@ -82,6 +87,7 @@ export class AppComponent {
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
     void this.helpscoutSrv.initHelpscout();
+    return eventChecked;
   }
 
   async showPrimitiveSplash(): Promise<void> {
@@ -104,23 +110,27 @@ export class AppComponent {
     this.versionSrv.splashModal = modal;
   }
 
-  checkEventSelected(): void {
+  /** Makes the stored event current; settles, never failing, once it is and its language applies. */
+  checkEventSelected(): Promise<void> {
+    let checked: Promise<void>;
     try {
-      void this.containerSrv
-        .isEventSelected()
+      checked = this.eventActivation
+        .restoreStoredEvent()
         .then((bundle) => {
           if (bundle) {
-            this.eventActivation.activate(bundle, { userLanguages: true });
             void this.analyticsSrv.recordAnalytics();
           }
         })
         .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err))
         // Whatever the stores held, the app starts with a language.
-        .then(() => this.langSrv.initLang());
+        .then(() => this.langSrv.initLang())
+        .catch((err: unknown) => this.gs.logError(TAG, 'Language not applied', err));
       this.gs.log(TAG, 'Event check complete');
     } catch (err) {
       console.error(`${TAG} checkEventSelected failed`, err);
+      checked = Promise.resolve();
     }
+    return checked;
   }
 
   registerBackButton(): void {

@@ -74,7 +74,7 @@ describe('ContainerPage', () => {
         { provide: Router, useValue: router },
         { provide: ContainerService, useValue: containerSrv },
         { provide: EventService, useValue: eventSrv },
-        { provide: AuthService, useValue: { isLoggedIn } },
+        { provide: AuthService, useValue: { isLoggedIn, isCredentialReadable: () => true } },
         { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(true) } },
         { provide: ColorService, useValue: { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) } },
         { provide: LanguageService, useValue: langSrv },
