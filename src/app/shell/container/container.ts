@@ -28,8 +28,8 @@ import type { ContainerReply, EventBundle, EventDetail, EventEntry, PagingRecord
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { EmptyListComponent } from '../../components/empty-list/empty-list';
-import { EndOfListComponent } from '../../components/end-of-list/end-of-list';
+import { EmptyListComponent } from '../../components/list/empty-list/empty-list';
+import { EndOfListComponent } from '../../components/list/end-of-list/end-of-list';
 
 export const CONTAINER_PAGE_SIZE = 50;
 const TAG = '[ContainerPage]';

@@ -32,10 +32,10 @@ import {
 } from '../../../core/list/paged-list';
 import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { EmptyListComponent } from '../../../components/empty-list/empty-list';
-import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
+import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
+import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
-import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
+import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { AgendaCardComponent } from '../agenda-card/agenda-card';
 import { AGENDA_ALL_DAYS, AGENDA_SEARCH_DAY, AgendaService, type AgendaListFilter } from '../agenda.service';
 

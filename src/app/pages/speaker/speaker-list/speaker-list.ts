@@ -19,9 +19,9 @@ import { UserService } from '../../../core/auth/user.service';
 import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ModuleName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { EmptyListComponent } from '../../../components/empty-list/empty-list';
-import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
-import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
+import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
+import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
+import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { SpeakerCardComponent } from '../speaker-card/speaker-card';
 import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
 
