@@ -1,6 +1,7 @@
 import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
+import { LatestReply, type ReplyTurn } from '../async/latest-reply';
 import { NetworkStatus, type PagingRecord } from '../models';
 import { NetworkService } from '../network/network.service';
 
@@ -95,7 +96,7 @@ export function searchTextThatCounts(text: string | null | undefined): string | 
 }
 
 /** Marks one state of the list; any later load, reset or `setItems` makes it stale. */
-export type ListTicket = number & { readonly listTicket: unique symbol };
+export type ListTicket = ReplyTurn;
 
 function hasKey(key: string | number | null | undefined): key is string | number {
   return key !== null && key !== undefined && key !== '';
@@ -146,19 +147,19 @@ export class PagedList<T, R = unknown> {
   /** The network status is "offline": lite notice, no filter button, no loader. */
   readonly isOffline: Signal<boolean>;
 
-  /** Number of the latest request; replies of earlier ones are dropped. */
-  private requestId = 0;
+  /** Replies of requests that a later load, reset or `setItems` replaced are dropped. */
+  private readonly requests: LatestReply;
   /** Pages the list shown holds (the stored copy counts as page 1); the next page is one more. */
   private heldPages = 0;
 
   constructor(options: PagedListOptions<T, R>) {
     this.opts = options;
+    // A reply that lands after the page is gone must not write the stored copy.
+    this.requests = new LatestReply(inject(DestroyRef, { optional: true }));
     this.isOffline = toSignal(
       this.networkSrv.networkStatusSubject.pipe(map((status) => status === NetworkStatus.OFFLINE)),
       { requireSync: true },
     );
-    // A reply that lands after the page is gone must not write the stored copy.
-    inject(DestroyRef, { optional: true })?.onDestroy(() => this.requestId++);
   }
 
   /** Reload from page 1 (pull-to-refresh passes its event). */
@@ -184,17 +185,17 @@ export class PagedList<T, R = unknown> {
     if (reset) {
       this.reset();
     }
-    const id = ++this.requestId;
+    const turn = this.requests.begin();
     const paging: PagingRecord = { page: this.pageState(), row: this.opts.row };
     this.loadingState.set(true);
     let reply: R;
     try {
       reply = await this.opts.fetch(paging);
     } catch (error) {
-      await this.failed(id, error, event);
+      await this.failed(turn, error, event);
       return;
     }
-    this.arrived(id, reply, event);
+    this.arrived(turn, reply, event);
   }
 
   /**
@@ -203,7 +204,7 @@ export class PagedList<T, R = unknown> {
    * anything replaced the list meanwhile.
    */
   reset(): ListTicket {
-    this.requestId++;
+    const ticket = this.requests.begin();
     this.heldPages = 0;
     this.itemsState.set(null);
     this.pageState.set(1);
@@ -213,25 +214,25 @@ export class PagedList<T, R = unknown> {
     this.liteState.set(false);
     this.errorState.set(null);
     this.loadingState.set(false);
-    return this.requestId as ListTicket;
+    return ticket;
   }
 
   /** True while no load, reset or `setItems` came after the one that gave the ticket. */
   isCurrent(ticket: ListTicket): boolean {
-    return ticket === this.requestId;
+    return ticket.isLatest();
   }
 
   /** Shows a list the host decided on (an empty list after a failed day list); drops a request under way. */
   setItems(items: readonly T[] | null): void {
-    this.requestId++;
+    this.requests.drop();
     this.heldPages = items && items.length > 0 ? 1 : 0;
     this.loadingState.set(false);
     this.liteState.set(false);
     this.itemsState.set(items);
   }
 
-  private arrived(id: number, reply: R, event: ListEvent | null | undefined): void {
-    if (id !== this.requestId) {
+  private arrived(turn: ReplyTurn, reply: R, event: ListEvent | null | undefined): void {
+    if (!turn.isLatest()) {
       complete(event);
       return;
     }
@@ -248,8 +249,8 @@ export class PagedList<T, R = unknown> {
     complete(event);
   }
 
-  private async failed(id: number, error: unknown, event: ListEvent | null | undefined): Promise<void> {
-    if (id !== this.requestId) {
+  private async failed(turn: ReplyTurn, error: unknown, event: ListEvent | null | undefined): Promise<void> {
+    if (!turn.isLatest()) {
       complete(event);
       return;
     }
@@ -259,7 +260,7 @@ export class PagedList<T, R = unknown> {
     if (offline && (status !== NetworkStatus.NORMAL || statusOf(error) === 0)) {
       const stored = await this.readCopy(offline);
       // A newer request owns the screen by now.
-      if (id !== this.requestId) {
+      if (!turn.isLatest()) {
         complete(event);
         return;
       }

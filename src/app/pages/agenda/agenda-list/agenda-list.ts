@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { LatestReply } from '../../../core/async/latest-reply';
 import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
 import {
@@ -150,7 +151,8 @@ export class AgendaListPage {
 
   readonly placeholders = [1, 2, 3];
 
-  private dayTicket = 0;
+  /** The day list of the latest refresh; an earlier one that lands late changes nothing. */
+  private readonly dayReplies = new LatestReply(inject(DestroyRef));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -168,7 +170,6 @@ export class AgendaListPage {
       )
       .subscribe(() => this.storeShownList());
     inject(DestroyRef).onDestroy(() => {
-      this.dayTicket++;
       this.timers.forEach((timer) => clearTimeout(timer));
       // The filter lives only as long as this page.
       this.agendaSrv.setProcessedParam(null);
@@ -190,7 +191,7 @@ export class AgendaListPage {
 
   /** Everything again from the day list and page 1 (pull-to-refresh passes its event). */
   async refresh(event?: ListEvent | null): Promise<void> {
-    const ticket = ++this.dayTicket;
+    const turn = this.dayReplies.begin();
     // A search that lands while the days load replaces the list: the days then only bring the chips.
     const listTicket = this.list.reset();
     this.agendaSrv.agendaFilterData = null;
@@ -199,7 +200,7 @@ export class AgendaListPage {
     try {
       if (!this.isOndemand()) {
         const dates = await this.agendaSrv.getAgendaDate(this.agendaSrv.getProcessedParam() ?? {});
-        if (ticket !== this.dayTicket) {
+        if (!turn.isLatest()) {
           return;
         }
         const schedule = Array.isArray(dates?.schedule) ? dates.schedule.map(String) : [];
@@ -213,7 +214,7 @@ export class AgendaListPage {
       }
       void this.list.load();
     } catch (error) {
-      if (ticket !== this.dayTicket) {
+      if (!turn.isLatest()) {
         return;
       }
       const replaced = !this.list.isCurrent(listTicket);
@@ -231,7 +232,7 @@ export class AgendaListPage {
         void this.gs.showToast(statusTextOf(error));
       }
     } finally {
-      if (ticket === this.dayTicket) {
+      if (turn.isLatest()) {
         this.isOnFetch.set(false);
       }
       complete(event);
