@@ -4,7 +4,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject } from 'rxjs';
 import { NetworkStatus, type PagingRecord } from '../models';
 import { NetworkService } from '../network/network.service';
-import { PagedList, bannerIndexAfter, endAtTotal, searchTextThatCounts, type ListEvent, type PagedListOptions } from './paged-list';
+import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent, type PagedListOptions } from './paged-list';
 
 interface Rec {
   id: number;
@@ -457,22 +457,6 @@ describe('PagedList', () => {
     expect(list.loading()).toBe(false);
     await answer({ data: recs(1, 3) });
     expect(list.items()).toEqual([]);
-  });
-});
-
-describe('bannerIndexAfter', () => {
-  it.each<[number, 0 | 1, number | null]>([
-    [0, 0, null],
-    [8, 0, null],
-    [9, 0, 9],
-    [10, 0, null],
-    [19, 0, 19],
-    [29, 0, 29],
-    [9, 1, 10],
-    [19, 1, 20],
-    [0, 1, null],
-  ])('after card %i (offset %i): %s', (position, offset, expected) => {
-    expect(bannerIndexAfter(position, offset)).toBe(expected);
   });
 });
 

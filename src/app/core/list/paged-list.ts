@@ -62,15 +62,6 @@ export function endAtTotal<T, R extends { total?: number | null }>({ shown, repl
   return total !== 0 && shown.length >= total;
 }
 
-/**
- * Index handed to the in-between banner after the card at zero-based `position`, or null when no
- * banner follows it: after the 10th, 20th, 30th ... card. The agenda, exhibitor and product lists
- * pass the position itself (`offset` 0), the people list the position plus one (`offset` 1).
- */
-export function bannerIndexAfter(position: number, offset: 0 | 1 = 0): number | null {
-  return position !== 0 && (position + 1) % 10 === 0 ? position + offset : null;
-}
-
 function defaultItems<T>(reply: unknown): readonly T[] | null {
   if (Array.isArray(reply)) {
     return reply as T[];

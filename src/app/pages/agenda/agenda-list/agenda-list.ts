@@ -24,7 +24,6 @@ import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
 import {
   PagedList,
-  bannerIndexAfter,
   endAtTotal,
   endWhenEmptyPage,
   searchTextThatCounts,
@@ -35,6 +34,7 @@ import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../c
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
+import { withBanners } from '../../../components/in-between-banner/banner-position';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { AgendaCardComponent } from '../agenda-card/agenda-card';
@@ -134,7 +134,7 @@ export class AgendaListPage {
   });
 
   readonly showChips = computed(() => !this.isSearchMode() && !this.isOndemand() && this.agendaDateList().length > 1);
-  readonly rows = computed(() => (this.list.items() ?? []).map((session, i) => ({ session, banner: bannerIndexAfter(i) })));
+  readonly rows = computed(() => withBanners(this.list.items()));
   readonly showLiteNotice = computed(
     () => (this.list.isOffline() || this.list.isLiteMode()) && (this.list.items()?.length ?? 0) > 0,
   );
