@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,8 +13,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { UserService } from '../../../core/auth/user.service';
@@ -34,6 +29,7 @@ import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../c
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
+import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
 import { withBanners } from '../../../components/in-between-banner/banner-position';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
@@ -43,8 +39,6 @@ import { AGENDA_ALL_DAYS, AGENDA_SEARCH_DAY, AgendaService, type AgendaListFilte
 export const AGENDA_PAGE_SIZE = 20;
 /** The chip strip scrolls to the selected day once the chips are drawn. */
 export const CHIP_SCROLL_DELAY_MS = 700;
-/** The filter button comes back this long after scrolling ends. */
-export const FILTER_BUTTON_RETURN_MS = 500;
 
 /** The list ends at its total; an empty page ends it too, so a total of 0 cannot make it ask forever. */
 export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListReply>): boolean {
@@ -85,15 +79,13 @@ function complete(event: ListEvent | null | undefined): void {
     IonInfiniteScrollContent,
     IonChip,
     IonLabel,
-    IonFab,
-    IonButton,
-    IonIcon,
     TranslatePipe,
     AgendaCardComponent,
     EmptyListComponent,
     EndOfListComponent,
     LiteModeListComponent,
     InBetweenBannerComponent,
+    FilterButtonComponent,
   ],
   templateUrl: './agenda-list.html',
   styleUrl: './agenda-list.scss',
@@ -118,7 +110,6 @@ export class AgendaListPage {
   readonly isPreviewMode = signal(false);
   /** The day-list call runs: the infinite scroll waits. */
   readonly isOnFetch = signal(false);
-  readonly isFilterHidden = signal(false);
 
   readonly list = new PagedList<AgendaSession, AgendaListReply>({
     row: AGENDA_PAGE_SIZE,
@@ -151,12 +142,13 @@ export class AgendaListPage {
 
   readonly placeholders = [1, 2, 3];
 
+  private readonly filterButton = viewChild(FilterButtonComponent);
+
   /** The day list of the latest refresh; an earlier one that lands late changes nothing. */
   private readonly dayReplies = new LatestReply(inject(DestroyRef));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ funnelOutline });
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
       this.isOndemand.set(query.get('type') === ModuleName.OnDemand);
       this.wallId.set(query.get('wallId'));
@@ -275,11 +267,11 @@ export class AgendaListPage {
   }
 
   onScrollStart(): void {
-    this.isFilterHidden.set(true);
+    this.filterButton()?.scrollStart();
   }
 
   onScrollEnd(): void {
-    this.later(() => this.isFilterHidden.set(false), FILTER_BUTTON_RETURN_MS);
+    this.filterButton()?.scrollEnd();
   }
 
   private storeShownList(): void {
