@@ -49,6 +49,13 @@ export interface PagedListOptions<T, R> {
   trackBy?: (item: T) => unknown;
   /** Keep the end flag through a reload until the next page arrives (the directory lists). */
   keepEndOnReset?: boolean;
+  /**
+   * The stored copy stands as the whole list until the next reload: no further pages are offered
+   * over it, and the lite notice shows with it even while the phone says it is online.
+   */
+  storedCopyIsFinal?: boolean;
+  /** Runs once the latest reply has landed, after the list shows it (the page's own step on it). */
+  onPage?: (arrival: PageArrival<T, R>) => void;
 }
 
 /** Ends the list when a page comes back empty while something is shown. */
@@ -93,7 +100,8 @@ function hasKey(key: string | number | null | undefined): key is string | number
   return key !== null && key !== undefined && key !== '';
 }
 
-function complete(event: ListEvent | null | undefined): void {
+/** Closes the refresher or loader that asked; one that is already gone has nothing to close. */
+export function completeListEvent(event: ListEvent | null | undefined): void {
   try {
     void event?.target?.complete();
   } catch {
@@ -137,6 +145,12 @@ export class PagedList<T, R = unknown> {
   readonly isEmpty: Signal<boolean> = computed(() => this.itemsState()?.length === 0);
   /** The network status is "offline": lite notice, no filter button, no loader. */
   readonly isOffline: Signal<boolean>;
+  /** The lite notice under the list: offline, or over a stored copy that stands as the list. */
+  readonly showLiteNotice: Signal<boolean>;
+  /** The end-of-list line: the last page is in, and the list is no lite copy. */
+  readonly showEndOfList: Signal<boolean>;
+  /** The infinite-scroll loader: online, something shown, more to come and no page on its way. */
+  readonly canLoadMore: Signal<boolean>;
 
   /** Replies of requests that a later load, reset or `setItems` replaced are dropped. */
   private readonly requests: LatestReply;
@@ -151,6 +165,13 @@ export class PagedList<T, R = unknown> {
       this.networkSrv.networkStatusSubject.pipe(map((status) => status === NetworkStatus.OFFLINE)),
       { requireSync: true },
     );
+    const shownAny = () => (this.itemsState()?.length ?? 0) > 0;
+    const finalCopy = () => !!options.storedCopyIsFinal && this.liteState();
+    this.showLiteNotice = computed(() => shownAny() && (this.isOffline() || finalCopy()));
+    this.showEndOfList = computed(() => this.endState() && !this.isOffline() && !this.showLiteNotice());
+    this.canLoadMore = computed(
+      () => shownAny() && !this.isOffline() && !this.endState() && !this.loadingState() && !finalCopy(),
+    );
   }
 
   /** Reload from page 1 (pull-to-refresh passes its event). */
@@ -161,7 +182,7 @@ export class PagedList<T, R = unknown> {
   /** Next page (infinite scroll). Ignored while a page loads or after the end. */
   loadMore(event?: ListEvent | null): Promise<void> {
     if (this.loadingState() || this.endState()) {
-      complete(event);
+      completeListEvent(event);
       return Promise.resolve();
     }
     this.pageState.set(this.heldPages + 1);
@@ -213,6 +234,17 @@ export class PagedList<T, R = unknown> {
     return ticket.isLatest();
   }
 
+  /**
+   * Writes the list shown to the stored copy again, after its records changed in place (a bookmark
+   * on a card), so that lite mode shows the change too. A stored copy on screen is not written back.
+   */
+  storeShown(): void {
+    const items = this.itemsState();
+    if (items && items.length > 0 && !this.liteState()) {
+      this.writeCopy(items);
+    }
+  }
+
   /** Shows a list the host decided on (an empty list after a failed day list); drops a request under way. */
   setItems(items: readonly T[] | null): void {
     this.requests.drop();
@@ -224,7 +256,7 @@ export class PagedList<T, R = unknown> {
 
   private arrived(turn: ReplyTurn, reply: R, event: ListEvent | null | undefined): void {
     if (!turn.isLatest()) {
-      complete(event);
+      completeListEvent(event);
       return;
     }
     const received = (this.opts.items ? this.opts.items(reply) : defaultItems<T>(reply)) ?? [];
@@ -234,15 +266,17 @@ export class PagedList<T, R = unknown> {
     this.heldPages = this.pageState();
     this.liteState.set(false);
     this.errorState.set(null);
-    this.endState.set((this.opts.isEnd ?? endWhenEmptyPage)({ shown, received, reply }));
+    const arrival: PageArrival<T, R> = { shown, received, reply };
+    this.endState.set((this.opts.isEnd ?? endWhenEmptyPage)(arrival));
     this.loadingState.set(false);
     this.writeCopy(shown);
-    complete(event);
+    completeListEvent(event);
+    this.opts.onPage?.(arrival);
   }
 
   private async failed(turn: ReplyTurn, error: unknown, event: ListEvent | null | undefined): Promise<void> {
     if (!turn.isLatest()) {
-      complete(event);
+      completeListEvent(event);
       return;
     }
     this.errorState.set(error);
@@ -252,7 +286,7 @@ export class PagedList<T, R = unknown> {
       const stored = await this.readCopy(offline);
       // A newer request owns the screen by now.
       if (!turn.isLatest()) {
-        complete(event);
+        completeListEvent(event);
         return;
       }
       if (stored) {
@@ -261,7 +295,7 @@ export class PagedList<T, R = unknown> {
         this.heldPages = 1;
         this.pageState.set(1);
         this.loadingState.set(false);
-        complete(event);
+        completeListEvent(event);
         return;
       }
     }
@@ -269,7 +303,7 @@ export class PagedList<T, R = unknown> {
     this.itemsState.update((items) => items ?? []);
     this.pageState.set(Math.max(1, this.heldPages));
     this.loadingState.set(false);
-    complete(event);
+    completeListEvent(event);
   }
 
   /** The stored copy, or null when there is none (no tile id, nothing stored, an unreadable store). */

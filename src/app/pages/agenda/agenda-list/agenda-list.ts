@@ -19,6 +19,7 @@ import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
 import {
   PagedList,
+  completeListEvent,
   endAtTotal,
   endWhenEmptyPage,
   searchTextThatCounts,
@@ -53,14 +54,6 @@ function statusOf(error: unknown): number | undefined {
 function statusTextOf(error: unknown): string {
   const text = (error as { statusText?: unknown } | null | undefined)?.statusText;
   return typeof text === 'string' && text !== '' ? text : 'SOMETHING_WENT_WRONG';
-}
-
-function complete(event: ListEvent | null | undefined): void {
-  try {
-    void event?.target?.complete();
-  } catch {
-    // the refresher is already gone
-  }
 }
 
 /** The event's sessions by day (or on demand), page by page, with the stored copy when offline. */
@@ -117,6 +110,8 @@ export class AgendaListPage {
     fetch: (paging) => this.agendaSrv.getAgendaList(paging, this.requestDay(), this.requestFilter(), this.isOndemand()),
     isEnd: agendaListEnd,
     trackBy: (session) => session.id_object,
+    // The copy asks for no more pages; a pull-to-refresh tries the platform again.
+    storedCopyIsFinal: true,
     offline: {
       key: () => this.wallId(),
       read: (key) => this.agendaSrv.getAgendaListLite(key),
@@ -126,18 +121,8 @@ export class AgendaListPage {
 
   readonly showChips = computed(() => !this.isSearchMode() && !this.isOndemand() && this.agendaDateList().length > 1);
   readonly rows = computed(() => withBanners(this.list.items()));
-  readonly showLiteNotice = computed(
-    () => (this.list.isOffline() || this.list.isLiteMode()) && (this.list.items()?.length ?? 0) > 0,
-  );
-  /** More pages are asked for while online, outside lite mode and once the days are known. */
-  readonly showInfiniteScroll = computed(
-    () =>
-      !this.list.isOffline() &&
-      !this.list.isLiteMode() &&
-      !this.list.isEndOfList() &&
-      !this.isOnFetch() &&
-      (this.list.items()?.length ?? 0) > 0,
-  );
+  /** More pages are asked for once the days are known. */
+  readonly showInfiniteScroll = computed(() => this.list.canLoadMore() && !this.isOnFetch());
   readonly filterModule = computed(() => (this.isOndemand() ? ModuleName.OnDemand : ModuleName.Agenda));
 
   readonly placeholders = [1, 2, 3];
@@ -160,7 +145,7 @@ export class AgendaListPage {
         filter((reload) => reload),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.storeShownList());
+      .subscribe(() => this.list.storeShown());
     inject(DestroyRef).onDestroy(() => {
       this.timers.forEach((timer) => clearTimeout(timer));
       // The filter lives only as long as this page.
@@ -227,7 +212,7 @@ export class AgendaListPage {
       if (turn.isLatest()) {
         this.isOnFetch.set(false);
       }
-      complete(event);
+      completeListEvent(event);
     }
   }
 
@@ -272,13 +257,6 @@ export class AgendaListPage {
 
   onScrollEnd(): void {
     this.filterButton()?.scrollEnd();
-  }
-
-  private storeShownList(): void {
-    const items = this.list.items();
-    if (items && items.length > 0 && !this.list.isLiteMode()) {
-      void this.agendaSrv.saveToCache(this.wallId(), items).catch(() => undefined);
-    }
   }
 
   private requestDay(): string {
