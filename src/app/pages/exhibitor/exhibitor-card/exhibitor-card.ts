@@ -4,17 +4,15 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline } from 'ionicons/icons';
 import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { ModalService } from '../../../core/global/modal.service';
 import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { ChipComponent } from '../../../components/chip/chip';
-import { ExhibitorDetailComponent } from '../exhibitor-detail/exhibitor-detail';
 import { boothDisplay, boothText, type BoothDisplay } from './booth';
 
 /** One company in a list: tier, booth, logo, name, bookmark star and attribute values. */
@@ -26,8 +24,7 @@ import { boothDisplay, boothText, type BoothDisplay } from './booth';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExhibitorCardComponent {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalSrv = inject(ModalService);
+  private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
   private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly gs = inject(GlobalService);
@@ -94,22 +91,18 @@ export class ExhibitorCardComponent {
     const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
     const isDetail = this.isDetail();
     const isFloorplan = this.isFloorplan();
-    if (this.modalSrv.getModalListLength() > 0 && !isFloorplan) {
-      this.modalSrv.dismissAllModal();
-    }
-    const modal = await this.modalCtrl.create({
-      component: ExhibitorDetailComponent,
-      componentProps: {
+    const modal = await this.contentModalSrv.openExhibitor(
+      {
         exhibitorData: isDetail ? null : record,
         exhibitorDetailData: isDetail || !online ? record : null,
         isFloorplan,
         source: this.source() ?? 'company',
       },
-    });
-    this.modalSrv.insertModalList(modal);
+      // On the floorplan the booth sheet stays open under the detail.
+      { keepOpen: isFloorplan },
+    );
     // The detail writes its bookmark changes into this record.
-    void modal.onDidDismiss().then(() => this.bookmarked.set(record.bookmark === true));
-    await modal.present();
+    void modal?.onDidDismiss().then(() => this.bookmarked.set(record.bookmark === true));
   }
 
   async bookmarkItem(event: Event): Promise<void> {
