@@ -133,6 +133,27 @@ describe('ContentModalService', () => {
     expect(log).toEqual(['present m1']);
   });
 
+  it('a detail whose code was fetched while a card showed opens once the code can no longer be fetched', async () => {
+    const fetched = vi.fn(async () => DetailStub);
+    loaders.speaker = fetched;
+    const srv = setUp();
+    srv.preload('speaker');
+    srv.preload('speaker');
+    fetched.mockRejectedValue(new Error('offline'));
+    await expect(srv.openSpeaker({ idSpeaker: 6002, speakerDetail: null })).resolves.not.toBeNull();
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch of the code that failed is tried again at the opening', async () => {
+    const fetched = vi.fn<() => Promise<typeof DetailStub>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(DetailStub);
+    loaders.exhibitor = fetched;
+    const srv = setUp();
+    srv.preload('exhibitor');
+    await Promise.resolve();
+    await expect(srv.openDetailExhibitor(4101)).resolves.not.toBeNull();
+    expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
   it('this build opens the session, company and speaker details; the other kinds open nothing yet', async () => {
     const srv = setUp(false);
     await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });

@@ -76,6 +76,16 @@ export class ContentModalService {
   private readonly loaders = inject(DETAIL_MODAL_LOADERS);
 
   private queue: Promise<unknown> = Promise.resolve();
+  /** Each kind's code, fetched once; a fetch that failed is tried again at the next use. */
+  private readonly components = new Map<DetailKind, Promise<Type<unknown>>>();
+
+  /**
+   * Fetches a detail's code ahead of its first opening (a card does so when it is shown), so that
+   * the detail opens without a connection too.
+   */
+  preload(kind: DetailKind): void {
+    void this.component(kind)?.catch(() => undefined);
+  }
 
   openDetailAgenda(id: DetailId): Promise<ModalHandle | null> {
     return this.openAgenda({ agendaData: { id_object: id }, isFloorplan: false, isDeepLink: true });
@@ -127,12 +137,12 @@ export class ContentModalService {
   }
 
   private async present(kind: DetailKind, componentProps: Record<string, unknown>, how: DetailOpening): Promise<ModalHandle | null> {
-    const load = this.loaders[kind];
-    if (!load) {
+    const loading = this.component(kind);
+    if (!loading) {
       this.gs.log(TAG, `No ${kind} detail in this build`);
       return null;
     }
-    const component = await load();
+    const component = await loading;
     const modal = await this.modalCtrl.create({ component, componentProps, mode: 'md' });
     if (how.keepOpen) {
       this.modalSrv.insertModalList(modal);
@@ -141,5 +151,20 @@ export class ContentModalService {
     }
     await modal.present();
     return modal;
+  }
+
+  private component(kind: DetailKind): Promise<Type<unknown>> | null {
+    const known = this.components.get(kind);
+    if (known) {
+      return known;
+    }
+    const load = this.loaders[kind];
+    if (!load) {
+      return null;
+    }
+    const loading = load();
+    this.components.set(kind, loading);
+    loading.catch(() => this.components.delete(kind));
+    return loading;
   }
 }

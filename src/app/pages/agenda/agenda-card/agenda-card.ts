@@ -98,6 +98,7 @@ export class AgendaCardComponent {
 
   constructor() {
     addIcons({ heart, heartOutline, locationOutline, timeOutline, albumsOutline });
+    this.contentModalSrv.preload('agenda');
   }
 
   /** Opens the detail; offline, or for a detail record, on the card's own record without a request. */

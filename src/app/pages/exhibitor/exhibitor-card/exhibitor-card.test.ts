@@ -52,7 +52,7 @@ describe('ExhibitorCardComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ContentModalService, useValue: { openExhibitor } },
+        { provide: ContentModalService, useValue: { openExhibitor, preload: vi.fn() } },
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: HapticService, useValue: { giveHaptic } },

@@ -76,6 +76,7 @@ export class ExhibitorCardComponent {
 
   constructor() {
     addIcons({ locationOutline, star, starOutline });
+    this.contentModalSrv.preload('exhibitor');
   }
 
   /** Opens the detail, unless the account may not see the company. */

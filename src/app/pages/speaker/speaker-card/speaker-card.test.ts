@@ -25,7 +25,7 @@ describe('SpeakerCardComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
-        { provide: ContentModalService, useValue: { openSpeaker } },
+        { provide: ContentModalService, useValue: { openSpeaker, preload: vi.fn() } },
       ],
     });
   });

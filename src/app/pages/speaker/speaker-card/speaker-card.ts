@@ -26,6 +26,10 @@ export class SpeakerCardComponent {
   readonly photo = speakerPhoto;
   readonly placeholder = placeholderFor('people');
 
+  constructor() {
+    this.contentModalSrv.preload('speaker');
+  }
+
   async openDetail(): Promise<void> {
     const speaker = this.data();
     if (!speaker) {
