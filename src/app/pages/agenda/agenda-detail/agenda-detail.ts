@@ -22,7 +22,7 @@ import {
   locationOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { DetailLoad } from '../../../core/detail/detail-load';
 import { GlobalService } from '../../../core/global/global.service';
@@ -73,7 +73,6 @@ const PLACEHOLDERS = [1, 2, 3];
 })
 export class AgendaDetailComponent implements OnInit, OnDestroy {
   private readonly agendaSrv = inject(AgendaService);
-  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly imageViewerSrv = inject(ImageViewerService);
   private readonly shareSrv = inject(ShareService);
@@ -102,7 +101,8 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
   readonly detail = this.detailLoad.record;
   /** Related sessions; null while unknown (loading, or their call failed). */
   readonly similar = signal<AgendaSession[] | null>(null);
-  readonly isOnFetch = signal(false);
+  private readonly bookmarkSwitch = new BookmarkSwitch();
+  readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
   readonly liveOpen = signal(false);
   liveEvent: Event | null = null;
 
@@ -210,23 +210,18 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
 
   async bookmark(): Promise<void> {
     const shown = this.detail();
-    if (!shown || this.isOnFetch()) {
+    if (!shown) {
       return;
     }
     const next = !isSessionFavorite(shown);
-    this.isOnFetch.set(true);
-    try {
-      if (await this.bookmarkToggleSrv.toggle(next, shown.id_object, 'agenda')) {
-        applyFavorite(shown, next, 'favorite');
-        // The card behind reads the record it opened the detail with.
-        if (this.opening && this.opening !== shown) {
-          applyFavorite(this.opening, next, 'is_favorite');
-        }
-        this.detailLoad.set(shown);
+    await this.bookmarkSwitch.toggle(next, shown.id_object, 'agenda', () => {
+      applyFavorite(shown, next, 'favorite');
+      // The card behind reads the record it opened the detail with.
+      if (this.opening && this.opening !== shown) {
+        applyFavorite(this.opening, next, 'is_favorite');
       }
-    } finally {
-      this.isOnFetch.set(false);
-    }
+      this.detailLoad.set(shown);
+    });
   }
 
   share(): void {

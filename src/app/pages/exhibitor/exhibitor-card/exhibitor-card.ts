@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline } from 'ionicons/icons';
-import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/models';
@@ -26,7 +26,6 @@ import { boothDisplay, boothText, type BoothDisplay } from './booth';
 export class ExhibitorCardComponent {
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
-  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly gs = inject(GlobalService);
 
   readonly data = input<ExhibitorRecord | null | undefined>();
@@ -58,7 +57,8 @@ export class ExhibitorCardComponent {
 
   /** The star follows the record's flag, which the card and its detail change in place. */
   readonly bookmarked = linkedSignal(() => this.exhibitorData()?.bookmark === true);
-  readonly isOnFetch = signal(false);
+  private readonly bookmarkSwitch = new BookmarkSwitch();
+  readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
   /** The indoor-map service locates companies; off until floorplans tell otherwise. */
   readonly isInvisualEnabled = false;
 
@@ -109,18 +109,15 @@ export class ExhibitorCardComponent {
   async bookmarkItem(event: Event): Promise<void> {
     event.stopPropagation();
     const record = this.exhibitorData();
-    if (!record || this.isOnFetch()) {
+    if (!record) {
       return;
     }
-    this.isOnFetch.set(true);
     const next = !record.bookmark;
-    try {
-      if (await this.bookmarkToggleSrv.toggle(next, record.id_company, ContentKind.Company)) {
-        record.bookmark = next;
-        this.bookmarked.set(next);
-      }
-    } finally {
-      this.isOnFetch.set(false);
+    const outcome = await this.bookmarkSwitch.toggle(next, record.id_company, ContentKind.Company, () => {
+      record.bookmark = next;
+      this.bookmarked.set(next);
+    });
+    if (outcome !== null) {
       this.gs.triggerReload();
     }
   }

@@ -31,7 +31,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
-import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { DetailLoad } from '../../../core/detail/detail-load';
 import { ModalService } from '../../../core/global/modal.service';
@@ -99,7 +99,6 @@ export function videoAddress(markup: string | null | undefined): string | null {
 })
 export class ExhibitorDetailComponent implements OnInit {
   private readonly exhibitorSrv = inject(ExhibitorService);
-  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly shareSrv = inject(ShareService);
   private readonly modalSrv = inject(ModalService);
@@ -126,7 +125,8 @@ export class ExhibitorDetailComponent implements OnInit {
   /** The star follows the record shown, and each bookmark change made here. */
   readonly bookmarked = linkedSignal(() => this.company()?.bookmark === true);
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
-  readonly isOnFetch = signal(false);
+  private readonly bookmarkSwitch = new BookmarkSwitch();
+  readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
   /** The indoor-map service locates companies; off until floorplans tell otherwise. */
   readonly isInvisualEnabled = false;
 
@@ -178,22 +178,17 @@ export class ExhibitorDetailComponent implements OnInit {
   async bookmarkItem(event: Event): Promise<void> {
     event.stopPropagation();
     const record = this.company();
-    if (!record || this.isOnFetch()) {
+    if (!record) {
       return;
     }
-    this.isOnFetch.set(true);
     const next = !record.bookmark;
-    try {
-      if (await this.bookmarkToggleSrv.toggle(next, record.id_company, ContentKind.Company)) {
-        record.bookmark = next;
-        if (this.exhibitorData) {
-          this.exhibitorData.bookmark = next;
-        }
-        this.bookmarked.set(next);
+    await this.bookmarkSwitch.toggle(next, record.id_company, ContentKind.Company, () => {
+      record.bookmark = next;
+      if (this.exhibitorData) {
+        this.exhibitorData.bookmark = next;
       }
-    } finally {
-      this.isOnFetch.set(false);
-    }
+      this.bookmarked.set(next);
+    });
   }
 
   /** A web site, social link or brochure: a PDF in the phone's browser, the rest in the in-app browser. */
