@@ -23,14 +23,6 @@ export interface BannerReply {
   in_between_banner?: BannerItem[];
 }
 
-/** Position in the in-between list of the banner after the list card `index`; null for none. */
-export function inBetweenBannerIndex(index: number, count: number): number | null {
-  if (!index || count <= 0) {
-    return null;
-  }
-  return Math.floor(index / 10) % count;
-}
-
 /** The event's banners: the call for both kinds, the in-between list of the last load, and taps. */
 @Injectable({ providedIn: 'root' })
 export class BannerService {

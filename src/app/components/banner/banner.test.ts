@@ -4,14 +4,8 @@ import { ApiService } from '../../core/api/api.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/detail/content-modal.service';
 import { InBetweenBannerComponent } from '../in-between-banner/in-between-banner';
-import {
-  BannerService,
-  inBetweenBannerIndex,
-  type BannerItem,
-  type BannerReply,
-} from '../banner.service';
+import { BannerService, type BannerItem, type BannerReply } from '../banner.service';
 import { BannerComponent } from './banner';
-import { bannerIndexAfter } from '../../core/list/paged-list';
 
 const banner = (n: number, value_type = 0, value: string | number | null = null): BannerItem => ({
   branding_image: `https://img.test/b${n}.png`,
@@ -41,25 +35,6 @@ describe('banners', () => {
       ],
     });
     vi.spyOn(TestBed.inject(BannerService), 'getHomeBanner').mockImplementation(() => reply());
-  });
-
-  describe('in-between placement', () => {
-    it.each([
-      ['agenda, exhibitor and product lists give the position', [9, 19, 29, 39], 3, [0, 1, 2, 0]],
-      ['the people list gives the position plus one', [10, 20, 30, 40], 3, [1, 2, 0, 1]],
-      ['one banner follows every tenth card', [9, 19, 29], 1, [0, 0, 0]],
-      ['no banners loaded: none', [9], 0, [null]],
-      ['index 0 chooses none', [0], 3, [null]],
-    ])('%s', (_case, indexes, count, expected) => {
-      expect(indexes.map((i) => inBetweenBannerIndex(i, count))).toEqual(expected);
-    });
-
-    it('a banner follows the 10th, 20th ... card, never the first and not within nine cards', () => {
-      const hasBannerAfter = (i: number) => bannerIndexAfter(i) !== null;
-      const after = Array.from({ length: 40 }, (_, i) => i).filter(hasBannerAfter);
-      expect(after).toEqual([9, 19, 29, 39]);
-      expect(Array.from({ length: 9 }, (_, i) => i).some(hasBannerAfter)).toBe(false);
-    });
   });
 
   describe('handleClick', () => {

@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { LatestReply } from '../../core/async/latest-reply';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { BannerService, type BannerItem } from '../banner.service';
 
@@ -124,7 +125,7 @@ export class BannerComponent {
   });
 
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
-  private loadTicket = 0;
+  private readonly loads = new LatestReply(inject(DestroyRef));
 
   constructor() {
     void this.getData();
@@ -139,16 +140,15 @@ export class BannerComponent {
       const timer = setInterval(() => this.advance(), BANNER_AUTOPLAY_MS);
       onCleanup(() => clearInterval(timer));
     });
-    inject(DestroyRef).onDestroy(() => this.loadTicket++);
   }
 
   /** Loads the banners; a failure leaves the placeholder and says nothing. */
   async getData(): Promise<void> {
-    const ticket = ++this.loadTicket;
+    const turn = this.loads.begin();
     this.bannerData.set(undefined);
     try {
       const reply = await this.bannerSrv.getHomeBanner();
-      if (ticket !== this.loadTicket) {
+      if (!turn.isLatest()) {
         return;
       }
       this.bannerSrv.inBetweenBanner = Array.isArray(reply?.in_between_banner) ? reply.in_between_banner : [];

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
-import { BannerService, inBetweenBannerIndex, type BannerItem } from '../banner.service';
+import { BannerService, type BannerItem } from '../banner.service';
+import { inBetweenBannerIndex } from './banner-position';
 
 /** One banner image between list cards, chosen by the card position it follows. */
 @Component({

@@ -4,7 +4,7 @@ import { GlobalService } from '../global/global.service';
 import { HapticService } from '../global/haptic.service';
 import type { BookmarkType } from '../models';
 import { BookmarkService } from './bookmark.service';
-import { BookmarkToggleService } from './bookmark-toggle.service';
+import { BookmarkSwitch, BookmarkToggleService } from './bookmark-toggle.service';
 
 describe('BookmarkToggleService', () => {
   let updateBookmark: ReturnType<typeof vi.fn>;
@@ -58,5 +58,37 @@ describe('BookmarkToggleService', () => {
 
     expect(showToast).toHaveBeenCalledExactlyOnceWith('SOMETHING_WENT_WRONG');
     expect(giveHaptic).not.toHaveBeenCalled();
+  });
+
+  describe('BookmarkSwitch', () => {
+    it('sends one request at a time and applies the new state only once it is saved', async () => {
+      let answer!: (reply: unknown) => void;
+      updateBookmark.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const bookmarkSwitch = TestBed.runInInjectionContext(() => new BookmarkSwitch());
+      const saved = vi.fn();
+
+      const first = bookmarkSwitch.toggle(true, 4101, 'company', saved);
+      expect(bookmarkSwitch.isOnFetch()).toBe(true);
+      await expect(bookmarkSwitch.toggle(true, 4101, 'company', saved)).resolves.toBeNull();
+      expect(updateBookmark).toHaveBeenCalledTimes(1);
+      expect(saved).not.toHaveBeenCalled();
+
+      answer({ message: 'Bookmark success' });
+      await expect(first).resolves.toBe(true);
+      expect(saved).toHaveBeenCalledTimes(1);
+      expect(bookmarkSwitch.isOnFetch()).toBe(false);
+    });
+
+    it('a refused change applies nothing and frees the switch for the next tap', async () => {
+      updateBookmark.mockResolvedValue({ message: 'Bookmark not successful' });
+      const bookmarkSwitch = TestBed.runInInjectionContext(() => new BookmarkSwitch());
+      const saved = vi.fn();
+      await expect(bookmarkSwitch.toggle(false, 7301, 'agenda', saved)).resolves.toBe(false);
+      expect(saved).not.toHaveBeenCalled();
+      expect(bookmarkSwitch.isOnFetch()).toBe(false);
+      updateBookmark.mockResolvedValue({ message: 'Remove bookmark success' });
+      await expect(bookmarkSwitch.toggle(false, 7301, 'agenda', saved)).resolves.toBe(true);
+      expect(saved).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal, type Signal } from '@angular/core';
 import { replySaysSuccess } from '../api/reply-outcome';
 import { GlobalService } from '../global/global.service';
 import { HapticService } from '../global/haptic.service';
@@ -42,5 +42,37 @@ export class BookmarkToggleService {
       void this.gs.showToast(BOOKMARK_FAILED);
     }
     return saved;
+  }
+}
+
+/**
+ * One star or heart of a card or detail: one request at a time (a second tap while one runs does
+ * nothing), sent through the one toggle. Create it in an injection context (a component field).
+ */
+export class BookmarkSwitch {
+  private readonly toggleSrv = inject(BookmarkToggleService);
+  private readonly running = signal(false);
+
+  /** A bookmark request runs. */
+  readonly isOnFetch: Signal<boolean> = this.running.asReadonly();
+
+  /**
+   * Asks for the new state; `saved` applies it to the record once the platform saved it. Resolves
+   * whether it was saved, or null when a request was already running and nothing was sent.
+   */
+  async toggle(bookmarked: boolean, idObject: number | string, kind: BookmarkType, saved: () => void): Promise<boolean | null> {
+    if (this.running()) {
+      return null;
+    }
+    this.running.set(true);
+    try {
+      const done = await this.toggleSrv.toggle(bookmarked, idObject, kind);
+      if (done) {
+        saved();
+      }
+      return done;
+    } finally {
+      this.running.set(false);
+    }
   }
 }

@@ -5,6 +5,7 @@ import { GlobalService } from '../global/global.service';
 import { ModalService } from '../global/modal.service';
 import { AgendaDetailComponent } from '../../pages/agenda/agenda-detail/agenda-detail';
 import { ExhibitorDetailComponent } from '../../pages/exhibitor/exhibitor-detail/exhibitor-detail';
+import { SpeakerDetailComponent } from '../../pages/speaker/speaker-detail/speaker-detail';
 import { ContentModalService, DETAIL_MODAL_LOADERS, type DetailKind } from './content-modal.service';
 
 @Component({ selector: 'app-detail-stub', template: '' })
@@ -60,7 +61,7 @@ describe('ContentModalService', () => {
     count = 0;
     create = vi.fn(async () => new FakeModal(`m${++count}`, log));
     const load = async () => DetailStub;
-    loaders = { agenda: load, scan: load, exhibitor: load, product: load, feed: load, people: load };
+    loaders = { agenda: load, scan: load, exhibitor: load, product: load, feed: load, people: load, speaker: load };
   });
 
   it.each<[string, (srv: ContentModalService) => Promise<unknown>, Record<string, unknown>]>([
@@ -77,6 +78,31 @@ describe('ContentModalService', () => {
     expect(modal).toBeInstanceOf(FakeModal);
     expect(log).toEqual(['present m1']);
     expect(TestBed.inject(ModalService).getModalListLength()).toBe(1);
+  });
+
+  it.each<[string, (srv: ContentModalService) => Promise<unknown>, Record<string, unknown>]>([
+    ['a session card', (srv) => srv.openAgenda({ agendaData: { id_object: 7301 }, isFloorplan: false, source: 'agenda' }), { agendaData: { id_object: 7301 }, isFloorplan: false, source: 'agenda' }],
+    [
+      'a company card',
+      (srv) => srv.openExhibitor({ exhibitorData: { id_company: 4101 }, exhibitorDetailData: null, isFloorplan: false, source: 'company' }),
+      { exhibitorData: { id_company: 4101 }, exhibitorDetailData: null, isFloorplan: false, source: 'company' },
+    ],
+    ['a speaker card', (srv) => srv.openSpeaker({ idSpeaker: 6001, speakerDetail: null }), { idSpeaker: 6001, speakerDetail: null }],
+  ])('%s opens its detail with its own inputs, in place of the detail shown', async (_case, openIt, props) => {
+    const srv = setUp();
+    await srv.openDetailFeed(1, 'org_message');
+    await openIt(srv);
+    expect(create).toHaveBeenLastCalledWith({ component: DetailStub, componentProps: props, mode: 'md' });
+    expect(log).toEqual(['present m1', 'dismiss m1', 'present m2']);
+    expect(TestBed.inject(ModalService).getModalListLength()).toBe(1);
+  });
+
+  it('a company opened from the floorplan keeps the listed modals open and is listed beside them', async () => {
+    const srv = setUp();
+    await srv.openDetailAgenda(7301);
+    await srv.openExhibitor({ exhibitorData: { id_company: 4101 }, exhibitorDetailData: null, isFloorplan: true, source: 'floorplan' }, { keepOpen: true });
+    expect(log).toEqual(['present m1', 'present m2']);
+    expect(TestBed.inject(ModalService).getModalListLength()).toBe(2);
   });
 
   it('opening two details in a row closes the first and lists one, even when the first loads slower', async () => {
@@ -107,11 +133,33 @@ describe('ContentModalService', () => {
     expect(log).toEqual(['present m1']);
   });
 
-  it('this build opens the session and company details; the other kinds open nothing yet', async () => {
+  it('a detail whose code was fetched while a card showed opens once the code can no longer be fetched', async () => {
+    const fetched = vi.fn(async () => DetailStub);
+    loaders.speaker = fetched;
+    const srv = setUp();
+    srv.preload('speaker');
+    srv.preload('speaker');
+    fetched.mockRejectedValue(new Error('offline'));
+    await expect(srv.openSpeaker({ idSpeaker: 6002, speakerDetail: null })).resolves.not.toBeNull();
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch of the code that failed is tried again at the opening', async () => {
+    const fetched = vi.fn<() => Promise<typeof DetailStub>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(DetailStub);
+    loaders.exhibitor = fetched;
+    const srv = setUp();
+    srv.preload('exhibitor');
+    await Promise.resolve();
+    await expect(srv.openDetailExhibitor(4101)).resolves.not.toBeNull();
+    expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
+  it('this build opens the session, company and speaker details; the other kinds open nothing yet', async () => {
     const srv = setUp(false);
     await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
     await srv.openDetailExhibitor(4101);
+    await srv.openSpeaker({ idSpeaker: 6001, speakerDetail: null });
     await srv.openDetailPeople(900);
-    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent]);
+    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent, SpeakerDetailComponent]);
   });
 });

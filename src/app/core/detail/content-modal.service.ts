@@ -2,10 +2,10 @@ import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalService } from '../global/global.service';
 import { ModalService, type ModalHandle } from '../global/modal.service';
-import type { AgendaSession } from '../models';
+import type { AgendaSession, ExhibitorRecord, SpeakerRecord } from '../models';
 
 /** The detail modals the app can open from an id. */
-export type DetailKind = 'agenda' | 'scan' | 'exhibitor' | 'product' | 'feed' | 'people';
+export type DetailKind = 'agenda' | 'scan' | 'exhibitor' | 'product' | 'feed' | 'people' | 'speaker';
 
 /** Lazy loaders of the detail components; a kind without one opens nothing (its page is not in this build). */
 export type DetailModalLoaders = Partial<Record<DetailKind, () => Promise<Type<unknown>>>>;
@@ -15,6 +15,7 @@ export const DETAIL_MODAL_LOADERS = new InjectionToken<DetailModalLoaders>('DETA
   factory: () => ({
     agenda: () => import('../../pages/agenda/agenda-detail/agenda-detail').then((m) => m.AgendaDetailComponent),
     exhibitor: () => import('../../pages/exhibitor/exhibitor-detail/exhibitor-detail').then((m) => m.ExhibitorDetailComponent),
+    speaker: () => import('../../pages/speaker/speaker-detail/speaker-detail').then((m) => m.SpeakerDetailComponent),
   }),
 });
 
@@ -29,6 +30,33 @@ export interface AgendaDetailInputs {
   source?: string | null;
   /** Accepted by the detail, not read. */
   isDeepLink?: boolean;
+}
+
+/** What the company detail is opened with. */
+export interface ExhibitorDetailInputs {
+  /** The opener's record (at least `id_company`); the detail copies bookmark changes into it. */
+  exhibitorData: (Pick<ExhibitorRecord, 'id_company'> & Partial<ExhibitorRecord>) | null;
+  /** A complete record to show as it is, or null to have the detail load it. */
+  exhibitorDetailData: ExhibitorRecord | null;
+  isFloorplan: boolean;
+  /** Origin sent with the detail request. */
+  source?: string | null;
+}
+
+/** What the speaker detail is opened with. */
+export interface SpeakerDetailInputs {
+  idSpeaker: string | number;
+  /** A record to show without asking the platform (the card's own, offline). */
+  speakerDetail: SpeakerRecord | null;
+}
+
+/** How an opening treats the modals already listed. */
+export interface DetailOpening {
+  /**
+   * Leave them open and list this one beside them (a company opened from the floorplan's booth
+   * sheet); by default they close first.
+   */
+  keepOpen?: boolean;
 }
 
 export type DetailId = string | number;
@@ -48,6 +76,16 @@ export class ContentModalService {
   private readonly loaders = inject(DETAIL_MODAL_LOADERS);
 
   private queue: Promise<unknown> = Promise.resolve();
+  /** Each kind's code, fetched once; a fetch that failed is tried again at the next use. */
+  private readonly components = new Map<DetailKind, Promise<Type<unknown>>>();
+
+  /**
+   * Fetches a detail's code ahead of its first opening (a card does so when it is shown), so that
+   * the detail opens without a connection too.
+   */
+  preload(kind: DetailKind): void {
+    void this.component(kind)?.catch(() => undefined);
+  }
 
   openDetailAgenda(id: DetailId): Promise<ModalHandle | null> {
     return this.openAgenda({ agendaData: { id_object: id }, isFloorplan: false, isDeepLink: true });
@@ -63,7 +101,17 @@ export class ContentModalService {
   }
 
   openDetailExhibitor(id: DetailId): Promise<ModalHandle | null> {
-    return this.open('exhibitor', { exhibitorData: { id_company: id }, exhibitorDetailData: null, isFloorplan: false });
+    return this.openExhibitor({ exhibitorData: { id_company: id }, exhibitorDetailData: null, isFloorplan: false });
+  }
+
+  /** The company detail with whatever a card hands over. */
+  openExhibitor(inputs: ExhibitorDetailInputs, opening: DetailOpening = {}): Promise<ModalHandle | null> {
+    return this.open('exhibitor', { ...inputs }, opening);
+  }
+
+  /** The speaker detail, from a speaker card. */
+  openSpeaker(inputs: SpeakerDetailInputs): Promise<ModalHandle | null> {
+    return this.open('speaker', { ...inputs });
   }
 
   openDetailProduct(id: DetailId): Promise<ModalHandle | null> {
@@ -79,8 +127,8 @@ export class ContentModalService {
   }
 
   /** Resolves with the modal once it is shown; null when the kind is not available or failed to load. */
-  private open(kind: DetailKind, componentProps: Record<string, unknown>): Promise<ModalHandle | null> {
-    const opening = this.queue.then(() => this.present(kind, componentProps));
+  private open(kind: DetailKind, componentProps: Record<string, unknown>, how: DetailOpening = {}): Promise<ModalHandle | null> {
+    const opening = this.queue.then(() => this.present(kind, componentProps, how));
     this.queue = opening.catch(() => undefined);
     return opening.catch((error: unknown) => {
       this.gs.logError(TAG, `The ${kind} detail could not be opened`, error);
@@ -88,16 +136,35 @@ export class ContentModalService {
     });
   }
 
-  private async present(kind: DetailKind, componentProps: Record<string, unknown>): Promise<ModalHandle | null> {
-    const load = this.loaders[kind];
-    if (!load) {
+  private async present(kind: DetailKind, componentProps: Record<string, unknown>, how: DetailOpening): Promise<ModalHandle | null> {
+    const loading = this.component(kind);
+    if (!loading) {
       this.gs.log(TAG, `No ${kind} detail in this build`);
       return null;
     }
-    const component = await load();
+    const component = await loading;
     const modal = await this.modalCtrl.create({ component, componentProps, mode: 'md' });
-    this.modalSrv.dismissAndInsertModal(modal);
+    if (how.keepOpen) {
+      this.modalSrv.insertModalList(modal);
+    } else {
+      this.modalSrv.dismissAndInsertModal(modal);
+    }
     await modal.present();
     return modal;
+  }
+
+  private component(kind: DetailKind): Promise<Type<unknown>> | null {
+    const known = this.components.get(kind);
+    if (known) {
+      return known;
+    }
+    const load = this.loaders[kind];
+    if (!load) {
+      return null;
+    }
+    const loading = load();
+    this.components.set(kind, loading);
+    loading.catch(() => this.components.delete(kind));
+    return loading;
   }
 }

@@ -4,7 +4,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject } from 'rxjs';
 import { NetworkStatus, type PagingRecord } from '../models';
 import { NetworkService } from '../network/network.service';
-import { PagedList, bannerIndexAfter, endAtTotal, searchTextThatCounts, type ListEvent, type PagedListOptions } from './paged-list';
+import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent, type PagedListOptions } from './paged-list';
 
 interface Rec {
   id: number;
@@ -450,6 +450,68 @@ describe('PagedList', () => {
     });
   });
 
+  describe('around the list', () => {
+    type View = { lite: boolean; end: boolean; more: boolean };
+    const view = (list: PagedList<Rec, Reply>): View => ({ lite: list.showLiteNotice(), end: list.showEndOfList(), more: list.canLoadMore() });
+
+    it.each<[string, boolean, NetworkStatus, Reply | HttpErrorResponse, View]>([
+      ['online over pages: the loader', false, NetworkStatus.NORMAL, { data: recs(1, 20) }, { lite: false, end: false, more: true }],
+      ['offline over the copy: the notice alone', false, NetworkStatus.OFFLINE, httpError(0), { lite: true, end: false, more: false }],
+      ['no answer while online: more pages over the copy, no notice', false, NetworkStatus.NORMAL, httpError(0), { lite: false, end: false, more: true }],
+      ['no answer while online, a copy that stands as the list: the notice, no loader', true, NetworkStatus.NORMAL, httpError(0), { lite: true, end: false, more: false }],
+    ])('%s', async (_name, storedCopyIsFinal, network, outcome, expected) => {
+      stored.set('w7', recs(900, 905));
+      const list = make({ storedCopyIsFinal });
+      void list.load(true);
+      status.next(network);
+      await answer(outcome);
+      expect(view(list)).toEqual(expected);
+    });
+
+    it('nothing to offer while a page is on its way, while nothing is shown, or once the end is in', async () => {
+      const list = make();
+      void list.load(true);
+      expect(view(list)).toEqual({ lite: false, end: false, more: false });
+      await answer({ data: recs(1, 20) });
+      void list.loadMore();
+      expect(list.canLoadMore()).toBe(false);
+      await answer({ data: [] });
+      expect(view(list)).toEqual({ lite: false, end: true, more: false });
+      status.next(NetworkStatus.OFFLINE);
+      expect(view(list)).toEqual({ lite: true, end: false, more: false });
+    });
+
+    it('the page hears of each page that lands, never of a replaced one', async () => {
+      const heard: number[][] = [];
+      const list = make({ onPage: ({ received }) => void heard.push(received.map((r) => r.id)) });
+      void list.load(true);
+      void list.refresh();
+      const [older] = pending.splice(0, 1);
+      older!.resolve({ data: recs(1, 2) });
+      await settle();
+      await answer({ data: recs(3, 4) });
+      void list.loadMore();
+      await answer(httpError(500));
+      expect(heard).toEqual([[3, 4]]);
+    });
+
+    it('writes the list shown again after its records changed in place, but never a copy on screen', async () => {
+      const list = make();
+      void list.load(true);
+      await answer({ data: recs(1, 3) });
+      writes = [];
+      list.storeShown();
+      expect(writes).toEqual([{ key: 'w7', ids: [1, 2, 3] }]);
+
+      stored.set('w7', recs(900, 901));
+      void list.refresh();
+      await answer(httpError(0));
+      writes = [];
+      list.storeShown();
+      expect(writes).toEqual([]);
+    });
+  });
+
   it('shows a list the host decided on and drops the request under way', async () => {
     const list = make();
     void list.load(true);
@@ -457,22 +519,6 @@ describe('PagedList', () => {
     expect(list.loading()).toBe(false);
     await answer({ data: recs(1, 3) });
     expect(list.items()).toEqual([]);
-  });
-});
-
-describe('bannerIndexAfter', () => {
-  it.each<[number, 0 | 1, number | null]>([
-    [0, 0, null],
-    [8, 0, null],
-    [9, 0, 9],
-    [10, 0, null],
-    [19, 0, 19],
-    [29, 0, 29],
-    [9, 1, 10],
-    [19, 1, 20],
-    [0, 1, null],
-  ])('after card %i (offset %i): %s', (position, offset, expected) => {
-    expect(bannerIndexAfter(position, offset)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
+import { LatestReply, type ReplyTurn } from '../async/latest-reply';
 import { NetworkStatus, type PagingRecord } from '../models';
 import { NetworkService } from '../network/network.service';
 
@@ -48,6 +49,13 @@ export interface PagedListOptions<T, R> {
   trackBy?: (item: T) => unknown;
   /** Keep the end flag through a reload until the next page arrives (the directory lists). */
   keepEndOnReset?: boolean;
+  /**
+   * The stored copy stands as the whole list until the next reload: no further pages are offered
+   * over it, and the lite notice shows with it even while the phone says it is online.
+   */
+  storedCopyIsFinal?: boolean;
+  /** Runs once the latest reply has landed, after the list shows it (the page's own step on it). */
+  onPage?: (arrival: PageArrival<T, R>) => void;
 }
 
 /** Ends the list when a page comes back empty while something is shown. */
@@ -59,15 +67,6 @@ export function endWhenEmptyPage<T, R>({ shown, received }: PageArrival<T, R>): 
 export function endAtTotal<T, R extends { total?: number | null }>({ shown, reply }: PageArrival<T, R>): boolean {
   const total = Number(reply?.total ?? 0);
   return total !== 0 && shown.length >= total;
-}
-
-/**
- * Index handed to the in-between banner after the card at zero-based `position`, or null when no
- * banner follows it: after the 10th, 20th, 30th ... card. The agenda, exhibitor and product lists
- * pass the position itself (`offset` 0), the people list the position plus one (`offset` 1).
- */
-export function bannerIndexAfter(position: number, offset: 0 | 1 = 0): number | null {
-  return position !== 0 && (position + 1) % 10 === 0 ? position + offset : null;
 }
 
 function defaultItems<T>(reply: unknown): readonly T[] | null {
@@ -95,13 +94,14 @@ export function searchTextThatCounts(text: string | null | undefined): string | 
 }
 
 /** Marks one state of the list; any later load, reset or `setItems` makes it stale. */
-export type ListTicket = number & { readonly listTicket: unique symbol };
+export type ListTicket = ReplyTurn;
 
 function hasKey(key: string | number | null | undefined): key is string | number {
   return key !== null && key !== undefined && key !== '';
 }
 
-function complete(event: ListEvent | null | undefined): void {
+/** Closes the refresher or loader that asked; one that is already gone has nothing to close. */
+export function completeListEvent(event: ListEvent | null | undefined): void {
   try {
     void event?.target?.complete();
   } catch {
@@ -145,20 +145,33 @@ export class PagedList<T, R = unknown> {
   readonly isEmpty: Signal<boolean> = computed(() => this.itemsState()?.length === 0);
   /** The network status is "offline": lite notice, no filter button, no loader. */
   readonly isOffline: Signal<boolean>;
+  /** The lite notice under the list: offline, or over a stored copy that stands as the list. */
+  readonly showLiteNotice: Signal<boolean>;
+  /** The end-of-list line: the last page is in, and the list is no lite copy. */
+  readonly showEndOfList: Signal<boolean>;
+  /** The infinite-scroll loader: online, something shown, more to come and no page on its way. */
+  readonly canLoadMore: Signal<boolean>;
 
-  /** Number of the latest request; replies of earlier ones are dropped. */
-  private requestId = 0;
+  /** Replies of requests that a later load, reset or `setItems` replaced are dropped. */
+  private readonly requests: LatestReply;
   /** Pages the list shown holds (the stored copy counts as page 1); the next page is one more. */
   private heldPages = 0;
 
   constructor(options: PagedListOptions<T, R>) {
     this.opts = options;
+    // A reply that lands after the page is gone must not write the stored copy.
+    this.requests = new LatestReply(inject(DestroyRef, { optional: true }));
     this.isOffline = toSignal(
       this.networkSrv.networkStatusSubject.pipe(map((status) => status === NetworkStatus.OFFLINE)),
       { requireSync: true },
     );
-    // A reply that lands after the page is gone must not write the stored copy.
-    inject(DestroyRef, { optional: true })?.onDestroy(() => this.requestId++);
+    const shownAny = () => (this.itemsState()?.length ?? 0) > 0;
+    const finalCopy = () => !!options.storedCopyIsFinal && this.liteState();
+    this.showLiteNotice = computed(() => shownAny() && (this.isOffline() || finalCopy()));
+    this.showEndOfList = computed(() => this.endState() && !this.isOffline() && !this.showLiteNotice());
+    this.canLoadMore = computed(
+      () => shownAny() && !this.isOffline() && !this.endState() && !this.loadingState() && !finalCopy(),
+    );
   }
 
   /** Reload from page 1 (pull-to-refresh passes its event). */
@@ -169,7 +182,7 @@ export class PagedList<T, R = unknown> {
   /** Next page (infinite scroll). Ignored while a page loads or after the end. */
   loadMore(event?: ListEvent | null): Promise<void> {
     if (this.loadingState() || this.endState()) {
-      complete(event);
+      completeListEvent(event);
       return Promise.resolve();
     }
     this.pageState.set(this.heldPages + 1);
@@ -184,17 +197,17 @@ export class PagedList<T, R = unknown> {
     if (reset) {
       this.reset();
     }
-    const id = ++this.requestId;
+    const turn = this.requests.begin();
     const paging: PagingRecord = { page: this.pageState(), row: this.opts.row };
     this.loadingState.set(true);
     let reply: R;
     try {
       reply = await this.opts.fetch(paging);
     } catch (error) {
-      await this.failed(id, error, event);
+      await this.failed(turn, error, event);
       return;
     }
-    this.arrived(id, reply, event);
+    this.arrived(turn, reply, event);
   }
 
   /**
@@ -203,7 +216,7 @@ export class PagedList<T, R = unknown> {
    * anything replaced the list meanwhile.
    */
   reset(): ListTicket {
-    this.requestId++;
+    const ticket = this.requests.begin();
     this.heldPages = 0;
     this.itemsState.set(null);
     this.pageState.set(1);
@@ -213,26 +226,37 @@ export class PagedList<T, R = unknown> {
     this.liteState.set(false);
     this.errorState.set(null);
     this.loadingState.set(false);
-    return this.requestId as ListTicket;
+    return ticket;
   }
 
   /** True while no load, reset or `setItems` came after the one that gave the ticket. */
   isCurrent(ticket: ListTicket): boolean {
-    return ticket === this.requestId;
+    return ticket.isLatest();
+  }
+
+  /**
+   * Writes the list shown to the stored copy again, after its records changed in place (a bookmark
+   * on a card), so that lite mode shows the change too. A stored copy on screen is not written back.
+   */
+  storeShown(): void {
+    const items = this.itemsState();
+    if (items && items.length > 0 && !this.liteState()) {
+      this.writeCopy(items);
+    }
   }
 
   /** Shows a list the host decided on (an empty list after a failed day list); drops a request under way. */
   setItems(items: readonly T[] | null): void {
-    this.requestId++;
+    this.requests.drop();
     this.heldPages = items && items.length > 0 ? 1 : 0;
     this.loadingState.set(false);
     this.liteState.set(false);
     this.itemsState.set(items);
   }
 
-  private arrived(id: number, reply: R, event: ListEvent | null | undefined): void {
-    if (id !== this.requestId) {
-      complete(event);
+  private arrived(turn: ReplyTurn, reply: R, event: ListEvent | null | undefined): void {
+    if (!turn.isLatest()) {
+      completeListEvent(event);
       return;
     }
     const received = (this.opts.items ? this.opts.items(reply) : defaultItems<T>(reply)) ?? [];
@@ -242,15 +266,17 @@ export class PagedList<T, R = unknown> {
     this.heldPages = this.pageState();
     this.liteState.set(false);
     this.errorState.set(null);
-    this.endState.set((this.opts.isEnd ?? endWhenEmptyPage)({ shown, received, reply }));
+    const arrival: PageArrival<T, R> = { shown, received, reply };
+    this.endState.set((this.opts.isEnd ?? endWhenEmptyPage)(arrival));
     this.loadingState.set(false);
     this.writeCopy(shown);
-    complete(event);
+    completeListEvent(event);
+    this.opts.onPage?.(arrival);
   }
 
-  private async failed(id: number, error: unknown, event: ListEvent | null | undefined): Promise<void> {
-    if (id !== this.requestId) {
-      complete(event);
+  private async failed(turn: ReplyTurn, error: unknown, event: ListEvent | null | undefined): Promise<void> {
+    if (!turn.isLatest()) {
+      completeListEvent(event);
       return;
     }
     this.errorState.set(error);
@@ -259,8 +285,8 @@ export class PagedList<T, R = unknown> {
     if (offline && (status !== NetworkStatus.NORMAL || statusOf(error) === 0)) {
       const stored = await this.readCopy(offline);
       // A newer request owns the screen by now.
-      if (id !== this.requestId) {
-        complete(event);
+      if (!turn.isLatest()) {
+        completeListEvent(event);
         return;
       }
       if (stored) {
@@ -269,7 +295,7 @@ export class PagedList<T, R = unknown> {
         this.heldPages = 1;
         this.pageState.set(1);
         this.loadingState.set(false);
-        complete(event);
+        completeListEvent(event);
         return;
       }
     }
@@ -277,7 +303,7 @@ export class PagedList<T, R = unknown> {
     this.itemsState.update((items) => items ?? []);
     this.pageState.set(Math.max(1, this.heldPages));
     this.loadingState.set(false);
-    complete(event);
+    completeListEvent(event);
   }
 
   /** The stored copy, or null when there is none (no tile id, nothing stored, an unreadable store). */

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../../core/api/api.service';
+import { LatestReply } from '../../core/async/latest-reply';
 import { NetworkStatus, StorageKey, StorageName, type WallConfig, type WallItem } from '../../core/models';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -39,7 +40,7 @@ export class WallService {
   private readonly networkSrv = inject(NetworkService);
 
   // One sequence per caller, so two walls on screen never overtake each other's loads.
-  private readonly latestLoad = new WeakMap<object, number>();
+  private readonly latestLoad = new WeakMap<object, LatestReply>();
 
   /** The wall as the platform configures it; a reply without a list of tiles counts as a failure. */
   async getWallConfig(): Promise<WallConfig> {
@@ -78,10 +79,14 @@ export class WallService {
    * nor stored under the new event's key.
    */
   async loadWall(owner: object): Promise<WallLoad> {
-    const ticket = (this.latestLoad.get(owner) ?? 0) + 1;
-    this.latestLoad.set(owner, ticket);
+    let loads = this.latestLoad.get(owner);
+    if (!loads) {
+      loads = new LatestReply();
+      this.latestLoad.set(owner, loads);
+    }
     const eventId = this.env.eventId;
-    const isCurrent = () => this.latestLoad.get(owner) === ticket && this.env.eventId === eventId;
+    const turn = loads.begin(() => this.env.eventId === eventId);
+    const isCurrent = () => turn.isLatest();
 
     try {
       const config = await this.getWallConfig();

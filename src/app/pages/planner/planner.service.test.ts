@@ -1,11 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { PagedList } from '../../core/list/paged-list';
 import {
   type NetworkStatus,
   PlannerFilterType,
+  type PlannerEntry,
+  type PlannerPageReply,
+  PlannerType,
   type PlannerRecord,
   StorageName,
   emptyPlannerRecord,
@@ -13,7 +18,7 @@ import {
 } from '../../core/models';
 import { NetworkService } from '../../core/network/network.service';
 import { memoryBacking, type MemoryKeyValueDb } from '../../core/storage/memory-backing.testing';
-import { PlannerService } from './planner.service';
+import { PlannerService, plannerChipList } from './planner.service';
 
 const BASE = 'https://api.test';
 const PLANNER = `${BASE}/event_app/v5.3/myplanner`;
@@ -121,6 +126,61 @@ describe('PlannerService', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+  });
+
+  describe('the stored copy as a list copy', () => {
+    const KEY = 'planner-data-ev-1';
+    const stored = (): PlannerRecord => ({
+      schedule: { All: [{ type: 'session', favorite: true, id_object: 3 }], '15 Sep, Tue': [{ type: 'person', id_object: 9 }] },
+      bookmark: { company: [{ bookmark: true, id_company: 8 }], product: null, people: null },
+    });
+    const plannerDb = () => db.data.get(StorageName.PlannerData)!;
+
+    it.each<[string, PlannerType, string, unknown]>([
+      ['a schedule day', PlannerType.SCHEDULE, '15 Sep, Tue', [{ type: 'person', id_object: 9 }]],
+      ['a bookmark category', PlannerType.BOOKMARK, 'company', [{ bookmark: true, id_company: 8 }]],
+      ['a category not loaded yet', PlannerType.BOOKMARK, 'product', null],
+      ['a day the record lacks', PlannerType.SCHEDULE, '16 Sep, Wed', null],
+    ])('reads the list of %s', async (_name, segment, chip, list) => {
+      plannerDb().set(KEY, stored());
+      await expect(plannerSrv.plannerCopy(segment, () => chip).read(chip)).resolves.toEqual(list);
+      expect(plannerChipList(null, segment, chip)).toBeNull();
+    });
+
+    it('writes the list shown back into its chip and keeps the rest of the record', async () => {
+      plannerDb().set(KEY, stored());
+      const people: PlannerEntry[] = [{ is_bookmarked: true, id_object: 41 }];
+      const schedule: PlannerEntry[] = [{ type: 'session', is_favorite: true, id_object: 5 }];
+      // Two write-backs at once: the second reads what the first wrote.
+      await Promise.all([
+        plannerSrv.plannerCopy(PlannerType.BOOKMARK, () => 'people').write!('people', people),
+        plannerSrv.plannerCopy(PlannerType.SCHEDULE, () => 'All').write!('All', schedule),
+      ]);
+      expect(plannerDb().get(KEY)).toEqual({
+        schedule: { ...stored().schedule, All: schedule },
+        bookmark: { company: stored().bookmark.company, product: null, people },
+      });
+    });
+
+    it('writes nothing while no record is stored, as after a login or logout', async () => {
+      await plannerSrv.plannerCopy(PlannerType.SCHEDULE, () => 'All').write!('All', [{ type: 'session', id_object: 1 }]);
+      expect(plannerDb().size).toBe(0);
+    });
+
+    it('serves the list helper: no answer shows the chip from the stored record', async () => {
+      plannerDb().set(KEY, stored());
+      const list = TestBed.runInInjectionContext(
+        () =>
+          new PagedList<PlannerEntry, PlannerPageReply>({
+            row: 10,
+            fetch: () => Promise.reject(new HttpErrorResponse({ status: 0 })),
+            offline: plannerSrv.plannerCopy(PlannerType.SCHEDULE, () => 'All'),
+          }),
+      );
+      await list.load(true);
+      expect(list.items()).toEqual(stored().schedule['All']);
+      expect(list.isLiteMode()).toBe(true);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,17 +24,17 @@ import { EventActivationService } from '../../core/event/event-activation.servic
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
+import { PagedList, endAtTotal, type PageArrival } from '../../core/list/paged-list';
 import type { ContainerReply, EventBundle, EventDetail, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { EmptyListComponent } from '../../components/empty-list/empty-list';
-import { EndOfListComponent } from '../../components/end-of-list/end-of-list';
+import { EmptyListComponent } from '../../components/list/empty-list/empty-list';
+import { EndOfListComponent } from '../../components/list/end-of-list/end-of-list';
 
 export const CONTAINER_PAGE_SIZE = 50;
 const TAG = '[ContainerPage]';
 
-type Loader = { complete(): void | Promise<void> } | null;
 
 /** Chooses the event this app shows: the stored choice, the user's pick from the list, or the only event. */
 @Component({
@@ -76,11 +76,23 @@ export class ContainerPage {
   private readonly localNotifications = inject(LocalNotificationsPort);
   private readonly gs = inject(GlobalService);
 
-  readonly page: PagingRecord = { page: 1, row: CONTAINER_PAGE_SIZE };
-  readonly isEndOfList = signal(false);
-  readonly container = signal<ContainerReply | null>(null);
+  /** The container's events, 50 a page; a failed page is asked again by the next scroll. */
+  readonly list = new PagedList<EventEntry, ContainerReply>({
+    row: CONTAINER_PAGE_SIZE,
+    fetch: (paging) => this.containerSrv.getContainer(paging),
+    items: (reply) => (Array.isArray(reply?.event_list) ? reply.event_list : []),
+    isEnd: endAtTotal,
+    onPage: (arrival) => this.pageArrived(arrival),
+  });
 
-  private containerRequest = 0;
+  /** The latest container reply, the events gathered so far as its list; null until one arrives. */
+  private readonly reply = signal<ContainerReply | null>(null);
+  readonly container = computed<ContainerReply | null>(() => {
+    const reply = this.reply();
+    return reply ? { ...reply, event_list: [...(this.list.items() ?? [])] } : null;
+  });
+  readonly isEndOfList = this.list.isEndOfList;
+
   private listeningToNotifications = false;
 
   constructor() {
@@ -109,40 +121,23 @@ export class ContainerPage {
     this.eventActivation.activate(bundle);
   }
 
-  async getContainerData(loader: Loader = null): Promise<void> {
-    const request = ++this.containerRequest;
-    try {
-      const reply = await this.containerSrv.getContainer({ ...this.page });
-      // A refresh started meanwhile owns the list now.
-      if (request !== this.containerRequest) return;
-      const events = Array.isArray(reply?.event_list) ? reply.event_list : [];
-      const current = this.container();
-      const gathered: ContainerReply = current
-        ? { ...current, event_list: [...current.event_list, ...events] }
-        : { ...reply, event_list: events };
-      this.container.set(gathered);
-      const isMulti = gathered.container_type === 2;
-      this.eventSrv.setIsMultiEventContainer(isMulti);
-      if (!isMulti && gathered.event_list.length > 0) void this.selectEvent(gathered.event_list[0]);
-      const total = Number(reply?.total) || 0;
-      this.isEndOfList.set(total !== 0 && gathered.event_list.length >= total);
-    } catch {
-      if (request === this.containerRequest && this.page.page > 1) this.page.page -= 1;
-    } finally {
-      await loader?.complete();
-    }
+  /** The paging record of the page last asked for. */
+  get page(): PagingRecord {
+    return { page: this.list.page(), row: CONTAINER_PAGE_SIZE };
+  }
+
+  /** The current page; a failed first load leaves the page blank, a pull tries again. */
+  getContainerData(): Promise<void> {
+    return this.list.load();
   }
 
   loadMoreData(event: InfiniteScrollCustomEvent): void {
-    this.page.page += 1;
-    void this.getContainerData(event.target);
+    void this.list.loadMore(event);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.container.set(null);
-    this.page.page = 1;
-    this.isEndOfList.set(false);
-    void this.getContainerData(event.target);
+    this.reply.set(null);
+    void this.list.refresh(event);
   }
 
   async selectEvent(entry: EventEntry): Promise<void> {
@@ -202,6 +197,13 @@ export class ContainerPage {
         setTimeout(() => void this.router.navigateByUrl('tabs/profile', { replaceUrl: true }), 500);
       }
     });
+  }
+
+  private pageArrived({ shown, reply }: PageArrival<EventEntry, ContainerReply>): void {
+    this.reply.set(reply);
+    const isMulti = reply?.container_type === 2;
+    this.eventSrv.setIsMultiEventContainer(isMulti);
+    if (!isMulti && shown.length > 0) void this.selectEvent(shown[0]);
   }
 
   private async presentLoading(): Promise<HTMLIonLoadingElement> {

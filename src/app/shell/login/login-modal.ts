@@ -31,6 +31,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { LatestReply } from '../../core/async/latest-reply';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
@@ -115,7 +116,7 @@ export class LoginModalComponent implements OnInit {
   private readonly langSrv = inject(LanguageService);
   private readonly gs = inject(GlobalService);
   private readonly modalSrv = inject(ModalService);
-  private widgetBuilds = 0;
+  private readonly widgetBuilds = new LatestReply();
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly companions = inject(LOGIN_COMPANIONS);
 
@@ -277,9 +278,9 @@ export class LoginModalComponent implements OnInit {
    * never gets it.
    */
   async buildAuthWidget(): Promise<void> {
-    const build = ++this.widgetBuilds;
+    const build = this.widgetBuilds.begin();
     await this.document.defaultView?.customElements.whenDefined(AUTH_WIDGET_TAG);
-    if (build !== this.widgetBuilds) return;
+    if (!build.isLatest()) return;
     const bundle = this.eventSrv.currentEventBundle;
     const link = this.companions.pendingDeepLink;
     const errorKey = this.newAuthError || this.lastCaptureError;

@@ -56,7 +56,7 @@ describe('AgendaCardComponent', () => {
       providers: [
         englishTexts(),
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
-        { provide: ContentModalService, useValue: { openAgenda } },
+        { provide: ContentModalService, useValue: { openAgenda, preload: vi.fn() } },
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: GlobalService, useValue: gs },
         { provide: HapticService, useValue: haptic },

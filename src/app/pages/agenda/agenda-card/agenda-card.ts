@@ -8,7 +8,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { albumsOutline, heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { ContentModalService, type AgendaDetailInputs } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { NetworkStatus, type AgendaSession } from '../../../core/models';
@@ -39,7 +39,6 @@ export const DEFAULT_SESSION_SOURCE = 'agenda';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaCardComponent {
-  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
   private readonly gs = inject(GlobalService);
@@ -56,8 +55,9 @@ export class AgendaCardComponent {
   /** After a floorplan view this card opened has closed. */
   readonly postCTA = output<void>();
 
+  private readonly bookmarkSwitch = new BookmarkSwitch();
   /** A bookmark request runs. */
-  readonly isOnFetch = signal(false);
+  readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
   readonly liveOpen = signal(false);
   liveEvent: Event | null = null;
 
@@ -98,6 +98,7 @@ export class AgendaCardComponent {
 
   constructor() {
     addIcons({ heart, heartOutline, locationOutline, timeOutline, albumsOutline });
+    this.contentModalSrv.preload('agenda');
   }
 
   /** Opens the detail; offline, or for a detail record, on the card's own record without a request. */
@@ -135,18 +136,15 @@ export class AgendaCardComponent {
   async bookmark(event: Event): Promise<void> {
     event.stopPropagation();
     const session = this.data();
-    if (!session || this.isOnFetch()) {
+    if (!session) {
       return;
     }
     const next = !isSessionFavorite(session);
-    this.isOnFetch.set(true);
-    try {
-      if (await this.bookmarkToggleSrv.toggle(next, session.id_object, 'agenda')) {
-        applyFavorite(session, next, 'is_favorite');
-        this.revision.update((n) => n + 1);
-      }
-    } finally {
-      this.isOnFetch.set(false);
+    const outcome = await this.bookmarkSwitch.toggle(next, session.id_object, 'agenda', () => {
+      applyFavorite(session, next, 'is_favorite');
+      this.revision.update((n) => n + 1);
+    });
+    if (outcome !== null) {
       this.gs.triggerReload();
     }
   }

@@ -18,7 +18,8 @@ import { ImageViewerService } from '../../../components/image-viewer/image-viewe
 import { ExhibitorCardComponent } from '../../exhibitor/exhibitor-card/exhibitor-card';
 import { SpeakerCardComponent } from '../../speaker/speaker-card/speaker-card';
 import { AgendaCardComponent } from '../agenda-card/agenda-card';
-import { AgendaDetailComponent, FAILED_LOAD_CLOSE_MS } from './agenda-detail';
+import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
+import { AgendaDetailComponent } from './agenda-detail';
 
 const API = 'https://api.expo.test';
 const DETAIL = `${API}/event_app/v5.4/agenda/session/`;
@@ -186,7 +187,7 @@ describe('AgendaDetailComponent', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(gs.showToast).toHaveBeenCalledWith(toast);
       expect(dismiss).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(FAILED_LOAD_CLOSE_MS);
+      await vi.advanceTimersByTimeAsync(FAILED_DETAIL_CLOSE_MS);
       expect(dismiss).toHaveBeenCalledTimes(1);
     });
 
@@ -195,7 +196,7 @@ describe('AgendaDetailComponent', () => {
       fixture.destroy();
       http.expectOne(SIMILAR + '7399').flush({ data: [] });
       http.expectOne((r) => r.url === DETAIL + '7399').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
-      await new Promise((resolve) => setTimeout(resolve, FAILED_LOAD_CLOSE_MS + 50));
+      await new Promise((resolve) => setTimeout(resolve, FAILED_DETAIL_CLOSE_MS + 50));
       expect(gs.showToast).not.toHaveBeenCalled();
       expect(dismiss).not.toHaveBeenCalled();
     });

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Input, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,8 +22,9 @@ import {
   locationOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
+import { DetailLoad } from '../../../core/detail/detail-load';
 import { GlobalService } from '../../../core/global/global.service';
 import { ShareService } from '../../../core/global/share.service';
 import type { AgendaResource, AgendaSession } from '../../../core/models';
@@ -40,21 +40,9 @@ import { AgendaCardComponent } from '../agenda-card/agenda-card';
 import { AgendaService, isSessionFavorite, isSessionLive } from '../agenda.service';
 import { applyFavorite, companyRecords, companyTexts, detailHeading, hasFloorplanPlace } from '../session-view';
 
-/** A failed load stays on screen this long with its message before the detail closes. */
-export const FAILED_LOAD_CLOSE_MS = 500;
 export const DOCUMENT_RESOURCE = 2;
 
 const PLACEHOLDERS = [1, 2, 3];
-
-/** The message of a failed request: the platform's own text, else a general one. */
-export function failureMessage(error: unknown): string {
-  const body = error instanceof HttpErrorResponse ? error.error : (error as { error?: unknown } | null)?.error;
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  if (typeof message === 'string' && message.trim() !== '') {
-    return message;
-  }
-  return error instanceof HttpErrorResponse && error.status === 0 ? 'CHECK_CONNECTION' : 'SOMETHING_WENT_WRONG';
-}
 
 /** The full page of one session, opened as a modal from a card, a banner, search or a deep link. */
 @Component({
@@ -85,7 +73,6 @@ export function failureMessage(error: unknown): string {
 })
 export class AgendaDetailComponent implements OnInit, OnDestroy {
   private readonly agendaSrv = inject(AgendaService);
-  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly imageViewerSrv = inject(ImageViewerService);
   private readonly shareSrv = inject(ShareService);
@@ -104,18 +91,24 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
   /** Set by the modal controller: this detail's own modal. */
   modal?: { dismiss(): Promise<boolean> };
 
-  /** The session shown; null while it loads. Its flags change in place, hence no equality check. */
-  readonly detail = signal<AgendaSession | null>(null, { equal: () => false });
+  /** The session: the one handed over, or the one loaded by id. */
+  private readonly detailLoad = new DetailLoad<AgendaSession>({
+    fetch: (id) => this.agendaSrv.getAgendaDetail(id, this.source),
+    isViewable: (session) => !!session?.is_viewable,
+    close: () => this.closeModal(),
+  });
+  /** The session shown; null while it loads. Its flags change in place. */
+  readonly detail = this.detailLoad.record;
   /** Related sessions; null while unknown (loading, or their call failed). */
   readonly similar = signal<AgendaSession[] | null>(null);
-  readonly isOnFetch = signal(false);
+  private readonly bookmarkSwitch = new BookmarkSwitch();
+  readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
   readonly liveOpen = signal(false);
   liveEvent: Event | null = null;
 
   /** What the detail was opened with: the record to fetch, else the one to show. */
   private opening: Partial<AgendaSession> | null = null;
   private closed = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly placeholders = PLACEHOLDERS;
   readonly documentType = DOCUMENT_RESOURCE;
@@ -177,24 +170,17 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.opening = this.agendaData ?? this.agendaDetailData ?? null;
-    if (this.agendaDetailData) {
-      this.detail.set(this.agendaDetailData);
-      this.similar.set([]);
-      return;
-    }
     const id = this.agendaData?.id_object;
-    if (id === undefined || id === null || id === '') {
-      void this.gs.showToast('SOMETHING_WENT_WRONG');
-      void this.closeModal();
-      return;
+    void this.detailLoad.open(this.agendaDetailData, id);
+    if (this.agendaDetailData) {
+      this.similar.set([]);
+    } else if (id !== undefined && id !== null && id !== '') {
+      void this.loadRelated(id);
     }
-    void this.load(id);
-    void this.loadRelated(id);
   }
 
   ngOnDestroy(): void {
     this.closed = true;
-    clearTimeout(this.closeTimer);
   }
 
   /** Closes this detail only; one that is already closed closes nothing else. */
@@ -203,32 +189,11 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
       return;
     }
     this.closed = true;
-    clearTimeout(this.closeTimer);
+    this.detailLoad.stop();
     if (this.modal) {
       await this.modal.dismiss().catch(() => false);
     } else {
       await this.modalCtrl.dismiss().catch(() => false);
-    }
-  }
-
-  private async load(id: string | number): Promise<void> {
-    try {
-      const reply = await this.agendaSrv.getAgendaDetail(id, this.source);
-      if (this.closed) {
-        return;
-      }
-      if (reply?.is_viewable) {
-        this.detail.set(reply);
-      } else {
-        void this.gs.showToast('CANT_VIEW_ITEM');
-        void this.closeModal();
-      }
-    } catch (error) {
-      if (this.closed) {
-        return;
-      }
-      void this.gs.showToast(failureMessage(error));
-      this.closeTimer = setTimeout(() => void this.closeModal(), FAILED_LOAD_CLOSE_MS);
     }
   }
 
@@ -245,23 +210,18 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
 
   async bookmark(): Promise<void> {
     const shown = this.detail();
-    if (!shown || this.isOnFetch()) {
+    if (!shown) {
       return;
     }
     const next = !isSessionFavorite(shown);
-    this.isOnFetch.set(true);
-    try {
-      if (await this.bookmarkToggleSrv.toggle(next, shown.id_object, 'agenda')) {
-        applyFavorite(shown, next, 'favorite');
-        // The card behind reads the record it opened the detail with.
-        if (this.opening && this.opening !== shown) {
-          applyFavorite(this.opening, next, 'is_favorite');
-        }
-        this.detail.set(shown);
+    await this.bookmarkSwitch.toggle(next, shown.id_object, 'agenda', () => {
+      applyFavorite(shown, next, 'favorite');
+      // The card behind reads the record it opened the detail with.
+      if (this.opening && this.opening !== shown) {
+        applyFavorite(this.opening, next, 'is_favorite');
       }
-    } finally {
-      this.isOnFetch.set(false);
-    }
+      this.detailLoad.set(shown);
+    });
   }
 
   share(): void {

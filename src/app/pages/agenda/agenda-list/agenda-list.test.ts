@@ -11,7 +11,7 @@ import { GlobalService } from '../../../core/global/global.service';
 import { NetworkStatus, StorageName, type AgendaSession, type FilterSelection } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { memoryBacking, type MemoryKeyValueDb } from '../../../core/storage/memory-backing.testing';
-import { EmptyListComponent } from '../../../components/empty-list/empty-list';
+import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { englishTexts } from '../../../components/english.testing';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { AgendaCardComponent } from '../agenda-card/agenda-card';

@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,14 +13,13 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { LatestReply } from '../../../core/async/latest-reply';
 import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
 import {
   PagedList,
-  bannerIndexAfter,
+  completeListEvent,
   endAtTotal,
   endWhenEmptyPage,
   searchTextThatCounts,
@@ -32,18 +28,18 @@ import {
 } from '../../../core/list/paged-list';
 import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { EmptyListComponent } from '../../../components/empty-list/empty-list';
-import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
+import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
+import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
+import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
+import { withBanners } from '../../../components/in-between-banner/banner-position';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
-import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
+import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { AgendaCardComponent } from '../agenda-card/agenda-card';
 import { AGENDA_ALL_DAYS, AGENDA_SEARCH_DAY, AgendaService, type AgendaListFilter } from '../agenda.service';
 
 export const AGENDA_PAGE_SIZE = 20;
 /** The chip strip scrolls to the selected day once the chips are drawn. */
 export const CHIP_SCROLL_DELAY_MS = 700;
-/** The filter button comes back this long after scrolling ends. */
-export const FILTER_BUTTON_RETURN_MS = 500;
 
 /** The list ends at its total; an empty page ends it too, so a total of 0 cannot make it ask forever. */
 export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListReply>): boolean {
@@ -58,14 +54,6 @@ function statusOf(error: unknown): number | undefined {
 function statusTextOf(error: unknown): string {
   const text = (error as { statusText?: unknown } | null | undefined)?.statusText;
   return typeof text === 'string' && text !== '' ? text : 'SOMETHING_WENT_WRONG';
-}
-
-function complete(event: ListEvent | null | undefined): void {
-  try {
-    void event?.target?.complete();
-  } catch {
-    // the refresher is already gone
-  }
 }
 
 /** The event's sessions by day (or on demand), page by page, with the stored copy when offline. */
@@ -84,15 +72,13 @@ function complete(event: ListEvent | null | undefined): void {
     IonInfiniteScrollContent,
     IonChip,
     IonLabel,
-    IonFab,
-    IonButton,
-    IonIcon,
     TranslatePipe,
     AgendaCardComponent,
     EmptyListComponent,
     EndOfListComponent,
     LiteModeListComponent,
     InBetweenBannerComponent,
+    FilterButtonComponent,
   ],
   templateUrl: './agenda-list.html',
   styleUrl: './agenda-list.scss',
@@ -117,7 +103,6 @@ export class AgendaListPage {
   readonly isPreviewMode = signal(false);
   /** The day-list call runs: the infinite scroll waits. */
   readonly isOnFetch = signal(false);
-  readonly isFilterHidden = signal(false);
 
   readonly list = new PagedList<AgendaSession, AgendaListReply>({
     row: AGENDA_PAGE_SIZE,
@@ -125,6 +110,8 @@ export class AgendaListPage {
     fetch: (paging) => this.agendaSrv.getAgendaList(paging, this.requestDay(), this.requestFilter(), this.isOndemand()),
     isEnd: agendaListEnd,
     trackBy: (session) => session.id_object,
+    // The copy asks for no more pages; a pull-to-refresh tries the platform again.
+    storedCopyIsFinal: true,
     offline: {
       key: () => this.wallId(),
       read: (key) => this.agendaSrv.getAgendaListLite(key),
@@ -133,28 +120,20 @@ export class AgendaListPage {
   });
 
   readonly showChips = computed(() => !this.isSearchMode() && !this.isOndemand() && this.agendaDateList().length > 1);
-  readonly rows = computed(() => (this.list.items() ?? []).map((session, i) => ({ session, banner: bannerIndexAfter(i) })));
-  readonly showLiteNotice = computed(
-    () => (this.list.isOffline() || this.list.isLiteMode()) && (this.list.items()?.length ?? 0) > 0,
-  );
-  /** More pages are asked for while online, outside lite mode and once the days are known. */
-  readonly showInfiniteScroll = computed(
-    () =>
-      !this.list.isOffline() &&
-      !this.list.isLiteMode() &&
-      !this.list.isEndOfList() &&
-      !this.isOnFetch() &&
-      (this.list.items()?.length ?? 0) > 0,
-  );
+  readonly rows = computed(() => withBanners(this.list.items()));
+  /** More pages are asked for once the days are known. */
+  readonly showInfiniteScroll = computed(() => this.list.canLoadMore() && !this.isOnFetch());
   readonly filterModule = computed(() => (this.isOndemand() ? ModuleName.OnDemand : ModuleName.Agenda));
 
   readonly placeholders = [1, 2, 3];
 
-  private dayTicket = 0;
+  private readonly filterButton = viewChild(FilterButtonComponent);
+
+  /** The day list of the latest refresh; an earlier one that lands late changes nothing. */
+  private readonly dayReplies = new LatestReply(inject(DestroyRef));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ funnelOutline });
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
       this.isOndemand.set(query.get('type') === ModuleName.OnDemand);
       this.wallId.set(query.get('wallId'));
@@ -166,9 +145,8 @@ export class AgendaListPage {
         filter((reload) => reload),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.storeShownList());
+      .subscribe(() => this.list.storeShown());
     inject(DestroyRef).onDestroy(() => {
-      this.dayTicket++;
       this.timers.forEach((timer) => clearTimeout(timer));
       // The filter lives only as long as this page.
       this.agendaSrv.setProcessedParam(null);
@@ -190,7 +168,7 @@ export class AgendaListPage {
 
   /** Everything again from the day list and page 1 (pull-to-refresh passes its event). */
   async refresh(event?: ListEvent | null): Promise<void> {
-    const ticket = ++this.dayTicket;
+    const turn = this.dayReplies.begin();
     // A search that lands while the days load replaces the list: the days then only bring the chips.
     const listTicket = this.list.reset();
     this.agendaSrv.agendaFilterData = null;
@@ -199,7 +177,7 @@ export class AgendaListPage {
     try {
       if (!this.isOndemand()) {
         const dates = await this.agendaSrv.getAgendaDate(this.agendaSrv.getProcessedParam() ?? {});
-        if (ticket !== this.dayTicket) {
+        if (!turn.isLatest()) {
           return;
         }
         const schedule = Array.isArray(dates?.schedule) ? dates.schedule.map(String) : [];
@@ -213,7 +191,7 @@ export class AgendaListPage {
       }
       void this.list.load();
     } catch (error) {
-      if (ticket !== this.dayTicket) {
+      if (!turn.isLatest()) {
         return;
       }
       const replaced = !this.list.isCurrent(listTicket);
@@ -231,10 +209,10 @@ export class AgendaListPage {
         void this.gs.showToast(statusTextOf(error));
       }
     } finally {
-      if (ticket === this.dayTicket) {
+      if (turn.isLatest()) {
         this.isOnFetch.set(false);
       }
-      complete(event);
+      completeListEvent(event);
     }
   }
 
@@ -274,18 +252,11 @@ export class AgendaListPage {
   }
 
   onScrollStart(): void {
-    this.isFilterHidden.set(true);
+    this.filterButton()?.scrollStart();
   }
 
   onScrollEnd(): void {
-    this.later(() => this.isFilterHidden.set(false), FILTER_BUTTON_RETURN_MS);
-  }
-
-  private storeShownList(): void {
-    const items = this.list.items();
-    if (items && items.length > 0 && !this.list.isLiteMode()) {
-      void this.agendaSrv.saveToCache(this.wallId(), items).catch(() => undefined);
-    }
+    this.filterButton()?.scrollEnd();
   }
 
   private requestDay(): string {

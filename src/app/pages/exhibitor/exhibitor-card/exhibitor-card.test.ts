@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { BookmarkService } from '../../../core/bookmark/bookmark.service';
+import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { HapticService } from '../../../core/global/haptic.service';
-import { ModalService } from '../../../core/global/modal.service';
 import { NetworkStatus, type ExhibitorRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { ColorService } from '../../../core/theme/color.service';
-import { ExhibitorDetailComponent } from '../exhibitor-detail/exhibitor-detail';
 import { boothDisplay, boothText } from './booth';
 import { ExhibitorCardComponent } from './exhibitor-card';
 
@@ -33,21 +31,17 @@ function deferred<T>() {
 
 describe('ExhibitorCardComponent', () => {
   let status: BehaviorSubject<NetworkStatus>;
-  let steps: string[];
-  let listed: number;
   let closed: ReturnType<typeof deferred<unknown>>;
-  let modalCtrl: { create: ReturnType<typeof vi.fn> };
+  let openExhibitor: ReturnType<typeof vi.fn>;
   let updateBookmark: ReturnType<typeof vi.fn>;
   let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn>; onExcludeHTMLData: (records: { values?: unknown }[]) => unknown };
   let giveHaptic: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     status = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
-    steps = [];
-    listed = 0;
     closed = deferred();
-    const modal = { present: vi.fn(async () => void steps.push('present')), dismiss: vi.fn(), onDidDismiss: () => closed.promise };
-    modalCtrl = { create: vi.fn(async () => modal) };
+    const modal = { dismiss: vi.fn(), onDidDismiss: () => closed.promise };
+    openExhibitor = vi.fn(async () => modal);
     updateBookmark = vi.fn();
     giveHaptic = vi.fn(async () => undefined);
     // The real attribute cleaning, with the toasts and the reload signal watched.
@@ -58,16 +52,8 @@ describe('ExhibitorCardComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: ContentModalService, useValue: { openExhibitor, preload: vi.fn() } },
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
-        {
-          provide: ModalService,
-          useValue: {
-            getModalListLength: () => listed,
-            dismissAllModal: () => void steps.push('close the listed modals'),
-            insertModalList: () => void steps.push('list'),
-          },
-        },
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: HapticService, useValue: { giveHaptic } },
         { provide: ColorService, useValue: { colorInv: () => '#ffffff' } },
@@ -95,8 +81,8 @@ describe('ExhibitorCardComponent', () => {
       const record = company();
       const { card } = render(record, inputs);
       card.click();
-      await vi.waitFor(() => expect(steps).toEqual(['list', 'present']));
-      expect(modalCtrl.create).toHaveBeenCalledWith({ component: ExhibitorDetailComponent, componentProps: props(record) });
+      await vi.waitFor(() => expect(openExhibitor).toHaveBeenCalledTimes(1));
+      expect(openExhibitor).toHaveBeenCalledWith(props(record), { keepOpen: false });
     });
 
     it('a company the account may not open gives "CANT_VIEW_ITEM" and opens nothing', async () => {
@@ -105,24 +91,24 @@ describe('ExhibitorCardComponent', () => {
       card.click();
       await Promise.resolve();
       expect(gs.showToast).toHaveBeenCalledWith('CANT_VIEW_ITEM');
-      expect(modalCtrl.create).not.toHaveBeenCalled();
+      expect(openExhibitor).not.toHaveBeenCalled();
     });
 
-    it.each<[string, boolean, string[]]>([
-      ['closes the open modals first', false, ['close the listed modals', 'list', 'present']],
-      ['on the floorplan it leaves them open', true, ['list', 'present']],
-    ])('with modals open it %s', async (_name, isFloorplan, expected) => {
-      listed = 1;
+    it.each<[string, boolean]>([
+      ['in place of the modals open', false],
+      ['on the floorplan beside them, which stay open', true],
+    ])('opens the detail %s', async (_name, isFloorplan) => {
       const { card } = render(company(), { isFloorplan });
       card.click();
-      await vi.waitFor(() => expect(steps).toEqual(expected));
+      await vi.waitFor(() => expect(openExhibitor).toHaveBeenCalledTimes(1));
+      expect(openExhibitor).toHaveBeenCalledWith(expect.objectContaining({ isFloorplan }), { keepOpen: isFloorplan });
     });
 
     it('shows the bookmark the detail copied back into the record', async () => {
       const record = company();
       const { fixture, card, star } = render(record);
       card.click();
-      await vi.waitFor(() => expect(steps).toContain('present'));
+      await vi.waitFor(() => expect(openExhibitor).toHaveBeenCalledTimes(1));
       record.bookmark = true; // what the detail does on a successful bookmark
       closed.resolve({});
       await closed.promise;
@@ -150,7 +136,7 @@ describe('ExhibitorCardComponent', () => {
       expect(star().getAttribute('aria-pressed')).toBe(String(flag));
       expect(gs.showToast.mock.calls).toEqual([[toast]]);
       expect(giveHaptic).toHaveBeenCalledTimes(flag ? 1 : 0);
-      expect(modalCtrl.create).not.toHaveBeenCalled();
+      expect(openExhibitor).not.toHaveBeenCalled();
     });
 
     it('a second tap while the call runs sends nothing', async () => {

@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline } from 'ionicons/icons';
-import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
+import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { ModalService } from '../../../core/global/modal.service';
 import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { ChipComponent } from '../../../components/chip/chip';
-import { ExhibitorDetailComponent } from '../exhibitor-detail/exhibitor-detail';
 import { boothDisplay, boothText, type BoothDisplay } from './booth';
 
 /** One company in a list: tier, booth, logo, name, bookmark star and attribute values. */
@@ -26,10 +24,8 @@ import { boothDisplay, boothText, type BoothDisplay } from './booth';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExhibitorCardComponent {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalSrv = inject(ModalService);
+  private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
-  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly gs = inject(GlobalService);
 
   readonly data = input<ExhibitorRecord | null | undefined>();
@@ -61,7 +57,8 @@ export class ExhibitorCardComponent {
 
   /** The star follows the record's flag, which the card and its detail change in place. */
   readonly bookmarked = linkedSignal(() => this.exhibitorData()?.bookmark === true);
-  readonly isOnFetch = signal(false);
+  private readonly bookmarkSwitch = new BookmarkSwitch();
+  readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
   /** The indoor-map service locates companies; off until floorplans tell otherwise. */
   readonly isInvisualEnabled = false;
 
@@ -79,6 +76,7 @@ export class ExhibitorCardComponent {
 
   constructor() {
     addIcons({ locationOutline, star, starOutline });
+    this.contentModalSrv.preload('exhibitor');
   }
 
   /** Opens the detail, unless the account may not see the company. */
@@ -94,39 +92,32 @@ export class ExhibitorCardComponent {
     const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
     const isDetail = this.isDetail();
     const isFloorplan = this.isFloorplan();
-    if (this.modalSrv.getModalListLength() > 0 && !isFloorplan) {
-      this.modalSrv.dismissAllModal();
-    }
-    const modal = await this.modalCtrl.create({
-      component: ExhibitorDetailComponent,
-      componentProps: {
+    const modal = await this.contentModalSrv.openExhibitor(
+      {
         exhibitorData: isDetail ? null : record,
         exhibitorDetailData: isDetail || !online ? record : null,
         isFloorplan,
         source: this.source() ?? 'company',
       },
-    });
-    this.modalSrv.insertModalList(modal);
+      // On the floorplan the booth sheet stays open under the detail.
+      { keepOpen: isFloorplan },
+    );
     // The detail writes its bookmark changes into this record.
-    void modal.onDidDismiss().then(() => this.bookmarked.set(record.bookmark === true));
-    await modal.present();
+    void modal?.onDidDismiss().then(() => this.bookmarked.set(record.bookmark === true));
   }
 
   async bookmarkItem(event: Event): Promise<void> {
     event.stopPropagation();
     const record = this.exhibitorData();
-    if (!record || this.isOnFetch()) {
+    if (!record) {
       return;
     }
-    this.isOnFetch.set(true);
     const next = !record.bookmark;
-    try {
-      if (await this.bookmarkToggleSrv.toggle(next, record.id_company, ContentKind.Company)) {
-        record.bookmark = next;
-        this.bookmarked.set(next);
-      }
-    } finally {
-      this.isOnFetch.set(false);
+    const outcome = await this.bookmarkSwitch.toggle(next, record.id_company, ContentKind.Company, () => {
+      record.bookmark = next;
+      this.bookmarked.set(next);
+    });
+    if (outcome !== null) {
       this.gs.triggerReload();
     }
   }

@@ -14,7 +14,8 @@ import type { AgendaSession, ExhibitorRecord } from '../../../core/models';
 import { ColorService } from '../../../core/theme/color.service';
 import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
 import { ExhibitorService } from '../exhibitor.service';
-import { ExhibitorDetailComponent, FAILED_DETAIL_CLOSE_MS, videoAddress } from './exhibitor-detail';
+import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
+import { ExhibitorDetailComponent, videoAddress } from './exhibitor-detail';
 
 @Component({ selector: 'app-agenda-card', template: '' })
 class AgendaCardStub {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, type OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -31,9 +31,9 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
-import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
+import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
-import { GlobalService } from '../../../core/global/global.service';
+import { DetailLoad } from '../../../core/detail/detail-load';
 import { ModalService } from '../../../core/global/modal.service';
 import { ShareService } from '../../../core/global/share.service';
 import { ContentKind, type CompanyBrochure, type ExhibitorRecord } from '../../../core/models';
@@ -46,16 +46,7 @@ import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
 import { boothDisplay, boothText } from '../exhibitor-card/booth';
 import { ExhibitorService } from '../exhibitor.service';
 
-/** How long the failure toast stands before a detail that could not load closes. */
-export const FAILED_DETAIL_CLOSE_MS = 500;
-
 export type ExhibitorSegment = 'profile' | 'agenda';
-
-/** The server's reason for a failed request, else a general key. */
-function failureText(error: unknown): string {
-  const message = (error as { error?: { message?: unknown } } | null | undefined)?.error?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'SOMETHING_WENT_WRONG';
-}
 
 /**
  * The address of the player in a company's video markup, only when it is an https address: the
@@ -108,12 +99,10 @@ export function videoAddress(markup: string | null | undefined): string | null {
 })
 export class ExhibitorDetailComponent implements OnInit {
   private readonly exhibitorSrv = inject(ExhibitorService);
-  private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly shareSrv = inject(ShareService);
   private readonly modalSrv = inject(ModalService);
   private readonly modalEl = inject(IonModalToken, { optional: true });
-  private readonly gs = inject(GlobalService);
   private readonly imageViewerSrv = inject(ImageViewerService);
 
   /** The opener's record (at least `id_company`); bookmark changes are copied back into it. */
@@ -125,11 +114,19 @@ export class ExhibitorDetailComponent implements OnInit {
   /** Where the company was opened from, sent with the detail request. */
   @Input() source: string | null | undefined = undefined;
 
+  /** The company: the record handed over, or the one loaded by id. */
+  private readonly detailLoad = new DetailLoad<ExhibitorRecord>({
+    fetch: (id) => this.exhibitorSrv.getExhibitorDetail(id, this.source),
+    isViewable: (record) => record?.is_viewable === true,
+    close: () => this.close(),
+  });
   /** The record shown; null while loading. */
-  readonly company = signal<ExhibitorRecord | null>(null);
-  readonly bookmarked = signal(false);
+  readonly company = this.detailLoad.record;
+  /** The star follows the record shown, and each bookmark change made here. */
+  readonly bookmarked = linkedSignal(() => this.company()?.bookmark === true);
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
-  readonly isOnFetch = signal(false);
+  private readonly bookmarkSwitch = new BookmarkSwitch();
+  readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
   /** The indoor-map service locates companies; off until floorplans tell otherwise. */
   readonly isInvisualEnabled = false;
 
@@ -143,8 +140,6 @@ export class ExhibitorDetailComponent implements OnInit {
 
   readonly boothText = boothText;
   readonly logoPlaceholder = placeholderFor('company');
-
-  private destroyed = false;
 
   constructor() {
     addIcons({
@@ -165,46 +160,15 @@ export class ExhibitorDetailComponent implements OnInit {
       'logo-x': logoX,
       'logo-youtube': logoYoutube,
     });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
-    if (this.exhibitorDetailData) {
-      this.show(this.exhibitorDetailData);
-    } else {
-      void this.getDirectoryDetail();
-    }
+    void this.detailLoad.open(this.exhibitorDetailData, this.exhibitorData?.id_company);
   }
 
   /** Loads the company; one the account may not see closes at once, a failure after its toast. */
-  async getDirectoryDetail(): Promise<void> {
-    const id = this.exhibitorData?.id_company;
-    let reply: ExhibitorRecord;
-    try {
-      if (id === null || id === undefined || id === '') {
-        throw new Error('No company to load');
-      }
-      reply = await this.exhibitorSrv.getExhibitorDetail(id, this.source);
-    } catch (error) {
-      if (!this.destroyed) {
-        void this.gs.showToast(failureText(error));
-        setTimeout(() => {
-          if (!this.destroyed) {
-            void this.close();
-          }
-        }, FAILED_DETAIL_CLOSE_MS);
-      }
-      return;
-    }
-    if (this.destroyed) {
-      return;
-    }
-    if (reply?.is_viewable !== true) {
-      void this.gs.showToast('CANT_VIEW_ITEM');
-      void this.close();
-      return;
-    }
-    this.show(reply);
+  getDirectoryDetail(): Promise<void> {
+    return this.detailLoad.load(this.exhibitorData?.id_company);
   }
 
   segmentChanged(value: unknown): void {
@@ -214,22 +178,17 @@ export class ExhibitorDetailComponent implements OnInit {
   async bookmarkItem(event: Event): Promise<void> {
     event.stopPropagation();
     const record = this.company();
-    if (!record || this.isOnFetch()) {
+    if (!record) {
       return;
     }
-    this.isOnFetch.set(true);
     const next = !record.bookmark;
-    try {
-      if (await this.bookmarkToggleSrv.toggle(next, record.id_company, ContentKind.Company)) {
-        record.bookmark = next;
-        if (this.exhibitorData) {
-          this.exhibitorData.bookmark = next;
-        }
-        this.bookmarked.set(next);
+    await this.bookmarkSwitch.toggle(next, record.id_company, ContentKind.Company, () => {
+      record.bookmark = next;
+      if (this.exhibitorData) {
+        this.exhibitorData.bookmark = next;
       }
-    } finally {
-      this.isOnFetch.set(false);
-    }
+      this.bookmarked.set(next);
+    });
   }
 
   /** A web site, social link or brochure: a PDF in the phone's browser, the rest in the in-app browser. */
@@ -266,14 +225,10 @@ export class ExhibitorDetailComponent implements OnInit {
 
   /** Closes the page and, unless it sits over the floorplan, every tracked modal with it. */
   async close(): Promise<void> {
+    this.detailLoad.stop();
     if (this.modalSrv.getModalListLength() > 0 && !this.isFloorplan) {
       this.modalSrv.dismissAllModal();
     }
     await this.modalEl?.dismiss().catch(() => false);
-  }
-
-  private show(record: ExhibitorRecord): void {
-    this.company.set(record);
-    this.bookmarked.set(record.bookmark === true);
   }
 }

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { chatbubblesOutline, gridOutline, notificationsOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
 import { APP_ENV } from '../../../../environments/app-environment';
+import { LatestReply } from '../../../core/async/latest-reply';
 import { AuthService } from '../../../core/auth/auth.service';
 import { UserService } from '../../../core/auth/user.service';
 import { ContainerService } from '../../../core/event/container.service';
@@ -97,8 +98,8 @@ export class HomePage {
   readonly wallComponent = viewChild(WallComponent);
   readonly bannerComponent = viewChild(BannerComponent);
 
-  private bundleTicket = 0;
-  private profileTicket = 0;
+  private readonly bundleReplies = new LatestReply();
+  private readonly profileReplies = new LatestReply(this.destroyRef);
   private loginModalOpen = false;
   private destroyed = false;
 
@@ -141,12 +142,12 @@ export class HomePage {
 
   /** Init and wall into a new bundle; only the latest refresh lands, and only for the event it began with. */
   async getEventBundle(): Promise<void> {
-    const ticket = ++this.bundleTicket;
     const eventId = this.env.eventId;
+    const turn = this.bundleReplies.begin(() => eventId === this.env.eventId);
     try {
       const eventDetail = await this.eventSrv.getEventDetail();
       const wallConfig = await this.wallSrv.getWallConfig();
-      if (ticket !== this.bundleTicket || eventId !== this.env.eventId) {
+      if (!turn.isLatest()) {
         return;
       }
       const held = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
@@ -289,14 +290,14 @@ export class HomePage {
   }
 
   async fetchProfileData(): Promise<void> {
-    const ticket = ++this.profileTicket;
+    const turn = this.profileReplies.begin();
     let user: CredentialUser;
     try {
       user = await this.userSrv.getProfileData();
     } catch {
       return;
     }
-    if (ticket !== this.profileTicket || this.destroyed) {
+    if (!turn.isLatest()) {
       return;
     }
     const credential = this.currentEventBundle()?.credentialInfo;

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { ModalService } from '../../../core/global/modal.service';
+import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { NetworkStatus, type SpeakerRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
-import { SpeakerDetailComponent } from '../speaker-detail/speaker-detail';
 import { SpeakerCardComponent } from './speaker-card';
 
 const amara: SpeakerRecord = {
@@ -19,19 +17,15 @@ const amara: SpeakerRecord = {
 
 describe('SpeakerCardComponent', () => {
   let status: BehaviorSubject<NetworkStatus>;
-  let steps: string[];
-  let modalCtrl: { create: ReturnType<typeof vi.fn> };
+  let openSpeaker: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     status = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
-    steps = [];
-    const modal = { present: vi.fn(async () => void steps.push('present')), dismiss: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
-    modalCtrl = { create: vi.fn(async () => modal) };
+    openSpeaker = vi.fn(async () => ({ dismiss: vi.fn(), onDidDismiss: () => new Promise(() => undefined) }));
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modalCtrl },
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
-        { provide: ModalService, useValue: { dismissAndInsertModal: () => void steps.push('dismiss others and list') } },
+        { provide: ContentModalService, useValue: { openSpeaker, preload: vi.fn() } },
       ],
     });
   });
@@ -50,12 +44,8 @@ describe('SpeakerCardComponent', () => {
     status.next(network);
     const { el } = render(amara);
     (el.querySelector('ion-card') as HTMLElement).click();
-    await vi.waitFor(() => expect(steps).toEqual(['dismiss others and list', 'present']));
-    expect(modalCtrl.create).toHaveBeenCalledWith({
-      component: SpeakerDetailComponent,
-      componentProps: { idSpeaker: 6001, speakerDetail: shown },
-      mode: 'md',
-    });
+    await vi.waitFor(() => expect(openSpeaker).toHaveBeenCalledTimes(1));
+    expect(openSpeaker).toHaveBeenCalledWith({ idSpeaker: 6001, speakerDetail: shown });
   });
 
   it('shows photo, name, job, company and one chip per tag', () => {
@@ -80,6 +70,6 @@ describe('SpeakerCardComponent', () => {
     expect(el.querySelector('.skeleton')).not.toBeNull();
     (el.querySelector('ion-card') as HTMLElement).click();
     await Promise.resolve();
-    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(openSpeaker).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ModalService } from '../../../core/global/modal.service';
+import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { NetworkStatus, type SpeakerRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
-import { SpeakerDetailComponent } from '../speaker-detail/speaker-detail';
 import { speakerPhoto } from './speaker-photo';
 
 /** One speaker in a list; a tap opens the speaker's detail in place of any open detail. */
@@ -20,14 +18,17 @@ import { speakerPhoto } from './speaker-photo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpeakerCardComponent {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalSrv = inject(ModalService);
+  private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
 
   readonly data = input<SpeakerRecord | null | undefined>();
 
   readonly photo = speakerPhoto;
   readonly placeholder = placeholderFor('people');
+
+  constructor() {
+    this.contentModalSrv.preload('speaker');
+  }
 
   async openDetail(): Promise<void> {
     const speaker = this.data();
@@ -36,12 +37,6 @@ export class SpeakerCardComponent {
     }
     // Without a connection the detail shows the record the list holds and asks nothing.
     const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
-    const modal = await this.modalCtrl.create({
-      component: SpeakerDetailComponent,
-      componentProps: { idSpeaker: speaker.id_object, speakerDetail: online ? null : speaker },
-      mode: 'md',
-    });
-    this.modalSrv.dismissAndInsertModal(modal);
-    await modal.present();
+    await this.contentModalSrv.openSpeaker({ idSpeaker: speaker.id_object, speakerDetail: online ? null : speaker });
   }
 }

@@ -9,7 +9,8 @@ import { GlobalService } from '../../../core/global/global.service';
 import type { AgendaSession, SpeakerDetailReply, SpeakerRecord } from '../../../core/models';
 import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
 import { SpeakerService } from '../speaker.service';
-import { FAILED_DETAIL_CLOSE_MS, SpeakerDetailComponent } from './speaker-detail';
+import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
+import { SpeakerDetailComponent } from './speaker-detail';
 
 @Component({ selector: 'app-agenda-card', template: '' })
 class AgendaCardStub {
@@ -58,6 +59,8 @@ describe('SpeakerDetailComponent', () => {
     Object.assign(fixture.componentInstance, props);
     fixture.detectChanges();
     await fixture.whenStable();
+    // the load settles over a few turns of the event loop
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
@@ -97,7 +100,8 @@ describe('SpeakerDetailComponent', () => {
 
     it.each<[string, unknown, string]>([
       ['shows the server reason', new HttpErrorResponse({ status: 404, error: { message: 'Speaker not found' } }), 'Speaker not found'],
-      ['or a general message', new HttpErrorResponse({ status: 0 }), 'SOMETHING_WENT_WRONG'],
+      ['no answer at all: a check of the connection', new HttpErrorResponse({ status: 0 }), 'CHECK_CONNECTION'],
+      ['or a general message', new HttpErrorResponse({ status: 500 }), 'SOMETHING_WENT_WRONG'],
     ])('%s, then closes after its toast', async (_name, error, toast) => {
       getSpeakerDetail.mockRejectedValue(error);
       const fixture = TestBed.createComponent(SpeakerDetailComponent);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, type OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -13,7 +13,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
-import { GlobalService } from '../../../core/global/global.service';
+import { DetailLoad } from '../../../core/detail/detail-load';
 import type { SpeakerDetailReply, SpeakerRecord } from '../../../core/models';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
@@ -22,15 +22,6 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
 import { speakerPhoto } from '../speaker-card/speaker-photo';
 import { SpeakerService } from '../speaker.service';
-
-/** How long the failure toast stands before a detail that could not load closes. */
-export const FAILED_DETAIL_CLOSE_MS = 500;
-
-/** The server's reason for a failed request, else a general key. */
-export function failureText(error: unknown): string {
-  const message = (error as { error?: { message?: unknown } } | null | undefined)?.error?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'SOMETHING_WENT_WRONG';
-}
 
 /** A speaker's photo, biography and sessions, as a modal. */
 @Component({
@@ -59,7 +50,6 @@ export function failureText(error: unknown): string {
 export class SpeakerDetailComponent implements OnInit {
   private readonly speakerSrv = inject(SpeakerService);
   private readonly modalEl = inject(IonModalToken, { optional: true });
-  private readonly gs = inject(GlobalService);
   private readonly imageViewerSrv = inject(ImageViewerService);
 
   /** The speaker to load. */
@@ -67,49 +57,34 @@ export class SpeakerDetailComponent implements OnInit {
   /** A record to show without asking the server (the card's own, offline). */
   @Input() speakerDetail: SpeakerRecord | null = null;
 
-  readonly speakerDetailData = signal<SpeakerDetailReply | null>(null);
-
-  readonly photo = speakerPhoto;
-  readonly placeholder = placeholderFor('people');
-
-  private destroyed = false;
-
-  constructor() {
-    addIcons({ close });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
-
-  ngOnInit(): void {
-    if (this.speakerDetail) {
-      this.speakerDetailData.set({ speaker: this.speakerDetail, sessions: [] });
-    } else {
-      void this.getSpeakerDetail();
-    }
-  }
-
-  /** Loads the speaker; a failure says so and closes the modal rather than leave the skeleton. */
-  async getSpeakerDetail(): Promise<void> {
-    const id = this.idSpeaker;
-    try {
-      if (id === null || id === undefined || id === '') {
-        throw new Error('No speaker to load');
-      }
+  /** The speaker and the sessions: the card's record offline, else the detail reply. */
+  private readonly detailLoad = new DetailLoad<SpeakerDetailReply>({
+    fetch: async (id) => {
       const reply = await this.speakerSrv.getSpeakerDetail(id);
       if (!reply?.speaker) {
         throw new Error('The reply holds no speaker');
       }
-      this.speakerDetailData.set({ speaker: reply.speaker, sessions: Array.isArray(reply.sessions) ? reply.sessions : [] });
-    } catch (error) {
-      if (this.destroyed) {
-        return;
-      }
-      void this.gs.showToast(failureText(error));
-      setTimeout(() => {
-        if (!this.destroyed) {
-          void this.closeModal();
-        }
-      }, FAILED_DETAIL_CLOSE_MS);
-    }
+      return { speaker: reply.speaker, sessions: Array.isArray(reply.sessions) ? reply.sessions : [] };
+    },
+    close: () => this.closeModal(),
+  });
+  readonly speakerDetailData = this.detailLoad.record;
+
+  readonly photo = speakerPhoto;
+  readonly placeholder = placeholderFor('people');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const given = this.speakerDetail ? { speaker: this.speakerDetail, sessions: [] } : null;
+    void this.detailLoad.open(given, this.idSpeaker);
+  }
+
+  /** Loads the speaker; a failure says so and closes the modal rather than leave the skeleton. */
+  getSpeakerDetail(): Promise<void> {
+    return this.detailLoad.load(this.idSpeaker);
   }
 
   /** The photo full screen; only `image_url` opens, the second photo does not. */
@@ -121,6 +96,7 @@ export class SpeakerDetailComponent implements OnInit {
   }
 
   async closeModal(): Promise<void> {
+    this.detailLoad.stop();
     await this.modalEl?.dismiss().catch(() => false);
   }
 }

@@ -1,32 +1,26 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { filterOutline } from 'ionicons/icons';
 import { UserService } from '../../../core/auth/user.service';
 import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ModuleName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { EmptyListComponent } from '../../../components/empty-list/empty-list';
-import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
-import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
+import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
+import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
+import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
+import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { SpeakerCardComponent } from '../speaker-card/speaker-card';
 import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
-
-/** The filter button comes back this long after scrolling stops. */
-export const FILTER_BUTTON_RETURN_MS = 500;
 
 /** What the search box reports: its element, whose value is written back trimmed. */
 interface SearchInputEvent {
@@ -48,13 +42,12 @@ interface SearchInputEvent {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonButton,
-    IonIcon,
     TranslatePipe,
     SpeakerCardComponent,
     EmptyListComponent,
     EndOfListComponent,
     LiteModeListComponent,
+    FilterButtonComponent,
   ],
   templateUrl: './speaker-list.html',
   styleUrl: './speaker-list.scss',
@@ -72,8 +65,6 @@ export class SpeakerListPage {
   readonly wallId = signal<string | null>(null);
   readonly isOnFilter = signal(false);
   readonly isPreviewMode = signal(false);
-  /** The filter button is out of the way while the content scrolls. */
-  readonly isFilterHidden = signal(false);
 
   readonly placeholders = [0, 1, 2];
 
@@ -93,13 +84,11 @@ export class SpeakerListPage {
     },
   });
 
-  private filterTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly filterButton = viewChild(FilterButtonComponent);
 
   constructor() {
-    addIcons({ filterOutline });
     this.observeParams();
     this.destroyRef.onDestroy(() => {
-      clearTimeout(this.filterTimer);
       // The next visit starts without a filter unless a wall tile hands one over.
       this.speakerSrv.setProcessedParam(null);
     });
@@ -160,12 +149,10 @@ export class SpeakerListPage {
   }
 
   scrollStart(): void {
-    clearTimeout(this.filterTimer);
-    this.isFilterHidden.set(true);
+    this.filterButton()?.scrollStart();
   }
 
   scrollEnd(): void {
-    clearTimeout(this.filterTimer);
-    this.filterTimer = setTimeout(() => this.isFilterHidden.set(false), FILTER_BUTTON_RETURN_MS);
+    this.filterButton()?.scrollEnd();
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { EndOfListComponent } from '../end-of-list/end-of-list';
-import { englishTexts } from '../english.testing';
+import { englishTexts } from '../../english.testing';
 import { LiteModeListComponent } from './lite-mode-list';
 
 describe('one-line list notices', () => {

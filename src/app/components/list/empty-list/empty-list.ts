@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOffline, leafOutline } from 'ionicons/icons';
-import { GlobalService } from '../../core/global/global.service';
-import { NetworkStatus } from '../../core/models';
-import { NetworkService } from '../../core/network/network.service';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { GlobalService } from '../../../core/global/global.service';
+import { NetworkStatus } from '../../../core/models';
+import { NetworkService } from '../../../core/network/network.service';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /** Shown in place of a list without entries: empty, nothing matched, offline, or the host's call to action. */
 @Component({

@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
-import { GlobalService } from '../../core/global/global.service';
-import { NetworkStatus } from '../../core/models';
-import { NetworkService } from '../../core/network/network.service';
-import { englishTexts } from '../english.testing';
+import { APP_ENV, createEnvironment } from '../../../../environments/app-environment';
+import { GlobalService } from '../../../core/global/global.service';
+import { NetworkStatus } from '../../../core/models';
+import { NetworkService } from '../../../core/network/network.service';
+import { englishTexts } from '../../english.testing';
 import { EmptyListComponent } from './empty-list';
 
 @Component({
