@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { buildDirectoryListRequest } from '../../core/filter/directory-request';
 import {
   StorageName,
   type BrochureViewRequest,
@@ -10,7 +11,6 @@ import {
   type PreFilterTerm,
 } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
-import { buildDirectoryListRequest } from './directory-request';
 
 export const EXHIBITOR_LIST_PATH = '/event_app/v5.1/directory';
 export const EXHIBITOR_DETAIL_PATH = '/event_app/v5.2/directory/detail';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { buildDirectoryListRequest } from '../../core/filter/directory-request';
 import {
   StorageName,
   type FilterSelection,
@@ -11,7 +12,6 @@ import {
   type ProductRecord,
 } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
-import { buildDirectoryListRequest } from '../exhibitor/directory-request';
 
 export const PRODUCT_PATH = '/event_app/v5.0/product';
 
