@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, ErrorHandler, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,8 +7,13 @@ import { APP_ENV } from '../environments/app-environment';
 import { environment } from '../environments/environment';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
+import { LEAD_QUEUE } from './core/event/lead-queue';
 import { provideLanguage } from './core/i18n/language.service';
+import { ScanService } from './pages/scan/scan.service';
 import { pagesRoutes } from './shell/pages.routes';
+
+/** What core declares and the features or the shell provide, so that core never imports them. */
+export const layerLinks: Provider[] = [{ provide: LEAD_QUEUE, useExisting: ScanService }];
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,5 +25,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([authInterceptor])),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideLanguage(),
+    ...layerLinks,
   ],
 };
