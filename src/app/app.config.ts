@@ -6,14 +6,19 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_ENV } from '../environments/app-environment';
 import { environment } from '../environments/environment';
 import { authInterceptor } from './core/api/auth.interceptor';
+import { LOGIN_OPENER } from './core/auth/login-opener';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { LEAD_QUEUE } from './core/event/lead-queue';
 import { provideLanguage } from './core/i18n/language.service';
 import { ScanService } from './pages/scan/scan.service';
+import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
 
 /** What core declares and the features or the shell provide, so that core never imports them. */
-export const layerLinks: Provider[] = [{ provide: LEAD_QUEUE, useExisting: ScanService }];
+export const layerLinks: Provider[] = [
+  { provide: LEAD_QUEUE, useExisting: ScanService },
+  { provide: LOGIN_OPENER, useExisting: LoginService },
+];
 
 export const appConfig: ApplicationConfig = {
   providers: [

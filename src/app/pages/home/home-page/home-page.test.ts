@@ -8,6 +8,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../../environments/app-environment';
 import { ApiService } from '../../../core/api/api.service';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { UserService } from '../../../core/auth/user.service';
 import { makeBundle } from '../../../core/event/bundle.testing';
 import { ContainerService } from '../../../core/event/container.service';
@@ -22,7 +23,6 @@ import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { BannerComponent } from '../../../components/banner/banner';
 import { englishTexts } from '../../../components/english.testing';
-import { LoginService } from '../../../shell/login/login.service';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
 import { HomePage } from './home-page';
@@ -120,7 +120,7 @@ describe('HomePage', () => {
         { provide: ContainerService, useValue: containerSrv },
         { provide: WallService, useValue: wallSrv },
         { provide: UserService, useValue: userSrv },
-        { provide: LoginService, useValue: loginSrv },
+        { provide: LOGIN_OPENER, useValue: loginSrv },
         { provide: LEAD_QUEUE, useValue: leadQueue },
         { provide: Router, useValue: router },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },

@@ -18,6 +18,7 @@ import { chatbubblesOutline, gridOutline, notificationsOutline } from 'ionicons/
 import { skip } from 'rxjs';
 import { APP_ENV } from '../../../../environments/app-environment';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { UserService } from '../../../core/auth/user.service';
 import { AccessMode, accessModeOf } from '../../../core/event/access-mode';
 import { checkEventInContainer } from '../../../core/event/container-check';
@@ -32,7 +33,6 @@ import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { BannerComponent } from '../../../components/banner/banner';
-import { LoginService } from '../../../shell/login/login.service';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
 
@@ -84,7 +84,7 @@ export class HomePage {
   private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
   private readonly versionSrv = inject(VersionService);
-  private readonly loginSrv = inject(LoginService);
+  private readonly loginOpener = inject(LOGIN_OPENER);
   private readonly gs = inject(GlobalService);
 
   readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
@@ -194,7 +194,7 @@ export class HomePage {
     this.loginModalOpen = true;
     let signedIn: boolean;
     try {
-      signedIn = await this.loginSrv.openLogin();
+      signedIn = await this.loginOpener.openLogin();
     } catch (err) {
       this.gs.logError(TAG, 'Login modal failed', err);
       return;

@@ -3,12 +3,12 @@ import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { makeBundle } from '../../../core/event/bundle.testing';
 import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import type { EventBundle, PreFilterTerm, WallConfig, WallItem } from '../../../core/models';
-import { LoginService } from '../../../shell/login/login.service';
 import { AgendaService } from '../../agenda/agenda.service';
 import { ExhibitorService } from '../../exhibitor/exhibitor.service';
 import { ProductService } from '../../product/product.service';
@@ -140,7 +140,7 @@ describe('WallComponent', () => {
         { provide: ProductService, useValue: productSrv },
         { provide: AgendaService, useValue: agendaSrv },
         { provide: SpeakerService, useValue: speakerSrv },
-        { provide: LoginService, useValue: loginSrv },
+        { provide: LOGIN_OPENER, useValue: loginSrv },
         { provide: GlobalService, useValue: gs },
       ],
     });

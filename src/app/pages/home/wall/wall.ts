@@ -5,12 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { AnalyticsType, type EventBundle, type WallConfig, type WallItem } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
-import { LoginService } from '../../../shell/login/login.service';
 import { AgendaService } from '../../agenda/agenda.service';
 import { ExhibitorService } from '../../exhibitor/exhibitor.service';
 import { ProductService } from '../../product/product.service';
@@ -41,7 +41,7 @@ export class WallComponent {
   private readonly agendaSrv = inject(AgendaService);
   private readonly speakerSrv = inject(SpeakerService);
   private readonly gs = inject(GlobalService);
-  private readonly loginSrv = inject(LoginService);
+  private readonly loginOpener = inject(LOGIN_OPENER);
 
   readonly wallData = signal<WallConfig | null>(null);
   currentEventBundle: EventBundle | null = null;
@@ -85,7 +85,7 @@ export class WallComponent {
 
   /** The result is not used: a sign-in changes the login state, which reloads the wall. */
   async redirectToLogin(): Promise<void> {
-    await this.loginSrv.openLogin().catch(() => false);
+    await this.loginOpener.openLogin().catch(() => false);
   }
 
   private act(action: WallAction): void {
