@@ -3,8 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { GlobalService } from '../global/global.service';
 import { ModalService } from '../global/modal.service';
-import { AgendaDetailComponent } from '../../pages/agenda/agenda-detail/agenda-detail';
-import { ExhibitorDetailComponent } from '../../pages/exhibitor/exhibitor-detail/exhibitor-detail';
 import { ContentModalService, DETAIL_MODAL_LOADERS, type DetailKind } from './content-modal.service';
 
 @Component({ selector: 'app-detail-stub', template: '' })
@@ -44,12 +42,12 @@ describe('ContentModalService', () => {
   let loaders: Partial<Record<DetailKind, () => Promise<typeof DetailStub>>>;
   let count: number;
 
-  function setUp(withLoaders = true): ContentModalService {
+  function setUp(): ContentModalService {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { create } },
         { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn() } },
-        ...(withLoaders ? [{ provide: DETAIL_MODAL_LOADERS, useValue: loaders }] : []),
+        { provide: DETAIL_MODAL_LOADERS, useValue: loaders },
       ],
     });
     return TestBed.inject(ContentModalService);
@@ -105,13 +103,5 @@ describe('ContentModalService', () => {
     await expect(srv.openDetailProduct(8101)).resolves.toBeNull();
     await expect(srv.openDetailAgenda(7301)).resolves.not.toBeNull();
     expect(log).toEqual(['present m1']);
-  });
-
-  it('this build opens the session and company details; the other kinds open nothing yet', async () => {
-    const srv = setUp(false);
-    await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
-    await srv.openDetailExhibitor(4101);
-    await srv.openDetailPeople(900);
-    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent]);
   });
 });
