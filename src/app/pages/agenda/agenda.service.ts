@@ -64,16 +64,6 @@ export function buildAgendaListRequest(
   };
 }
 
-/** The running state of a session in either form. */
-export function isSessionLive(session: AgendaSession | null | undefined): boolean {
-  return session?.live === true || session?.is_live === true;
-}
-
-/** The bookmark state of a session in either form. */
-export function isSessionFavorite(session: AgendaSession | null | undefined): boolean {
-  return session?.favorite === true || session?.is_favorite === true;
-}
-
 function hasWallKey(key: WallKey): key is string | number {
   return key !== null && key !== undefined && key !== '';
 }

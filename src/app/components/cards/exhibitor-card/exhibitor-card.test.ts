@@ -1,16 +1,20 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { BookmarkService } from '../../../core/bookmark/bookmark.service';
+import { DETAIL_MODAL_LOADERS } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { HapticService } from '../../../core/global/haptic.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { NetworkStatus, type ExhibitorRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { ColorService } from '../../../core/theme/color.service';
-import { ExhibitorDetailComponent } from '../exhibitor-detail/exhibitor-detail';
 import { boothDisplay, boothText } from './booth';
 import { ExhibitorCardComponent } from './exhibitor-card';
+
+@Component({ selector: 'app-exhibitor-detail', template: '' })
+class ExhibitorDetailStub {}
 
 const company = (extra: Partial<ExhibitorRecord> = {}): ExhibitorRecord => ({
   id_company: 4101,
@@ -72,6 +76,7 @@ describe('ExhibitorCardComponent', () => {
         { provide: HapticService, useValue: { giveHaptic } },
         { provide: ColorService, useValue: { colorInv: () => '#ffffff' } },
         { provide: GlobalService, useValue: gs },
+        { provide: DETAIL_MODAL_LOADERS, useValue: { exhibitor: async () => ExhibitorDetailStub } },
       ],
     });
   });
@@ -96,7 +101,7 @@ describe('ExhibitorCardComponent', () => {
       const { card } = render(record, inputs);
       card.click();
       await vi.waitFor(() => expect(steps).toEqual(['list', 'present']));
-      expect(modalCtrl.create).toHaveBeenCalledWith({ component: ExhibitorDetailComponent, componentProps: props(record) });
+      expect(modalCtrl.create).toHaveBeenCalledWith({ component: ExhibitorDetailStub, componentProps: props(record) });
     });
 
     it('a company the account may not open gives "CANT_VIEW_ITEM" and opens nothing', async () => {

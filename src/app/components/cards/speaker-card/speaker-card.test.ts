@@ -1,11 +1,16 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { DETAIL_MODAL_LOADERS } from '../../../core/detail/content-modal.service';
+import { GlobalService } from '../../../core/global/global.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { NetworkStatus, type SpeakerRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
-import { SpeakerDetailComponent } from '../speaker-detail/speaker-detail';
 import { SpeakerCardComponent } from './speaker-card';
+
+@Component({ selector: 'app-speaker-detail', template: '' })
+class SpeakerDetailStub {}
 
 const amara: SpeakerRecord = {
   id_object: 6001,
@@ -32,6 +37,8 @@ describe('SpeakerCardComponent', () => {
         { provide: ModalController, useValue: modalCtrl },
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
         { provide: ModalService, useValue: { dismissAndInsertModal: () => void steps.push('dismiss others and list') } },
+        { provide: DETAIL_MODAL_LOADERS, useValue: { speaker: async () => SpeakerDetailStub } },
+        { provide: GlobalService, useValue: { logError: vi.fn() } },
       ],
     });
   });
@@ -52,7 +59,7 @@ describe('SpeakerCardComponent', () => {
     (el.querySelector('ion-card') as HTMLElement).click();
     await vi.waitFor(() => expect(steps).toEqual(['dismiss others and list', 'present']));
     expect(modalCtrl.create).toHaveBeenCalledWith({
-      component: SpeakerDetailComponent,
+      component: SpeakerDetailStub,
       componentProps: { idSpeaker: 6001, speakerDetail: shown },
       mode: 'md',
     });

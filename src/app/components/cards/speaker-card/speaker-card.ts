@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type Type } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { DETAIL_MODAL_LOADERS } from '../../../core/detail/content-modal.service';
+import { GlobalService } from '../../../core/global/global.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { NetworkStatus, type SpeakerRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
-import { SpeakerDetailComponent } from '../speaker-detail/speaker-detail';
 import { speakerPhoto } from './speaker-photo';
+
+const TAG = '[SpeakerCard]';
 
 /** One speaker in a list; a tap opens the speaker's detail in place of any open detail. */
 @Component({
@@ -23,6 +26,8 @@ export class SpeakerCardComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
   private readonly networkSrv = inject(NetworkService);
+  private readonly gs = inject(GlobalService);
+  private readonly detailLoaders = inject(DETAIL_MODAL_LOADERS);
 
   readonly data = input<SpeakerRecord | null | undefined>();
 
@@ -36,12 +41,26 @@ export class SpeakerCardComponent {
     }
     // Without a connection the detail shows the record the list holds and asks nothing.
     const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
+    const component = await this.detailComponent();
+    if (!component) {
+      return;
+    }
     const modal = await this.modalCtrl.create({
-      component: SpeakerDetailComponent,
+      component,
       componentProps: { idSpeaker: speaker.id_object, speakerDetail: online ? null : speaker },
       mode: 'md',
     });
     this.modalSrv.dismissAndInsertModal(modal);
     await modal.present();
+  }
+
+  /** The detail page, which belongs to the speaker feature; null when this build has none. */
+  private async detailComponent(): Promise<Type<unknown> | null> {
+    try {
+      return (await this.detailLoaders.speaker?.()) ?? null;
+    } catch (err) {
+      this.gs.logError(TAG, 'Speaker detail not loaded', err);
+      return null;
+    }
   }
 }

@@ -36,7 +36,7 @@ import { EmptyListComponent } from '../../../components/empty-list/empty-list';
 import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
-import { AgendaCardComponent } from '../agenda-card/agenda-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { AGENDA_ALL_DAYS, AGENDA_SEARCH_DAY, AgendaService, type AgendaListFilter } from '../agenda.service';
 
 export const AGENDA_PAGE_SIZE = 20;

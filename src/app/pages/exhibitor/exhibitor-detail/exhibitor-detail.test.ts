@@ -12,7 +12,7 @@ import { ModalService } from '../../../core/global/modal.service';
 import { ShareService } from '../../../core/global/share.service';
 import type { AgendaSession, ExhibitorRecord } from '../../../core/models';
 import { ColorService } from '../../../core/theme/color.service';
-import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { ExhibitorService } from '../exhibitor.service';
 import { ExhibitorDetailComponent, FAILED_DETAIL_CLOSE_MS, videoAddress } from './exhibitor-detail';
 

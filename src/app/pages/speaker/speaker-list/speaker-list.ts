@@ -22,7 +22,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/empty-list/empty-list';
 import { EndOfListComponent } from '../../../components/end-of-list/end-of-list';
 import { LiteModeListComponent } from '../../../components/lite-mode-list/lite-mode-list';
-import { SpeakerCardComponent } from '../speaker-card/speaker-card';
+import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
 import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
 
 /** The filter button comes back this long after scrolling stops. */
