@@ -88,13 +88,29 @@ export class ContentModalService {
     });
   }
 
-  private async present(kind: DetailKind, componentProps: Record<string, unknown>): Promise<ModalHandle | null> {
+  /**
+   * The detail component of a kind, for cards that present it themselves; null when this build has
+   * none or it failed to load.
+   */
+  async detailComponent(kind: DetailKind): Promise<Type<unknown> | null> {
     const load = this.loaders[kind];
     if (!load) {
       this.gs.log(TAG, `No ${kind} detail in this build`);
       return null;
     }
-    const component = await load();
+    try {
+      return await load();
+    } catch (error: unknown) {
+      this.gs.logError(TAG, `The ${kind} detail could not be loaded`, error);
+      return null;
+    }
+  }
+
+  private async present(kind: DetailKind, componentProps: Record<string, unknown>): Promise<ModalHandle | null> {
+    const component = await this.detailComponent(kind);
+    if (!component) {
+      return null;
+    }
     const modal = await this.modalCtrl.create({ component, componentProps, mode: 'md' });
     this.modalSrv.dismissAndInsertModal(modal);
     await modal.present();

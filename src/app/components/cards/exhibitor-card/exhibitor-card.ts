@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline } from 'ionicons/icons';
 import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
-import { DETAIL_MODAL_LOADERS } from '../../../core/detail/content-modal.service';
+import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/models';
@@ -16,8 +16,6 @@ import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { ChipComponent } from '../../../components/chip/chip';
 import { boothDisplay, boothText, type BoothDisplay } from './booth';
-
-const TAG = '[ExhibitorCard]';
 
 /** One company in a list: tier, booth, logo, name, bookmark star and attribute values. */
 @Component({
@@ -33,7 +31,7 @@ export class ExhibitorCardComponent {
   private readonly networkSrv = inject(NetworkService);
   private readonly bookmarkToggleSrv = inject(BookmarkToggleService);
   private readonly gs = inject(GlobalService);
-  private readonly detailLoaders = inject(DETAIL_MODAL_LOADERS);
+  private readonly contentModalSrv = inject(ContentModalService);
 
   readonly data = input<ExhibitorRecord | null | undefined>();
   /** The record is a complete detail: the detail opens with it and fetches nothing. */
@@ -95,7 +93,8 @@ export class ExhibitorCardComponent {
       return;
     }
     const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
-    const component = await this.detailComponent();
+    // The detail page belongs to its feature; the opener loads it.
+    const component = await this.contentModalSrv.detailComponent('exhibitor');
     if (!component) {
       return;
     }
@@ -117,16 +116,6 @@ export class ExhibitorCardComponent {
     // The detail writes its bookmark changes into this record.
     void modal.onDidDismiss().then(() => this.bookmarked.set(record.bookmark === true));
     await modal.present();
-  }
-
-  /** The detail page, which belongs to the exhibitor feature; null when this build has none. */
-  private async detailComponent(): Promise<Type<unknown> | null> {
-    try {
-      return (await this.detailLoaders.exhibitor?.()) ?? null;
-    } catch (err) {
-      this.gs.logError(TAG, 'Exhibitor detail not loaded', err);
-      return null;
-    }
   }
 
   async bookmarkItem(event: Event): Promise<void> {

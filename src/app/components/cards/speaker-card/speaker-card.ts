@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, input, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { DETAIL_MODAL_LOADERS } from '../../../core/detail/content-modal.service';
+import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { NetworkStatus, type SpeakerRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { speakerPhoto } from './speaker-photo';
-
-const TAG = '[SpeakerCard]';
 
 /** One speaker in a list; a tap opens the speaker's detail in place of any open detail. */
 @Component({
@@ -27,7 +25,7 @@ export class SpeakerCardComponent {
   private readonly modalSrv = inject(ModalService);
   private readonly networkSrv = inject(NetworkService);
   private readonly gs = inject(GlobalService);
-  private readonly detailLoaders = inject(DETAIL_MODAL_LOADERS);
+  private readonly contentModalSrv = inject(ContentModalService);
 
   readonly data = input<SpeakerRecord | null | undefined>();
 
@@ -41,7 +39,8 @@ export class SpeakerCardComponent {
     }
     // Without a connection the detail shows the record the list holds and asks nothing.
     const online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
-    const component = await this.detailComponent();
+    // The detail page belongs to its feature; the opener loads it.
+    const component = await this.contentModalSrv.detailComponent('speaker');
     if (!component) {
       return;
     }
@@ -52,15 +51,5 @@ export class SpeakerCardComponent {
     });
     this.modalSrv.dismissAndInsertModal(modal);
     await modal.present();
-  }
-
-  /** The detail page, which belongs to the speaker feature; null when this build has none. */
-  private async detailComponent(): Promise<Type<unknown> | null> {
-    try {
-      return (await this.detailLoaders.speaker?.()) ?? null;
-    } catch (err) {
-      this.gs.logError(TAG, 'Speaker detail not loaded', err);
-      return null;
-    }
   }
 }
