@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { pendingRoute } from './pending-page/pending-route';
+import { pendingRoute } from '../components/pending-page/pending-route';
 
 export const tabRoutes: Routes = [
   { path: 'home', loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },

@@ -1,131 +1,41 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
-import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
-import { ScanService } from '../../pages/scan/scan.service';
-import { EventService } from '../event/event.service';
-import { ModalService } from '../global/modal.service';
-import { LanguageService } from '../i18n/language.service';
-import { type CredentialInfo, type EventBundle, type ScanRecord, StorageName } from '../models';
-import { AppPlatformPort } from '../native/app-platform.port';
-import { DevicePort } from '../native/device.port';
-import { NetworkService } from '../network/network.service';
-import { memoryBacking, type MemoryKeyValueDb } from '../storage/memory-backing.testing';
-import { AuthService } from './auth.service';
-import { decipher, encipher } from './credential-cipher';
-import { makeJwt } from './jwt.testing';
+import { LEAD_QUEUE, type LeadQueue } from '../event/lead-queue';
 import { SessionGate } from './session-gate';
-import { UserService } from './user.service';
+import type { AuthService } from './auth.service';
+import type { UserService } from './user.service';
+import {
+  AUTH_URL,
+  BASE,
+  LOGOUT_URL,
+  answerGuestAuthentication as answerGuest,
+  expectGuestSession as expectGuest,
+  plannerCopy as plannerCopyOf,
+  setUpUserSession,
+  signIn,
+  type FakeEventService,
+  type UserSession,
+} from './user-session.testing';
 
-const BASE = 'https://api.test';
-const PHRASE = 'Test-Phrase-14';
-const LOGOUT_URL = `${BASE}/v1.0/auth/logout`;
-const AUTH_URL = `${BASE}/v1.0/auth/authenticate`;
-const SYNC_URL = `${BASE}/event_app/v5.0/scan/sync`;
-const GUEST_TOKEN = makeJwt({ is_login: false, client_id: null, exp: 4102444800 });
-const TEXTS: Record<string, string> = {
-  LOGOUT: 'Logout',
-  UNSYNCED: 'Unsynced',
-  CHECK_CONNECTION: 'No internet detected, please check your connection.',
-  UNEXPECTED_ERROR: 'Unexpected error, please try again',
-  CANCEL: 'Cancel',
-  DELETE: 'Delete',
+/** No lead was ever queued; the logout with leads is tested beside the queue, in lead capture. */
+const noLeads: LeadQueue = {
+  getLocalScannedList: async () => null,
+  syncLocalQueue: async () => ({ synced: 0, remaining: 0 }),
+  updateLocalScannedList: async () => undefined,
+  resetStoresKeepingLeads: async () => undefined,
 };
 
-interface AlertButton {
-  text: string;
-  role: string;
-}
-interface AlertOptions {
-  header: string;
-  subHeader: string;
-  message: string;
-  buttons: AlertButton[];
-}
-
-/** An alert on which the participant taps the button of `choice` (or the back button, for none). */
-class FakeAlertController {
-  choice: string | undefined = 'cancel';
-  readonly shown: AlertOptions[] = [];
-  create = vi.fn(async (options: AlertOptions) => {
-    this.shown.push(options);
-    const role = this.choice;
-    return {
-      present: vi.fn(async () => undefined),
-      dismiss: vi.fn(async () => true),
-      onDidDismiss: async () => ({ role }),
-    };
-  });
-}
-
-function queueEntry(badge: string): ScanRecord {
-  return {
-    badge_value: badge,
-    note: '',
-    score: 0,
-    product_interest: [],
-    attendee_id: '',
-    localStored: true,
-    scanned_at: '2026-09-15 08:00:00',
-    updated_at: '-',
-    scanned_at_local: '15 Sep, Tue 08:00',
-  };
-}
-
-class FakeEventService {
-  currentEventBundle: EventBundle | null = null;
-  readonly calls: string[] = [];
-  readonly stored: EventBundle[] = [];
-
-  resetCredentialInfo = vi.fn(async () => {
-    this.calls.push('resetCredentialInfo');
-    if (this.currentEventBundle) this.currentEventBundle.credentialInfo = null;
-  });
-
-  setCurrentEventBundle = vi.fn(async (bundle: EventBundle) => {
-    this.calls.push('setCurrentEventBundle');
-    this.currentEventBundle = bundle;
-    this.stored.push(structuredClone(bundle));
-  });
-}
-
 describe('UserService', () => {
+  let session: UserSession;
   let userSrv: UserService;
   let authSrv: AuthService;
   let eventSrv: FakeEventService;
   let httpMock: HttpTestingController;
   let consoleError: ReturnType<typeof vi.spyOn>;
-  let db: MemoryKeyValueDb;
-  let alertCtrl: FakeAlertController;
 
   beforeEach(() => {
-    eventSrv = new FakeEventService();
-    alertCtrl = new FakeAlertController();
-    const backing = memoryBacking();
-    db = backing.db;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        ...backing.providers,
-        {
-          provide: APP_ENV,
-          useValue: { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE, eventId: 'ev-1' },
-        },
-        { provide: EventService, useValue: eventSrv },
-        { provide: AppPlatformPort, useValue: { isNative: () => false } },
-        { provide: DevicePort, useValue: {} },
-        { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
-        { provide: LanguageService, useValue: { get: (key: string) => TEXTS[key] } },
-        { provide: AlertController, useValue: alertCtrl },
-      ],
-    });
-    userSrv = TestBed.inject(UserService);
-    authSrv = TestBed.inject(AuthService);
-    httpMock = TestBed.inject(HttpTestingController);
-    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    session = setUpUserSession({ provide: LEAD_QUEUE, useValue: noLeads });
+    ({ userSrv, authSrv, eventSrv, httpMock, consoleError } = session);
   });
 
   afterEach(() => {
@@ -160,48 +70,11 @@ describe('UserService', () => {
   });
 
   describe('logout', () => {
-    let scanSrv: ScanService;
-    const plannerCopy = () => db.peek(StorageName.PlannerData, 'planner-data-ev-1');
-    const storedQueue = () => db.peek(StorageName.ScanData, 'scan-list-data-ev-1') as ScanRecord[] | undefined;
+    const plannerCopy = () => plannerCopyOf(session);
+    const answerGuestAuthentication = () => answerGuest(session);
+    const expectGuestSession = () => expectGuest(session);
 
-    function signedIn(): CredentialInfo {
-      return {
-        is_login: true,
-        attendee_id: 9,
-        token: encipher('member-token', PHRASE),
-        refresh_token: encipher('member-refresh', PHRASE),
-        passcode: encipher('AB12CD', PHRASE),
-      };
-    }
-
-    beforeEach(async () => {
-      scanSrv = TestBed.inject(ScanService);
-      eventSrv.currentEventBundle = {
-        eventConfig: { hashcode: 'ev-1', event_name: 'Expo' },
-        eventDetail: {},
-        credentialInfo: signedIn(),
-        wallConfig: null,
-      };
-      authSrv.isLoggedIn.next(true);
-      userSrv.isPreviewModeSubject.next(true);
-      db.data.get(StorageName.PlannerData)?.set('planner-data-ev-1', { schedule: {}, bookmark: {} });
-    });
-
-    async function answerGuestAuthentication(): Promise<void> {
-      const req = await vi.waitFor(() => httpMock.expectOne(AUTH_URL));
-      expect(req.request.body).toMatchObject({ code_type: null, code_value: null });
-      req.flush({ token: GUEST_TOKEN, refresh_token: 'guest-refresh' });
-    }
-
-    function expectGuestSession(): void {
-      const stored = eventSrv.stored.at(-1)?.credentialInfo;
-      expect(stored).toMatchObject({ is_login: false, client_id: null, passcode: null });
-      expect(decipher(stored?.token ?? '', PHRASE)).toBe(GUEST_TOKEN);
-      expect(decipher(stored?.refresh_token ?? '', PHRASE)).toBe('guest-refresh');
-      expect(authSrv.isLoggedIn.value).toBe(false);
-      expect(userSrv.isPreviewModeSubject.value).toBe(false);
-      expect(plannerCopy()).toBeUndefined();
-    }
+    beforeEach(() => signIn(session));
 
     it('with the server call skipped ends with a stored guest credential', async () => {
       const done = userSrv.logout(true);
@@ -281,123 +154,6 @@ describe('UserService', () => {
         { ok: true, cancelled: false },
       ]);
       expect(eventSrv.resetCredentialInfo).toHaveBeenCalledTimes(1);
-    });
-
-    it('keeps the scan queue for its attendee, who finds it after signing in again', async () => {
-      await scanSrv.updateLocalScannedList([queueEntry('MLS26-1'), queueEntry('MLS26-2')]);
-
-      const done = userSrv.logout(true);
-      await answerGuestAuthentication();
-      await done;
-
-      expect(storedQueue()).toHaveLength(2);
-      await expect(scanSrv.getLocalScannedList()).resolves.toEqual([]);
-      eventSrv.currentEventBundle = { ...(eventSrv.currentEventBundle as EventBundle), credentialInfo: signedIn() };
-      await expect(scanSrv.getLocalScannedList()).resolves.toHaveLength(2);
-      httpMock.expectNone(SYNC_URL);
-    });
-
-    describe('asked for by the participant', () => {
-      async function finishLogout(): Promise<void> {
-        (await vi.waitFor(() => httpMock.expectOne(LOGOUT_URL))).flush({ message: 'success' });
-        await answerGuestAuthentication();
-      }
-
-      it('goes straight ahead when nothing is queued', async () => {
-        const done = userSrv.logoutWithConfirmation();
-        await finishLogout();
-        await expect(done).resolves.toEqual({ ok: true, cancelled: false });
-        httpMock.expectNone(SYNC_URL);
-        expect(alertCtrl.create).not.toHaveBeenCalled();
-      });
-
-      it('synchronises queued scans first and asks nothing when that works', async () => {
-        await scanSrv.updateLocalScannedList([queueEntry('MLS26-1'), queueEntry('MLS26-2')]);
-        const done = userSrv.logoutWithConfirmation();
-
-        const sync = await vi.waitFor(() => httpMock.expectOne(SYNC_URL));
-        expect(sync.request.body.data.map((e: ScanRecord) => e.badge_value)).toEqual(['MLS26-1', 'MLS26-2']);
-        httpMock.expectNone(LOGOUT_URL);
-        sync.flush({ message: 'success' });
-        await finishLogout();
-
-        await expect(done).resolves.toEqual({ ok: true, cancelled: false });
-        expect(alertCtrl.create).not.toHaveBeenCalled();
-        expect(storedQueue()).toEqual([]);
-        expectGuestSession();
-      });
-
-      it.each([
-        ['no connection', 0, TEXTS['CHECK_CONNECTION']],
-        ['a server error', 500, TEXTS['UNEXPECTED_ERROR']],
-      ])('after a failed sync (%s) says how many scans would be lost, and keeps everything on Cancel', async (_name, status, message) => {
-        await scanSrv.updateLocalScannedList([queueEntry('MLS26-1'), queueEntry('MLS26-2')]);
-        const insert = vi.spyOn(TestBed.inject(ModalService), 'insertModalList');
-        const done = userSrv.logoutWithConfirmation();
-        (await vi.waitFor(() => httpMock.expectOne(SYNC_URL))).flush({}, { status, statusText: 'E' });
-
-        await expect(done).resolves.toEqual({ ok: false, cancelled: true });
-        expect(alertCtrl.shown).toEqual([
-          {
-            header: 'Logout',
-            subHeader: 'Unsynced: 2',
-            message,
-            buttons: [
-              { text: 'Cancel', role: 'cancel' },
-              { text: 'Delete', role: 'destructive' },
-            ],
-          },
-        ]);
-        expect(insert).toHaveBeenCalledTimes(1);
-        httpMock.expectNone(LOGOUT_URL);
-        expect(authSrv.isLoggedIn.value).toBe(true);
-        expect(eventSrv.currentEventBundle?.credentialInfo?.is_login).toBe(true);
-        expect(storedQueue()).toHaveLength(2);
-        expect(plannerCopy()).toBeDefined();
-      });
-
-      it.each<[string, Record<string, unknown>]>([
-        ['"unsuccessful"', { message: 'Sync unsuccessful' }],
-        ['"not successful"', { message: 'Sync was not successful' }],
-        ['success: false', { message: 'success', success: false }],
-        ['an error field', { message: 'success', error: { data: ['invalid'] } }],
-        ['a failed status', { message: 'success', status: 'failed' }],
-        ['an empty reply', {}],
-      ])('after a sync answered with a rejection (%s) keeps the scans and the session, and says so', async (_name, reply) => {
-        await scanSrv.updateLocalScannedList([queueEntry('MLS26-1'), queueEntry('MLS26-2')]);
-        const before = structuredClone(storedQueue());
-        const done = userSrv.logoutWithConfirmation();
-        (await vi.waitFor(() => httpMock.expectOne(SYNC_URL))).flush(reply);
-
-        await expect(done).resolves.toEqual({ ok: false, cancelled: true });
-        expect(alertCtrl.shown.map((a) => [a.subHeader, a.message])).toEqual([['Unsynced: 2', TEXTS['UNEXPECTED_ERROR']]]);
-        httpMock.expectNone(LOGOUT_URL);
-        expect(authSrv.isLoggedIn.value).toBe(true);
-        expect(storedQueue()).toEqual(before);
-        await expect(scanSrv.getLastSync()).resolves.toBeNull();
-      });
-
-      it('keeps everything when the alert is closed without a choice', async () => {
-        alertCtrl.choice = undefined;
-        await scanSrv.updateLocalScannedList([queueEntry('MLS26-1')]);
-        const done = userSrv.logoutWithConfirmation(true);
-        (await vi.waitFor(() => httpMock.expectOne(SYNC_URL))).flush({}, { status: 0, statusText: 'offline' });
-        await expect(done).resolves.toEqual({ ok: false, cancelled: true });
-        expect(storedQueue()).toHaveLength(1);
-      });
-
-      it('deletes the scans and logs out when the participant confirms', async () => {
-        alertCtrl.choice = 'destructive';
-        await scanSrv.updateLocalScannedList([queueEntry('MLS26-1')]);
-        const done = userSrv.logoutWithConfirmation();
-        (await vi.waitFor(() => httpMock.expectOne(SYNC_URL))).flush({}, { status: 0, statusText: 'offline' });
-        await finishLogout();
-
-        await expect(done).resolves.toEqual({ ok: true, cancelled: false });
-        expect(alertCtrl.shown[0]?.subHeader).toBe('Unsynced: 1');
-        expect(storedQueue()).toEqual([]);
-        expectGuestSession();
-      });
     });
   });
 });

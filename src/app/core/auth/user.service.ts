@@ -2,10 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, TimeoutError, firstValueFrom } from 'rxjs';
-import { ScanService } from '../../pages/scan/scan.service';
 import { ApiService } from '../api/api.service';
 import { BookmarkService } from '../bookmark/bookmark.service';
 import { EventService } from '../event/event.service';
+import { LEAD_QUEUE } from '../event/lead-queue';
 import { ModalService } from '../global/modal.service';
 import { LanguageService } from '../i18n/language.service';
 import { CodeType, type CredentialInfo, type CredentialUser, type EventBundle } from '../models';
@@ -43,7 +43,7 @@ export class UserService {
   private readonly authSrv = inject(AuthService);
   private readonly eventSrv = inject(EventService);
   private readonly bookmarkSrv = inject(BookmarkService);
-  private readonly scanSrv = inject(ScanService);
+  private readonly leadQueue = inject(LEAD_QUEUE);
   private readonly langSrv = inject(LanguageService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalSrv = inject(ModalService);
@@ -111,7 +111,7 @@ export class UserService {
   private async settleScanQueue(): Promise<boolean> {
     let queued: number;
     try {
-      queued = (await this.scanSrv.getLocalScannedList())?.length ?? 0;
+      queued = (await this.leadQueue.getLocalScannedList())?.length ?? 0;
     } catch (err) {
       // What cannot be read cannot be deleted either; it stays for its attendee.
       console.error(`${TAG} scan queue unreadable, kept:`, describeFailure(err));
@@ -122,7 +122,7 @@ export class UserService {
     }
     let failure: unknown = null;
     try {
-      const result = await this.scanSrv.syncLocalQueue();
+      const result = await this.leadQueue.syncLocalQueue();
       if (result.remaining === 0) {
         return true;
       }
@@ -134,7 +134,7 @@ export class UserService {
       return false;
     }
     try {
-      await this.scanSrv.updateLocalScannedList([]);
+      await this.leadQueue.updateLocalScannedList([]);
     } catch (err) {
       // They stay queued as they were: nothing is lost, and nobody else sends them.
       console.error(`${TAG} scan queue not emptied:`, describeFailure(err));

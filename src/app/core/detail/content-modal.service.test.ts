@@ -3,9 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { GlobalService } from '../global/global.service';
 import { ModalService } from '../global/modal.service';
-import { AgendaDetailComponent } from '../../pages/agenda/agenda-detail/agenda-detail';
-import { ExhibitorDetailComponent } from '../../pages/exhibitor/exhibitor-detail/exhibitor-detail';
-import { SpeakerDetailComponent } from '../../pages/speaker/speaker-detail/speaker-detail';
 import { ContentModalService, DETAIL_MODAL_LOADERS, type DetailKind } from './content-modal.service';
 
 @Component({ selector: 'app-detail-stub', template: '' })
@@ -45,12 +42,12 @@ describe('ContentModalService', () => {
   let loaders: Partial<Record<DetailKind, () => Promise<typeof DetailStub>>>;
   let count: number;
 
-  function setUp(withLoaders = true): ContentModalService {
+  function setUp(): ContentModalService {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { create } },
         { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn() } },
-        ...(withLoaders ? [{ provide: DETAIL_MODAL_LOADERS, useValue: loaders }] : []),
+        { provide: DETAIL_MODAL_LOADERS, useValue: loaders },
       ],
     });
     return TestBed.inject(ContentModalService);
@@ -154,12 +151,4 @@ describe('ContentModalService', () => {
     expect(fetched).toHaveBeenCalledTimes(2);
   });
 
-  it('this build opens the session, company and speaker details; the other kinds open nothing yet', async () => {
-    const srv = setUp(false);
-    await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
-    await srv.openDetailExhibitor(4101);
-    await srv.openSpeaker({ idSpeaker: 6001, speakerDetail: null });
-    await srv.openDetailPeople(900);
-    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent, SpeakerDetailComponent]);
-  });
 });

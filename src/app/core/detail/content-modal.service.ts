@@ -7,16 +7,15 @@ import type { AgendaSession, ExhibitorRecord, SpeakerRecord } from '../models';
 /** The detail modals the app can open from an id. */
 export type DetailKind = 'agenda' | 'scan' | 'exhibitor' | 'product' | 'feed' | 'people' | 'speaker';
 
-/** Lazy loaders of the detail components; a kind without one opens nothing (its page is not in this build). */
+/**
+ * Lazy loaders of the detail components, which live in the features: the app configuration provides
+ * them. A kind without one opens nothing (its page is not in this build).
+ */
 export type DetailModalLoaders = Partial<Record<DetailKind, () => Promise<Type<unknown>>>>;
 
 export const DETAIL_MODAL_LOADERS = new InjectionToken<DetailModalLoaders>('DETAIL_MODAL_LOADERS', {
   providedIn: 'root',
-  factory: () => ({
-    agenda: () => import('../../pages/agenda/agenda-detail/agenda-detail').then((m) => m.AgendaDetailComponent),
-    exhibitor: () => import('../../pages/exhibitor/exhibitor-detail/exhibitor-detail').then((m) => m.ExhibitorDetailComponent),
-    speaker: () => import('../../pages/speaker/speaker-detail/speaker-detail').then((m) => m.SpeakerDetailComponent),
-  }),
+  factory: () => ({}),
 });
 
 /** What the session detail is opened with. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { ListFilterService } from '../../core/filter/list-filter.service';
 import {
   StorageName,
   type AgendaDates,
@@ -64,16 +65,6 @@ export function buildAgendaListRequest(
   };
 }
 
-/** The running state of a session in either form. */
-export function isSessionLive(session: AgendaSession | null | undefined): boolean {
-  return session?.live === true || session?.is_live === true;
-}
-
-/** The bookmark state of a session in either form. */
-export function isSessionFavorite(session: AgendaSession | null | undefined): boolean {
-  return session?.favorite === true || session?.is_favorite === true;
-}
-
 function hasWallKey(key: WallKey): key is string | number {
   return key !== null && key !== undefined && key !== '';
 }
@@ -90,8 +81,7 @@ export class AgendaService {
   /** The last filter reply, kept by the filter page and cleared by the list page on refresh. */
   agendaFilterData: AgendaFilterReply | null = null;
 
-  private prefilterParam: PreFilterTerm[] | null | undefined = undefined;
-  private processedParam: FilterSelection | null = {};
+  private readonly filterSlot = inject(ListFilterService).slot('agenda');
 
   getAgendaRecommendation(): Promise<AgendaSessionsReply> {
     return firstValueFrom(this.api.getData<AgendaSessionsReply>(AGENDA_RECOMMENDATION_PATH));
@@ -161,19 +151,19 @@ export class AgendaService {
 
   /** A wall tile's terms (null clears them), applied by the list page at its next entry. */
   setPreFilterParam(terms: PreFilterTerm[] | null | undefined): void {
-    this.prefilterParam = terms;
+    this.filterSlot.setPreFilterParam(terms);
   }
 
   getPreFilterParam(): PreFilterTerm[] | null | undefined {
-    return this.prefilterParam;
+    return this.filterSlot.getPreFilterParam();
   }
 
   setProcessedParam(selection: FilterSelection | null): void {
-    this.processedParam = selection;
+    this.filterSlot.setProcessedParam(selection);
   }
 
   /** The filter in force; null means none, like an empty record. */
   getProcessedParam(): FilterSelection | null {
-    return this.processedParam;
+    return this.filterSlot.getProcessedParam();
   }
 }

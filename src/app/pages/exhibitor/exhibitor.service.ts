@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { buildDirectoryListRequest } from '../../core/filter/directory-request';
+import { ListFilterService } from '../../core/filter/list-filter.service';
 import {
   StorageName,
   type BrochureViewRequest,
@@ -10,7 +12,6 @@ import {
   type PreFilterTerm,
 } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
-import { buildDirectoryListRequest } from './directory-request';
 
 export const EXHIBITOR_LIST_PATH = '/event_app/v5.1/directory';
 export const EXHIBITOR_DETAIL_PATH = '/event_app/v5.2/directory/detail';
@@ -26,9 +27,7 @@ export class ExhibitorService {
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
 
-  /** A wall tile's pre-filter, waiting for the list page to turn it into `processedParam`. */
-  private prefilterParam: PreFilterTerm[] | null | undefined = undefined;
-  private processedParam: FilterSelection | null = {};
+  private readonly filterSlot = inject(ListFilterService).slot('exhibitor');
 
   getExhibitorList(paging: PagingRecord, search: string | null | undefined, filter: FilterSelection | null): Promise<ExhibitorRecord[]> {
     return firstValueFrom(this.api.postData<ExhibitorRecord[]>(EXHIBITOR_LIST_PATH, buildDirectoryListRequest(paging, search, filter)));
@@ -55,19 +54,20 @@ export class ExhibitorService {
     return this.cacheSrv.getItem<ExhibitorRecord[]>(StorageName.OfflineData, String(key));
   }
 
+  /** A wall tile's pre-filter, waiting for the list page to turn it into the filter in force. */
   setPreFilterParam(terms: PreFilterTerm[] | null): void {
-    this.prefilterParam = terms;
+    this.filterSlot.setPreFilterParam(terms);
   }
 
   getPreFilterParam(): PreFilterTerm[] | null | undefined {
-    return this.prefilterParam;
+    return this.filterSlot.getPreFilterParam();
   }
 
   setProcessedParam(filter: FilterSelection | null): void {
-    this.processedParam = filter;
+    this.filterSlot.setProcessedParam(filter);
   }
 
   getProcessedParam(): FilterSelection | null {
-    return this.processedParam;
+    return this.filterSlot.getProcessedParam();
   }
 }

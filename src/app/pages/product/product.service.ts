@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { buildDirectoryListRequest } from '../../core/filter/directory-request';
+import { ListFilterService } from '../../core/filter/list-filter.service';
 import {
   StorageName,
   type FilterSelection,
@@ -11,7 +13,6 @@ import {
   type ProductRecord,
 } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
-import { buildDirectoryListRequest } from '../exhibitor/directory-request';
 
 export const PRODUCT_PATH = '/event_app/v5.0/product';
 
@@ -24,8 +25,7 @@ export class ProductService {
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
 
-  private prefilterParam: PreFilterTerm[] | null | undefined = undefined;
-  private processedParam: FilterSelection | null = {};
+  private readonly filterSlot = inject(ListFilterService).slot('product');
 
   /** One page; the platform may answer null for a page without rows. */
   getProductList(paging: PagingRecord, search: string | null | undefined, filter: FilterSelection | null): Promise<ProductRecord[] | null> {
@@ -58,18 +58,18 @@ export class ProductService {
   }
 
   setPreFilterParam(terms: PreFilterTerm[] | null): void {
-    this.prefilterParam = terms;
+    this.filterSlot.setPreFilterParam(terms);
   }
 
   getPreFilterParam(): PreFilterTerm[] | null | undefined {
-    return this.prefilterParam;
+    return this.filterSlot.getPreFilterParam();
   }
 
   setProcessedParam(filter: FilterSelection | null): void {
-    this.processedParam = filter;
+    this.filterSlot.setProcessedParam(filter);
   }
 
   getProcessedParam(): FilterSelection | null {
-    return this.processedParam;
+    return this.filterSlot.getProcessedParam();
   }
 }

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { pendingRoute } from '../../shell/pending-page/pending-route';
+import { pendingRoute } from '../../components/pending-page/pending-route';
 
 /** Lead capture: the camera page, the list of leads and the sync screen. */
 export const scanRoutes: Routes = [

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { ListFilterService } from '../../core/filter/list-filter.service';
 import {
   StorageName,
   type PagingRecord,
@@ -47,8 +48,7 @@ export class SpeakerService {
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
 
-  private prefilterParam: string[] | null | undefined = undefined;
-  private processedParam: string[] | null = [];
+  private readonly filterSlot = inject(ListFilterService).slot('speaker');
 
   getSpeakerList(paging: PagingRecord, fields: SpeakerListFields): Promise<SpeakerListReply> {
     return firstValueFrom(this.api.postData<SpeakerListReply>(SPEAKER_LIST_PATH, buildSpeakerListRequest(paging, fields)));
@@ -74,19 +74,19 @@ export class SpeakerService {
 
   /** A speaker tile's tags (null when it has none), taken over by the list at its next entry. */
   setPreFilterParam(tags: string[] | null | undefined): void {
-    this.prefilterParam = tags;
+    this.filterSlot.setPreFilterParam(tags);
   }
 
   getPreFilterParam(): string[] | null | undefined {
-    return this.prefilterParam;
+    return this.filterSlot.getPreFilterParam();
   }
 
   setProcessedParam(tags: string[] | null | undefined): void {
-    this.processedParam = tags ?? null;
+    this.filterSlot.setProcessedParam(tags);
   }
 
   /** The tags in force; null when the list page ended or the filter was reset. */
   getProcessedParam(): string[] | null {
-    return this.processedParam;
+    return this.filterSlot.getProcessedParam();
   }
 }

@@ -33,6 +33,16 @@ import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { LatestReply } from '../../core/async/latest-reply';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import {
+  accessModeOf,
+  closeLeadsToGuest,
+  descriptionKey,
+  lostPasscodeOffersGuest,
+  ownsBackButton,
+  showsCloseButton,
+  showsGuestRows,
+  signInToast,
+} from '../../core/event/access-mode';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -53,16 +63,6 @@ import {
   readAuthWidgetEvent,
 } from '../auth-widget/auth-widget';
 import { type StartDecision, formStart, widgetPasscode, widgetStart } from '../auth-widget/credential-kind';
-import {
-  accessModeOf,
-  closeLeadsToGuest,
-  descriptionKey,
-  lostPasscodeOffersGuest,
-  ownsBackButton,
-  showsCloseButton,
-  showsGuestRows,
-  signInToast,
-} from './access-mode';
 import { LOGIN_COMPANIONS } from './login-companions';
 import { PasscodeModalComponent, type PasscodeModalResult } from './passcode-modal/passcode-modal';
 import { SignInService, signInFailureMessage } from './sign-in.service';

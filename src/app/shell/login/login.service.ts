@@ -1,25 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { LoginInputs, LoginOpenOptions, LoginOpener } from '../../core/auth/login-opener';
 import { ModalService } from '../../core/global/modal.service';
-
-/** What an opener hands the login modal; all optional. */
-export interface LoginInputs {
-  /** Work without showing anything when possible (a guest sign-in, or a handed-in credential). */
-  skipLogin?: boolean;
-  /** A passcode or login code from a deep link. */
-  credential?: string | null;
-  /** An error key from a deep link, for the authentication widget to show. */
-  newAuthError?: string | null;
-}
-
-export interface LoginOpenOptions {
-  /** Close the modal on top first (deep links arrive over whatever is shown). */
-  closeTopModal?: boolean;
-}
 
 /** The one way to open the login modal: on-boarding, the home page, wall tiles and deep links. */
 @Injectable({ providedIn: 'root' })
-export class LoginService {
+export class LoginService implements LoginOpener {
   private readonly modalCtrl = inject(ModalController);
   private readonly modalSrv = inject(ModalService);
 

@@ -13,7 +13,7 @@ import { LanguageService, type LanguageOption } from '../../core/i18n/language.s
 import { type EventBundle, LanguageCode, LanguageName } from '../../core/models';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { AccessMode, accessModeOf } from '../login/access-mode';
+import { AccessMode, accessModeOf } from '../../core/event/access-mode';
 import { LoginService } from '../login/login.service';
 
 export const SLIDE_COUNT = 5;

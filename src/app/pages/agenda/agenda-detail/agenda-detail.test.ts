@@ -15,9 +15,9 @@ import type { AgendaSession, BookmarkReply, ExhibitorRecord, SpeakerRecord } fro
 import { memoryBacking } from '../../../core/storage/memory-backing.testing';
 import { englishTexts } from '../../../components/english.testing';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
-import { ExhibitorCardComponent } from '../../exhibitor/exhibitor-card/exhibitor-card';
-import { SpeakerCardComponent } from '../../speaker/speaker-card/speaker-card';
-import { AgendaCardComponent } from '../agenda-card/agenda-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
+import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card/exhibitor-card';
+import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
 import { AgendaDetailComponent } from './agenda-detail';
 

@@ -34,11 +34,19 @@ import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.direc
 import { TimePipe } from '../../../core/pipes/time.pipe';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
-import { ExhibitorCardComponent } from '../../exhibitor/exhibitor-card/exhibitor-card';
-import { SpeakerCardComponent } from '../../speaker/speaker-card/speaker-card';
-import { AgendaCardComponent } from '../agenda-card/agenda-card';
-import { AgendaService, isSessionFavorite, isSessionLive } from '../agenda.service';
-import { applyFavorite, companyRecords, companyTexts, detailHeading, hasFloorplanPlace } from '../session-view';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
+import {
+  applyFavorite,
+  companyRecords,
+  companyTexts,
+  detailHeading,
+  hasFloorplanPlace,
+  isSessionFavorite,
+  isSessionLive,
+} from '../../../components/cards/agenda-card/session-view';
+import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card/exhibitor-card';
+import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
+import { AgendaService } from '../agenda.service';
 
 export const DOCUMENT_RESOURCE = 2;
 

@@ -14,7 +14,7 @@ import { memoryBacking, type MemoryKeyValueDb } from '../../../core/storage/memo
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { englishTexts } from '../../../components/english.testing';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
-import { AgendaCardComponent } from '../agenda-card/agenda-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { AgendaService } from '../agenda.service';
 import { AgendaListPage } from './agenda-list';
 

@@ -34,7 +34,7 @@ import { FilterButtonComponent } from '../../../components/list/filter-button/fi
 import { withBanners } from '../../../components/in-between-banner/banner-position';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
-import { AgendaCardComponent } from '../agenda-card/agenda-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { AGENDA_ALL_DAYS, AGENDA_SEARCH_DAY, AgendaService, type AgendaListFilter } from '../agenda.service';
 
 export const AGENDA_PAGE_SIZE = 20;

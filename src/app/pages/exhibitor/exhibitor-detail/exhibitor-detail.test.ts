@@ -12,7 +12,7 @@ import { ModalService } from '../../../core/global/modal.service';
 import { ShareService } from '../../../core/global/share.service';
 import type { AgendaSession, ExhibitorRecord } from '../../../core/models';
 import { ColorService } from '../../../core/theme/color.service';
-import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { ExhibitorService } from '../exhibitor.service';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
 import { ExhibitorDetailComponent, videoAddress } from './exhibitor-detail';

@@ -42,8 +42,8 @@ import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
 import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ChipComponent } from '../../../components/chip/chip';
-import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
-import { boothDisplay, boothText } from '../exhibitor-card/booth';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
+import { boothDisplay, boothText } from '../../../components/cards/exhibitor-card/booth';
 import { ExhibitorService } from '../exhibitor.service';
 
 export type ExhibitorSegment = 'profile' | 'agenda';

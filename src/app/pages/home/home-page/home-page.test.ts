@@ -8,10 +8,12 @@ import { BehaviorSubject, of } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../../environments/app-environment';
 import { ApiService } from '../../../core/api/api.service';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { UserService } from '../../../core/auth/user.service';
 import { makeBundle } from '../../../core/event/bundle.testing';
 import { ContainerService } from '../../../core/event/container.service';
 import { EventService } from '../../../core/event/event.service';
+import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
 import type { ContainerReply, CredentialUser, EventBundle, EventDetail, EventEntry, PagingRecord, WallConfig } from '../../../core/models';
@@ -21,7 +23,6 @@ import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { BannerComponent } from '../../../components/banner/banner';
 import { englishTexts } from '../../../components/english.testing';
-import { LoginService } from '../../../shell/login/login.service';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
 import { HomePage } from './home-page';
@@ -70,6 +71,7 @@ describe('HomePage', () => {
   let wallSrv: { getWallConfig: ReturnType<typeof vi.fn> };
   let userSrv: { logout: ReturnType<typeof vi.fn>; getProfileData: ReturnType<typeof vi.fn>; isPreviewModeSubject: BehaviorSubject<boolean> };
   let loginSrv: { openLogin: ReturnType<typeof vi.fn> };
+  let leadQueue: { resetStoresKeepingLeads: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
   let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
   let langSrv: { listLang: unknown; setLanguage: ReturnType<typeof vi.fn>; get: (key: string) => string | undefined };
@@ -100,6 +102,7 @@ describe('HomePage', () => {
       isPreviewModeSubject: new BehaviorSubject(false),
     };
     loginSrv = { openLogin: vi.fn(async () => false) };
+    leadQueue = { resetStoresKeepingLeads: vi.fn(async () => undefined) };
     router = { navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
     colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
     langSrv = { listLang: null, setLanguage: vi.fn(), get: () => undefined };
@@ -117,7 +120,8 @@ describe('HomePage', () => {
         { provide: ContainerService, useValue: containerSrv },
         { provide: WallService, useValue: wallSrv },
         { provide: UserService, useValue: userSrv },
-        { provide: LoginService, useValue: loginSrv },
+        { provide: LOGIN_OPENER, useValue: loginSrv },
+        { provide: LEAD_QUEUE, useValue: leadQueue },
         { provide: Router, useValue: router },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ColorService, useValue: colorSrv },
@@ -285,7 +289,7 @@ describe('HomePage', () => {
   describe('container re-check', () => {
     it('finds the event on a later page: fresh entry and colour, no reset', async () => {
       containerSrv.getContainer.mockImplementation(containerOf(150, 120));
-      const reset = vi.spyOn(TestBed.inject(CacheService), 'resetStorage');
+      const reset = leadQueue.resetStoresKeepingLeads;
       const { page } = await createPage();
       expect(containerSrv.getContainer.mock.calls.map((c) => c[0])).toEqual([
         { page: 1, row: 100 },
@@ -329,7 +333,7 @@ describe('HomePage', () => {
       ],
     ])('%s: the event is %s', async (_case, outcome, calls, answer) => {
       containerSrv.getContainer.mockImplementation(answer);
-      const reset = vi.spyOn(TestBed.inject(CacheService), 'resetStorage');
+      const reset = leadQueue.resetStoresKeepingLeads;
       await createPage();
       await settle();
       expect(containerSrv.getContainer).toHaveBeenCalledTimes(calls);
@@ -345,7 +349,7 @@ describe('HomePage', () => {
       ['no reply body', async () => null as unknown as ContainerReply],
     ])('%s changes nothing', async (_case, answer) => {
       containerSrv.getContainer.mockImplementation(answer);
-      const reset = vi.spyOn(TestBed.inject(CacheService), 'resetStorage');
+      const reset = leadQueue.resetStoresKeepingLeads;
       await createPage();
       expect(reset).not.toHaveBeenCalled();
       expect(router.navigateByUrl).not.toHaveBeenCalled();
@@ -357,34 +361,20 @@ describe('HomePage', () => {
       expect(el.querySelector('.container-switch')).toBeNull();
     });
 
-    it("a gone event empties the stores but keeps every event's leads not yet sent", async () => {
-      const cacheSrv = TestBed.inject(CacheService);
-      const leads = {
-        [`scan-list-data-${HASH}`]: [{ badge_value: 'B-1', note: 'call back', localStored: true, captured_by: '7' }],
-        'scan-list-data-evB': [{ badge_value: 'C-1', note: '', localStored: true, scanned_at: '2026-09-15 08:00:00' }],
-        'scan-list-owner-evB': { '2026-09-15 08:00:00|C-1': '12' },
-        'scan-list-recovery-1767000000000-evB': 'not a list',
-      };
-      for (const [key, value] of Object.entries(leads)) {
-        await cacheSrv.setItemUniversal('scanData', key, value);
-      }
-      await cacheSrv.setItem('scanData', 'last-sync-date', '2026-09-15T08:00:00.000Z');
-      await cacheSrv.setItem('offlineData', 'offline-wall', wall);
-      await cacheSrv.setItemUniversal('eventData', 'selected-eventid', HASH);
+    it("a gone event has the lead queue empty the stores, keeping every event's leads, and starts over", async () => {
       containerSrv.getContainer.mockImplementation(containerOf(5, null));
-
       await createPage();
       await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true }));
-      expect(Object.fromEntries(db.data.get('scanData') ?? [])).toEqual(leads);
-      expect(await cacheSrv.getItem('offlineData', 'offline-wall')).toBeNull();
-      expect(await cacheSrv.getItemUniversal('eventData', 'selected-eventid')).toBeNull();
+      expect(leadQueue.resetStoresKeepingLeads).toHaveBeenCalledTimes(1);
+      // The reset forgets the choice of event itself.
+      expect(eventSrv.setCurrentEventId).not.toHaveBeenCalled();
     });
 
     it('leads that cannot be read are not wiped: nothing is reset, only the choice of event is forgotten', async () => {
       const cacheSrv = TestBed.inject(CacheService);
       await cacheSrv.setItem('scanData', 'scan-list-data', [{ badge_value: 'B-2' }]);
       await cacheSrv.setItem('offlineData', 'offline-wall', wall);
-      vi.spyOn(cacheSrv, 'getItemUniversal').mockRejectedValue(new Error('corrupt'));
+      leadQueue.resetStoresKeepingLeads.mockRejectedValue(new Error('corrupt'));
       const reset = vi.spyOn(cacheSrv, 'resetStorage');
       const { page } = await createPage();
       await page.leaveGoneEvent();

@@ -19,7 +19,10 @@ import { skip } from 'rxjs';
 import { APP_ENV } from '../../../../environments/app-environment';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { UserService } from '../../../core/auth/user.service';
+import { AccessMode, accessModeOf } from '../../../core/event/access-mode';
+import { checkEventInContainer } from '../../../core/event/container-check';
 import { ContainerService } from '../../../core/event/container.service';
 import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
@@ -31,11 +34,8 @@ import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { BannerComponent } from '../../../components/banner/banner';
-import { AccessMode, accessModeOf } from '../../../shell/login/access-mode';
-import { LoginService } from '../../../shell/login/login.service';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
-import { checkEventInContainer } from './container-check';
 
 export const REFRESH_DELAY_MS = 500;
 export const BANNER_RESTART_MS = 100;
@@ -85,7 +85,7 @@ export class HomePage {
   private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
   private readonly versionSrv = inject(VersionService);
-  private readonly loginSrv = inject(LoginService);
+  private readonly loginOpener = inject(LOGIN_OPENER);
   private readonly gs = inject(GlobalService);
 
   readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
@@ -195,7 +195,7 @@ export class HomePage {
     this.loginModalOpen = true;
     let signedIn: boolean;
     try {
-      signedIn = await this.loginSrv.openLogin();
+      signedIn = await this.loginOpener.openLogin();
     } catch (err) {
       this.gs.logError(TAG, 'Login modal failed', err);
       return;

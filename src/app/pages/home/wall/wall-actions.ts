@@ -1,9 +1,9 @@
 import { ModuleName, type EventBundle, type PreFilterTerm, type WallItem } from '../../../core/models';
 
-/** The list service that receives a tile's pre-filter before its list opens. */
+/** The list whose filter slot receives a tile's pre-filter before the list opens. */
 export type ListPreFilterTarget = 'exhibitor' | 'agenda' | 'product' | 'people';
 
-/** Terms for the list services; speakers are pre-filtered by tag texts. */
+/** Terms for the lists; speakers are pre-filtered by tag texts. */
 export type WallPreFilter =
   | { target: ListPreFilterTarget; terms: PreFilterTerm[] | null }
   | { target: 'speaker'; terms: string[] | null };

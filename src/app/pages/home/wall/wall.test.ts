@@ -3,16 +3,13 @@ import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { makeBundle } from '../../../core/event/bundle.testing';
 import { EventService } from '../../../core/event/event.service';
+import { ListFilterService, type ListFilterKey } from '../../../core/filter/list-filter.service';
 import { GlobalService } from '../../../core/global/global.service';
 import type { EventBundle, PreFilterTerm, WallConfig, WallItem } from '../../../core/models';
-import { LoginService } from '../../../shell/login/login.service';
-import { AgendaService } from '../../agenda/agenda.service';
-import { ExhibitorService } from '../../exhibitor/exhibitor.service';
-import { ProductService } from '../../product/product.service';
-import { SpeakerService } from '../../speaker/speaker.service';
 import { WallService, type WallLoad } from '../wall.service';
 import { WallComponent } from './wall';
 import { tileSpan, wallAction, type WallAction } from './wall-actions';
@@ -107,10 +104,6 @@ describe('WallComponent', () => {
   let router: { navigate: ReturnType<typeof vi.fn> };
   let analytics: { recordActivity: ReturnType<typeof vi.fn> };
   let iab: { urlFileResolver: ReturnType<typeof vi.fn>; iabOpener: ReturnType<typeof vi.fn>; openInAppBrowser: ReturnType<typeof vi.fn> };
-  let exhibitorSrv: { setPreFilterParam: ReturnType<typeof vi.fn> };
-  let productSrv: { setPreFilterParam: ReturnType<typeof vi.fn> };
-  let agendaSrv: { setPreFilterParam: ReturnType<typeof vi.fn> };
-  let speakerSrv: { setPreFilterParam: ReturnType<typeof vi.fn> };
   let loginSrv: { openLogin: ReturnType<typeof vi.fn> };
   let gs: { showToast: ReturnType<typeof vi.fn> };
 
@@ -122,10 +115,6 @@ describe('WallComponent', () => {
     router = { navigate: vi.fn(async () => true) };
     analytics = { recordActivity: vi.fn(async () => ({})) };
     iab = { urlFileResolver: vi.fn(async () => undefined), iabOpener: vi.fn(), openInAppBrowser: vi.fn(() => null) };
-    exhibitorSrv = { setPreFilterParam: vi.fn() };
-    productSrv = { setPreFilterParam: vi.fn() };
-    agendaSrv = { setPreFilterParam: vi.fn() };
-    speakerSrv = { setPreFilterParam: vi.fn() };
     loginSrv = { openLogin: vi.fn(async () => false) };
     gs = { showToast: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
@@ -136,15 +125,13 @@ describe('WallComponent', () => {
         { provide: Router, useValue: router },
         { provide: AnalyticsService, useValue: analytics },
         { provide: InAppBrowserService, useValue: iab },
-        { provide: ExhibitorService, useValue: exhibitorSrv },
-        { provide: ProductService, useValue: productSrv },
-        { provide: AgendaService, useValue: agendaSrv },
-        { provide: SpeakerService, useValue: speakerSrv },
-        { provide: LoginService, useValue: loginSrv },
+        { provide: LOGIN_OPENER, useValue: loginSrv },
         { provide: GlobalService, useValue: gs },
       ],
     });
   });
+
+  const preFilterOf = (list: ListFilterKey) => TestBed.inject(ListFilterService).slot(list).getPreFilterParam();
 
   async function render(config: WallConfig | null) {
     loads.push({ kind: 'fresh', config: config as WallConfig });
@@ -158,11 +145,11 @@ describe('WallComponent', () => {
   describe('taps', () => {
     it.each<[string, WallItem, EventBundle, (ctx: { nav: unknown[][] }) => void]>([
       [
-        'directory: pre-filter on the exhibitors, then the list with its wall id',
+        'directory: pre-filter on the exhibitor list, then the list with its wall id',
         item('directory', { options: TERMS }),
         guest,
         ({ nav }) => {
-          expect(exhibitorSrv.setPreFilterParam).toHaveBeenCalledWith(TERMS);
+          expect(preFilterOf('exhibitor')).toEqual(TERMS);
           expect(nav).toEqual([[['/exhibitor'], { queryParams: { wallId: 77 }, skipLocationChange: true }]]);
         },
       ],
@@ -171,25 +158,25 @@ describe('WallComponent', () => {
         item('product', { options: [] }),
         guest,
         ({ nav }) => {
-          expect(productSrv.setPreFilterParam).toHaveBeenCalledWith(null);
+          expect(preFilterOf('product')).toBeNull();
           expect(nav).toEqual([[['/product'], { queryParams: { wallId: 77 }, skipLocationChange: true }]]);
         },
       ],
       [
-        'on-demand: the agenda of its type, with the terms on the agenda service',
+        'on-demand: the agenda of its type, with the terms on the agenda list',
         item('on-demand', { options: TERMS }),
         guest,
         ({ nav }) => {
-          expect(agendaSrv.setPreFilterParam).toHaveBeenCalledWith(TERMS);
+          expect(preFilterOf('agenda')).toEqual(TERMS);
           expect(nav).toEqual([[['/agenda'], { queryParams: { type: 'on-demand', wallId: 77 }, skipLocationChange: true }]]);
         },
       ],
       [
-        'speaker: the tags on the speaker service',
+        'speaker: the tags on the speaker list',
         item('speaker', { options: { tags: ['Keynote'] } }),
         guest,
         ({ nav }) => {
-          expect(speakerSrv.setPreFilterParam).toHaveBeenCalledWith(['Keynote']);
+          expect(preFilterOf('speaker')).toEqual(['Keynote']);
           expect(nav).toEqual([[['/speaker'], { queryParams: { wallId: 77 }, skipLocationChange: true }]]);
         },
       ],
@@ -210,6 +197,15 @@ describe('WallComponent', () => {
         ({ nav }) => {
           expect(iab.openInAppBrowser).toHaveBeenCalledWith('https://meet.test/p', '_blank');
           expect(nav).toEqual([]);
+        },
+      ],
+      [
+        'person, signed in: pre-filter on the people list, then the list',
+        item('person', { options: TERMS }),
+        member,
+        ({ nav }) => {
+          expect(preFilterOf('people')).toEqual(TERMS);
+          expect(nav).toEqual([[['/people'], { queryParams: { wallId: 77 }, skipLocationChange: true }]]);
         },
       ],
       [

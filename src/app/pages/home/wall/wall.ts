@@ -5,16 +5,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
+import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { EventService } from '../../../core/event/event.service';
+import { ListFilterService } from '../../../core/filter/list-filter.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { AnalyticsType, type EventBundle, type WallConfig, type WallItem } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
-import { LoginService } from '../../../shell/login/login.service';
-import { AgendaService } from '../../agenda/agenda.service';
-import { ExhibitorService } from '../../exhibitor/exhibitor.service';
-import { ProductService } from '../../product/product.service';
-import { SpeakerService } from '../../speaker/speaker.service';
 import { WallService } from '../wall.service';
 import { isEventClosedPhase, tileSpan, wallAction, type WallAction, type WallPreFilter } from './wall-actions';
 import { WALL_ICONS, wallIconName } from './wall-icons';
@@ -36,12 +33,9 @@ export class WallComponent {
   private readonly authSrv = inject(AuthService);
   private readonly analyticsSrv = inject(AnalyticsService);
   private readonly iabSrv = inject(InAppBrowserService);
-  private readonly exhibitorSrv = inject(ExhibitorService);
-  private readonly productSrv = inject(ProductService);
-  private readonly agendaSrv = inject(AgendaService);
-  private readonly speakerSrv = inject(SpeakerService);
+  private readonly listFilterSrv = inject(ListFilterService);
   private readonly gs = inject(GlobalService);
-  private readonly loginSrv = inject(LoginService);
+  private readonly loginOpener = inject(LOGIN_OPENER);
 
   readonly wallData = signal<WallConfig | null>(null);
   currentEventBundle: EventBundle | null = null;
@@ -85,7 +79,7 @@ export class WallComponent {
 
   /** The result is not used: a sign-in changes the login state, which reloads the wall. */
   async redirectToLogin(): Promise<void> {
-    await this.loginSrv.openLogin().catch(() => false);
+    await this.loginOpener.openLogin().catch(() => false);
   }
 
   private act(action: WallAction): void {
@@ -119,23 +113,12 @@ export class WallComponent {
     }
   }
 
+  /** The list's own service reads the terms from the same slot when the list opens. */
   private applyPreFilter(preFilter: WallPreFilter): void {
-    switch (preFilter.target) {
-      case 'exhibitor':
-        this.exhibitorSrv.setPreFilterParam(preFilter.terms);
-        break;
-      case 'product':
-        this.productSrv.setPreFilterParam(preFilter.terms);
-        break;
-      case 'agenda':
-        this.agendaSrv.setPreFilterParam(preFilter.terms);
-        break;
-      case 'speaker':
-        this.speakerSrv.setPreFilterParam(preFilter.terms);
-        break;
-      case 'people':
-        // The people list takes its pre-filter once its service exists.
-        break;
+    if (preFilter.target === 'speaker') {
+      this.listFilterSrv.slot('speaker').setPreFilterParam(preFilter.terms);
+    } else {
+      this.listFilterSrv.slot(preFilter.target).setPreFilterParam(preFilter.terms);
     }
   }
 

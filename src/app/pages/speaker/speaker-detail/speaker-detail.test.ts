@@ -7,7 +7,7 @@ import { englishTexts } from '../../../components/english.testing';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { GlobalService } from '../../../core/global/global.service';
 import type { AgendaSession, SpeakerDetailReply, SpeakerRecord } from '../../../core/models';
-import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { SpeakerService } from '../speaker.service';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
 import { SpeakerDetailComponent } from './speaker-detail';

@@ -19,8 +19,8 @@ import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipe
 import { SanitizerPipe } from '../../../core/pipes/sanitizer.pipe';
 import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { AgendaCardComponent } from '../../agenda/agenda-card/agenda-card';
-import { speakerPhoto } from '../speaker-card/speaker-photo';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
+import { speakerPhoto } from '../../../components/cards/speaker-card/speaker-photo';
 import { SpeakerService } from '../speaker.service';
 
 /** A speaker's photo, biography and sessions, as a modal. */

@@ -19,7 +19,7 @@ import { EmptyListComponent } from '../../../components/list/empty-list/empty-li
 import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
 import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
-import { SpeakerCardComponent } from '../speaker-card/speaker-card';
+import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
 import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
 
 /** What the search box reports: its element, whose value is written back trimmed. */

@@ -1,4 +1,4 @@
-import type { CredentialInfo, EventBundle } from '../../core/models';
+import type { CredentialInfo, EventBundle } from '../models';
 
 /** `access_mode` of the event: who may use the app and how. */
 export const AccessMode = { Private: 1, Open: 2, LoginOrGuest: 3 } as const;

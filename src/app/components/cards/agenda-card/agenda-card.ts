@@ -16,7 +16,6 @@ import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { TimePipe } from '../../../core/pipes/time.pipe';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { isSessionFavorite, isSessionLive } from '../agenda.service';
 import {
   applyFavorite,
   cardHeading,
@@ -24,9 +23,11 @@ import {
   companyNames,
   hasFloorplanPlace,
   isOnDemandSession,
+  isSessionFavorite,
+  isSessionLive,
   shownTrack,
   speakerFaces,
-} from '../session-view';
+} from './session-view';
 
 export const DEFAULT_SESSION_SOURCE = 'agenda';
 

@@ -1,4 +1,4 @@
-import type { ContainerReply, EventEntry, PagingRecord } from '../../../core/models';
+import type { ContainerReply, EventEntry, PagingRecord } from '../models';
 import { CONTAINER_CHECK_MAX_PAGES, checkEventInContainer } from './container-check';
 
 const HASH = 'evA';

@@ -1,4 +1,4 @@
-import type { ContainerReply, EventEntry, PagingRecord } from '../../../core/models';
+import type { ContainerReply, EventEntry, PagingRecord } from '../models';
 
 export const CONTAINER_CHECK_ROWS = 100;
 /** A container that keeps answering full pages past this many is not trusted to say an event is gone. */

@@ -1,4 +1,4 @@
-import type { CredentialInfo } from '../../core/models';
+import type { CredentialInfo } from '../models';
 import {
   closeLeadsToGuest,
   descriptionKey,

@@ -1,4 +1,4 @@
-import type { DirectoryListRequest, FilterSelection, PagingRecord } from '../../core/models';
+import type { DirectoryListRequest, FilterSelection, PagingRecord } from '../models';
 
 /** Key of the attendee groups inside a chosen filter; sent apart from the attributes. */
 export const GROUPS_KEY = 'groups';

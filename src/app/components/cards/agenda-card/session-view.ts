@@ -1,7 +1,17 @@
-import type { AgendaSession, ExhibitorRecord, SpeakerRecord } from '../../core/models';
+import type { AgendaSession, ExhibitorRecord, SpeakerRecord } from '../../../core/models';
 
 /** Pictures a card shows before it counts the rest. */
 export const CARD_SPEAKER_FACES = 3;
+
+/** The running state of a session in either form. */
+export function isSessionLive(session: AgendaSession | null | undefined): boolean {
+  return session?.live === true || session?.is_live === true;
+}
+
+/** The bookmark state of a session in either form. */
+export function isSessionFavorite(session: AgendaSession | null | undefined): boolean {
+  return session?.favorite === true || session?.is_favorite === true;
+}
 
 /** The card's heading: `name`, else `title`. */
 export function cardHeading(session: AgendaSession): string {

@@ -1,0 +1,83 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { APP_ENV, createEnvironment } from '../environments/app-environment';
+import { layerLinks } from './app.config';
+import { LOGIN_OPENER } from './core/auth/login-opener';
+import { ContentModalService, DETAIL_MODAL_LOADERS } from './core/detail/content-modal.service';
+import { LEAD_QUEUE } from './core/event/lead-queue';
+import { GlobalService } from './core/global/global.service';
+import { NetworkService } from './core/network/network.service';
+import { CacheService } from './core/storage/cache.service';
+import { memoryBacking, type MemoryKeyValueDb } from './core/storage/memory-backing.testing';
+import { AgendaDetailComponent } from './pages/agenda/agenda-detail/agenda-detail';
+import { ExhibitorDetailComponent } from './pages/exhibitor/exhibitor-detail/exhibitor-detail';
+import { ScanService } from './pages/scan/scan.service';
+import { SpeakerDetailComponent } from './pages/speaker/speaker-detail/speaker-detail';
+import { LoginService } from './shell/login/login.service';
+
+const HASH = 'evA';
+
+describe('app configuration: what core reaches through its tokens', () => {
+  let create: ReturnType<typeof vi.fn>;
+  let db: MemoryKeyValueDb;
+
+  beforeEach(() => {
+    const backing = memoryBacking();
+    db = backing.db;
+    create = vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...backing.providers,
+        { provide: APP_ENV, useValue: { ...createEnvironment(false), eventId: HASH } },
+        { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
+        { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn() } },
+        { provide: ModalController, useValue: { create } },
+        ...layerLinks,
+      ],
+    });
+  });
+
+  it('the lead queue is lead capture’s scan service, and the login opener the shell’s login service', () => {
+    expect(TestBed.inject(LEAD_QUEUE)).toBe(TestBed.inject(ScanService));
+    expect(TestBed.inject(LOGIN_OPENER)).toBe(TestBed.inject(LoginService));
+  });
+
+  it('this build opens the session and company details; the other kinds open nothing yet', async () => {
+    const srv = TestBed.inject(ContentModalService);
+    await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
+    await srv.openDetailExhibitor(4101);
+    await srv.openDetailPeople(900);
+    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent]);
+  });
+
+  it('speaker cards find the speaker detail', async () => {
+    await expect(TestBed.inject(DETAIL_MODAL_LOADERS).speaker?.()).resolves.toBe(SpeakerDetailComponent);
+  });
+
+  it("a gone event's reset empties the stores but keeps every event's leads not yet sent", async () => {
+    const cacheSrv = TestBed.inject(CacheService);
+    const leads = {
+      [`scan-list-data-${HASH}`]: [{ badge_value: 'B-1', note: 'call back', localStored: true, captured_by: '7' }],
+      'scan-list-data-evB': [{ badge_value: 'C-1', note: '', localStored: true, scanned_at: '2026-09-15 08:00:00' }],
+      'scan-list-owner-evB': { '2026-09-15 08:00:00|C-1': '12' },
+      'scan-list-recovery-1767000000000-evB': 'not a list',
+    };
+    for (const [key, value] of Object.entries(leads)) {
+      await cacheSrv.setItemUniversal('scanData', key, value);
+    }
+    await cacheSrv.setItem('scanData', 'last-sync-date', '2026-09-15T08:00:00.000Z');
+    await cacheSrv.setItem('offlineData', 'offline-wall', { wall_type: 'wall', wall_items: [] });
+    await cacheSrv.setItemUniversal('eventData', 'selected-eventid', HASH);
+
+    await TestBed.inject(LEAD_QUEUE).resetStoresKeepingLeads();
+
+    expect(Object.fromEntries(db.data.get('scanData') ?? [])).toEqual(leads);
+    expect(await cacheSrv.getItem('offlineData', 'offline-wall')).toBeNull();
+    expect(await cacheSrv.getItemUniversal('eventData', 'selected-eventid')).toBeNull();
+  });
+});
