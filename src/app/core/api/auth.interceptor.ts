@@ -86,17 +86,6 @@ export function isApiAddress(url: string, apiUrl: string): boolean {
   return base !== '' && (url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
 }
 
-function headerRecord(headers: HttpHeaders): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const name of headers.keys()) {
-    const value = headers.get(name);
-    if (value) {
-      record[name] = value;
-    }
-  }
-  return record;
-}
-
 /** Credentials and identification headers going out; token refresh, 504 toast and reports coming back. */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const env = inject(APP_ENV);
@@ -117,7 +106,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
 
   const addAuthHeader = (request: HttpRequest<unknown>): HttpRequest<unknown> => {
     const headers = buildHeaders(request, decryptedToken(), env);
-    gs.setHeaderFromInterceptor(headerRecord(headers));
+    gs.getHeaderFromInterceptor(headers);
     return request.clone({ headers });
   };
 
@@ -131,7 +120,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
     void userSrv
       .logout(true)
       .then(() => router.navigateByUrl(SESSION_END_ROUTE))
-      .catch((err: unknown) => gs.logError(TAG, 'navigation after session end failed', err))
+      .catch((err: unknown) => gs.log(`${TAG} navigation after session end failed`, err, 'error'))
       .finally(() => (state.isEndingSession = false));
   };
 

@@ -46,7 +46,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('InAppBrowserService', () => {
   let env: AppEnvironment;
   let port: FakePort;
-  let gs: { showToast: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> };
   let color: { primaryColor: string; primaryContrastColor: string };
   let platformName: string;
   let captions: Record<string, string>;
@@ -61,7 +61,7 @@ describe('InAppBrowserService', () => {
       appleSignInHost: 'appleid.apple.com',
     };
     port = new FakePort();
-    gs = { showToast: vi.fn(async () => undefined), logError: vi.fn() };
+    gs = { showToast: vi.fn(async () => undefined), log: vi.fn() };
     color = { primaryColor: '#0b6e4f', primaryContrastColor: '#ffffff' };
     platformName = 'android';
     captions = { HOME: 'Home' };

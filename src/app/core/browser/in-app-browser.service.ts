@@ -80,7 +80,7 @@ export class InAppBrowserService {
     } else if (scheme === 'mailto' || scheme === 'tel') {
       void this.openPhoneLink(scheme + address.slice(scheme.length));
     } else {
-      this.gs.logError(TAG, 'Refused a content link that is not a web, mail or phone address');
+      this.gs.log(`${TAG} Refused a content link that is not a web, mail or phone address`, undefined, 'error');
     }
   }
 
@@ -93,7 +93,7 @@ export class InAppBrowserService {
     try {
       await this.port.openExternal(address);
     } catch (err) {
-      this.gs.logError(TAG, 'The mail or phone app could not be opened', err);
+      this.gs.log(`${TAG} The mail or phone app could not be opened`, err, 'error');
     }
   }
 
@@ -155,7 +155,7 @@ export class InAppBrowserService {
     try {
       await this.port.openExternal(address);
     } catch (err) {
-      this.gs.logError(TAG, 'The browser could not be opened', err);
+      this.gs.log(`${TAG} The browser could not be opened`, err, 'error');
     }
   }
 
@@ -251,7 +251,7 @@ export class InAppBrowserService {
 
   // The address itself is not logged: it may be a signed-in access link.
   private refuse(): void {
-    this.gs.logError(TAG, 'Refused an address that is not a web address');
+    this.gs.log(`${TAG} Refused an address that is not a web address`, undefined, 'error');
     void this.gs.showToast(FAIL_OPEN_URL);
   }
 }

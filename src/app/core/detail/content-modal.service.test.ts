@@ -48,7 +48,7 @@ describe('ContentModalService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { create } },
-        { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn() } },
+        { provide: GlobalService, useValue: { log: vi.fn() } },
         ...(withLoaders ? [{ provide: DETAIL_MODAL_LOADERS, useValue: loaders }] : []),
       ],
     });

@@ -83,7 +83,7 @@ export class ContentModalService {
     const opening = this.queue.then(() => this.present(kind, componentProps));
     this.queue = opening.catch(() => undefined);
     return opening.catch((error: unknown) => {
-      this.gs.logError(TAG, `The ${kind} detail could not be opened`, error);
+      this.gs.log(`${TAG} The ${kind} detail could not be opened`, error, 'error');
       return null;
     });
   }
@@ -91,7 +91,7 @@ export class ContentModalService {
   private async present(kind: DetailKind, componentProps: Record<string, unknown>): Promise<ModalHandle | null> {
     const load = this.loaders[kind];
     if (!load) {
-      this.gs.log(TAG, `No ${kind} detail in this build`);
+      this.gs.log(`${TAG} No ${kind} detail in this build`);
       return null;
     }
     const component = await load();

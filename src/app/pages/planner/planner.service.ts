@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { GlobalService } from '../../core/global/global.service';
 import {
   BookmarkCategory,
   type FilterRecord,
@@ -27,6 +28,7 @@ export class PlannerService {
   private readonly api = inject(ApiService);
   private readonly networkSrv = inject(NetworkService);
   private readonly cacheSrv = inject(CacheService);
+  private readonly gs = inject(GlobalService);
 
   /** The day chips for `type`. No offline branch: without a connection it fails like any request. */
   getPlannerDate(type: PlannerFilterType): Promise<PlannerDates> {
@@ -45,7 +47,7 @@ export class PlannerService {
       return this.cacheSrv
         .getItem<PlannerRecord>(StorageName.PlannerData, StorageKey.PlannerDate)
         .catch((err: unknown) => {
-          console.error('[PlannerService] stored planner unreadable', err);
+          this.gs.log('[PlannerService] stored planner unreadable', err, 'error');
           return null;
         });
     }

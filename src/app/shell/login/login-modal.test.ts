@@ -46,7 +46,7 @@ const widgetBuilt = async (): Promise<void> => {
 describe('LoginModalComponent', () => {
   let modalEl: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   let signIn: ReturnType<typeof vi.fn>;
-  let gs: { showToast: ReturnType<typeof vi.fn>; initBackBtnValue: ReturnType<typeof vi.fn>; unsubBackBtnValue: ReturnType<typeof vi.fn>; addSubscription: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn>; initBackBtnValue: ReturnType<typeof vi.fn>; unsubBackBtnValue: ReturnType<typeof vi.fn>; pushSubscription: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> };
   let backHandler: (() => void) | null;
   let resume: Subject<void>;
   let appPlatform: { isNative: () => boolean; platformName: () => string; exitApp: ReturnType<typeof vi.fn> };
@@ -73,8 +73,8 @@ describe('LoginModalComponent', () => {
         return new Subscription();
       }),
       unsubBackBtnValue: vi.fn(),
-      addSubscription: vi.fn(),
-      logError: vi.fn(),
+      pushSubscription: vi.fn(),
+      log: vi.fn(),
     };
     resume = new Subject<void>();
     appPlatform = { isNative: () => platform !== 'web', platformName: () => platform, exitApp: vi.fn() };
@@ -331,7 +331,7 @@ describe('LoginModalComponent', () => {
       appleAttempts[1].next({ loginCode: 'zEK09NI797ROmcQHr7n7iSZRYJpk5wp1', error: null });
       await settle(fixture);
       expect(signIn).toHaveBeenCalledWith('zEK09NI797ROmcQHr7n7iSZRYJpk5wp1', 'LOGINCODE');
-      expect(gs.addSubscription).toHaveBeenCalledTimes(2);
+      expect(gs.pushSubscription).toHaveBeenCalledTimes(2);
     });
 
     it('on Android the Apple sign-in goes to the phone browser and comes back as a deep link', async () => {

@@ -34,6 +34,7 @@ import type { Subscription } from 'rxjs';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
+import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -182,7 +183,7 @@ export class LoginModalComponent implements OnInit {
     this.start();
 
     if (ownsBackButton(this.accessMode())) {
-      this.backButton = this.gs.initBackBtnValue(102, () => this.onBackButton());
+      this.backButton = this.gs.initBackBtnValue(BackButtonPriority.PAGE, () => this.onBackButton());
     }
     void this.readContainerKind();
     if (this.isNewAuthEnabled()) {
@@ -253,10 +254,10 @@ export class LoginModalComponent implements OnInit {
       }
       this.stopDeepLinkWaiting();
       if (result.isFirstOpening) {
-        await this.companions.recordAnalytics().catch((err: unknown) => this.gs.logError(TAG, 'Opening not recorded', describe(err)));
+        await this.companions.recordAnalytics().catch((err: unknown) => this.gs.log(`${TAG} Opening not recorded`, describe(err), 'error'));
       }
     } catch (err) {
-      console.error('Login error:', describe(err));
+      this.gs.log(`${TAG} Login error:`, describe(err), 'error');
       this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       void this.gs.showToast(signInFailureMessage(err));
       if (this.isSkipLogin()) {
@@ -343,7 +344,7 @@ export class LoginModalComponent implements OnInit {
         this.document.getElementById(AUTH_WIDGET_ID)?.setAttribute('error-key', error);
       }
     });
-    this.gs.addSubscription(this.destroyRef, attempt);
+    this.gs.pushSubscription(attempt, this.destroyRef);
   }
 
   private reattachWidget(): void {
@@ -391,7 +392,7 @@ export class LoginModalComponent implements OnInit {
       const reply = await this.containerSrv.getContainer({ page: 1, row: 100 });
       this.isMultiEvent.set(reply?.container_type === 2);
     } catch (err) {
-      this.gs.logError(TAG, 'Container kind unknown', describe(err));
+      this.gs.log(`${TAG} Container kind unknown`, describe(err), 'error');
     }
   }
 

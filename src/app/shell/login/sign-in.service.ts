@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
 import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { type CodeType, type CredentialInfo, StorageKey, StorageName } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
@@ -27,6 +28,7 @@ export class SignInService {
   private readonly eventSrv = inject(EventService);
   private readonly cacheSrv = inject(CacheService);
   private readonly langSrv = inject(LanguageService);
+  private readonly gs = inject(GlobalService);
   private readonly companions = inject(LOGIN_COMPANIONS);
 
   /**
@@ -76,7 +78,7 @@ export class SignInService {
     credential.user = user;
     this.langSrv.listLang = user.languages;
     if (!user.profile?.['person_lang']) {
-      this.langSrv.syncLang().catch((err: unknown) => console.error(`${TAG} language not sent:`, describe(err)));
+      this.langSrv.syncLang().catch((err: unknown) => this.gs.log(`${TAG} language not sent:`, describe(err), 'error'));
     }
   }
 }
