@@ -118,11 +118,16 @@ describe('AppComponent', () => {
     return { next };
   }
 
-  it('registers its back-button handler at 101 on start and again on resume', async () => {
+  it('registers its back-button handler at 101 once, not again at each resume', async () => {
     await start();
     expect(rootHandlers()).toHaveLength(1);
     resume.next();
-    expect(rootHandlers()).toHaveLength(2);
+    resume.next();
+    expect(rootHandlers()).toHaveLength(1);
+
+    modals.length = 1;
+    pressBack('/tabs/home');
+    expect(modals.dismissAll).toHaveBeenCalledTimes(1);
   });
 
   it.each([
