@@ -12,7 +12,6 @@ import {
   BehaviorSubject,
   type Observable,
   Subject,
-  TimeoutError,
   catchError,
   filter,
   mergeMap,
@@ -29,13 +28,13 @@ import { SentryService } from '../errors/sentry.service';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { MULTIPART_CONTENT_TYPE } from './api.service';
+import { CHECK_CONNECTION, httpFailure } from './http-failure';
 
 const TAG = '[AuthInterceptor]';
 
 /** Addresses that never start a token refresh: the refresh would ask them again. */
 export const REFRESH_EXEMPT_PARTS = ['/authenticate', '/jwt_refresh_token', '/logout'] as const;
 export const SESSION_EXPIRED_KEY = 'SESSION_EXPIRED';
-export const CHECK_CONNECTION_KEY = 'CHECK_CONNECTION';
 export const SESSION_END_ROUTE = '/tabs/home';
 export { EMPTY_REFRESH_TOKEN_MESSAGE };
 
@@ -51,13 +50,8 @@ export type RefreshFailureKind = 'refused' | 'no-answer';
  * credential, so the session is kept; anything else the platform answered is a refusal.
  */
 export function refreshFailureKind(failure: unknown): RefreshFailureKind {
-  if (failure instanceof TimeoutError) {
-    return 'no-answer';
-  }
-  if (failure instanceof HttpErrorResponse && (failure.status === 0 || failure.status >= 500)) {
-    return 'no-answer';
-  }
-  return 'refused';
+  const { noAnswer, status } = httpFailure(failure);
+  return noAnswer || (status ?? 0) >= 500 ? 'no-answer' : 'refused';
 }
 
 /** The one token refresh shared by every request that meets an expired token. */
@@ -149,7 +143,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
           beginSessionEnd();
         } else {
           // The credential stays; the next request that meets an expired token tries again.
-          void gs.showToast(CHECK_CONNECTION_KEY);
+          void gs.showToast(CHECK_CONNECTION);
         }
         state.refreshFailure.next(failure);
       });

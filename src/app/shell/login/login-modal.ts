@@ -31,6 +31,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { httpFailure } from '../../core/api/http-failure';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
@@ -254,10 +255,10 @@ export class LoginModalComponent implements OnInit {
       }
       this.stopDeepLinkWaiting();
       if (result.isFirstOpening) {
-        await this.companions.recordAnalytics().catch((err: unknown) => this.gs.log(`${TAG} Opening not recorded`, describe(err), 'error'));
+        await this.companions.recordAnalytics().catch((err: unknown) => this.gs.log(`${TAG} Opening not recorded`, httpFailure(err).logText, 'error'));
       }
     } catch (err) {
-      this.gs.log(`${TAG} Login error:`, describe(err), 'error');
+      this.gs.log(`${TAG} Login error:`, httpFailure(err).logText, 'error');
       this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       void this.gs.showToast(signInFailureMessage(err));
       if (this.isSkipLogin()) {
@@ -392,7 +393,7 @@ export class LoginModalComponent implements OnInit {
       const reply = await this.containerSrv.getContainer({ page: 1, row: 100 });
       this.isMultiEvent.set(reply?.container_type === 2);
     } catch (err) {
-      this.gs.log(`${TAG} Container kind unknown`, describe(err), 'error');
+      this.gs.log(`${TAG} Container kind unknown`, httpFailure(err).logText, 'error');
     }
   }
 
@@ -420,12 +421,4 @@ export class LoginModalComponent implements OnInit {
     }, WIDGET_SETTLE_MS);
     this.timers.add(timer);
   }
-}
-
-// Never the error itself: a failed request may carry the credential in its body.
-function describe(err: unknown): string {
-  if (err && typeof err === 'object' && 'status' in err) {
-    return `status ${String(err.status)}`;
-  }
-  return err instanceof Error ? err.message : 'unknown failure';
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SOMETHING_WENT_WRONG, httpFailure } from '../../core/api/http-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
 import { EventService } from '../../core/event/event.service';
@@ -78,7 +79,7 @@ export class SignInService {
     credential.user = user;
     this.langSrv.listLang = user.languages;
     if (!user.profile?.['person_lang']) {
-      this.langSrv.syncLang().catch((err: unknown) => this.gs.log(`${TAG} language not sent:`, describe(err), 'error'));
+      this.langSrv.syncLang().catch((err: unknown) => this.gs.log(`${TAG} language not sent:`, httpFailure(err).logText, 'error'));
     }
   }
 }
@@ -95,17 +96,6 @@ export function signInFailureMessage(err: unknown): string {
     if (Array.isArray(auth) && typeof auth[0] === 'string' && auth[0] !== '') {
       return auth[0];
     }
-    const message = 'message' in body ? body.message : null;
-    if (typeof message === 'string' && message !== '') {
-      return message;
-    }
   }
-  return 'SOMETHING_WENT_WRONG';
-}
-
-function describe(err: unknown): string {
-  if (err && typeof err === 'object' && 'status' in err) {
-    return `status ${String(err.status)}`;
-  }
-  return err instanceof Error ? err.message : String(err);
+  return httpFailure(err).serverMessage ?? SOMETHING_WENT_WRONG;
 }

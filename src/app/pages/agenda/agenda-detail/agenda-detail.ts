@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Input, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +22,7 @@ import {
   locationOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { httpFailure } from '../../../core/api/http-failure';
 import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { GlobalService } from '../../../core/global/global.service';
@@ -45,16 +45,6 @@ export const FAILED_LOAD_CLOSE_MS = 500;
 export const DOCUMENT_RESOURCE = 2;
 
 const PLACEHOLDERS = [1, 2, 3];
-
-/** The message of a failed request: the platform's own text, else a general one. */
-export function failureMessage(error: unknown): string {
-  const body = error instanceof HttpErrorResponse ? error.error : (error as { error?: unknown } | null)?.error;
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  if (typeof message === 'string' && message.trim() !== '') {
-    return message;
-  }
-  return error instanceof HttpErrorResponse && error.status === 0 ? 'CHECK_CONNECTION' : 'SOMETHING_WENT_WRONG';
-}
 
 /** The full page of one session, opened as a modal from a card, a banner, search or a deep link. */
 @Component({
@@ -227,7 +217,7 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
       if (this.closed) {
         return;
       }
-      void this.gs.showToast(failureMessage(error));
+      void this.gs.showToast(httpFailure(error).message);
       this.closeTimer = setTimeout(() => void this.closeModal(), FAILED_LOAD_CLOSE_MS);
     }
   }

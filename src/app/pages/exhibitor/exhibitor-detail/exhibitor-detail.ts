@@ -31,6 +31,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
+import { SOMETHING_WENT_WRONG, httpFailure } from '../../../core/api/http-failure';
 import { BookmarkToggleService } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { GlobalService } from '../../../core/global/global.service';
@@ -50,12 +51,6 @@ import { ExhibitorService } from '../exhibitor.service';
 export const FAILED_DETAIL_CLOSE_MS = 500;
 
 export type ExhibitorSegment = 'profile' | 'agenda';
-
-/** The server's reason for a failed request, else a general key. */
-function failureText(error: unknown): string {
-  const message = (error as { error?: { message?: unknown } } | null | undefined)?.error?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'SOMETHING_WENT_WRONG';
-}
 
 /**
  * The address of the player in a company's video markup, only when it is an https address: the
@@ -187,7 +182,7 @@ export class ExhibitorDetailComponent implements OnInit {
       reply = await this.exhibitorSrv.getExhibitorDetail(id, this.source);
     } catch (error) {
       if (!this.destroyed) {
-        void this.gs.showToast(failureText(error));
+        void this.gs.showToast(httpFailure(error).serverMessage ?? SOMETHING_WENT_WRONG);
         setTimeout(() => {
           if (!this.destroyed) {
             void this.close();

@@ -13,6 +13,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ImageViewerService } from '../../../components/image-viewer/image-viewer.service';
+import { SOMETHING_WENT_WRONG, httpFailure } from '../../../core/api/http-failure';
 import { GlobalService } from '../../../core/global/global.service';
 import type { SpeakerDetailReply, SpeakerRecord } from '../../../core/models';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
@@ -25,12 +26,6 @@ import { SpeakerService } from '../speaker.service';
 
 /** How long the failure toast stands before a detail that could not load closes. */
 export const FAILED_DETAIL_CLOSE_MS = 500;
-
-/** The server's reason for a failed request, else a general key. */
-export function failureText(error: unknown): string {
-  const message = (error as { error?: { message?: unknown } } | null | undefined)?.error?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'SOMETHING_WENT_WRONG';
-}
 
 /** A speaker's photo, biography and sessions, as a modal. */
 @Component({
@@ -103,7 +98,7 @@ export class SpeakerDetailComponent implements OnInit {
       if (this.destroyed) {
         return;
       }
-      void this.gs.showToast(failureText(error));
+      void this.gs.showToast(httpFailure(error).serverMessage ?? SOMETHING_WENT_WRONG);
       setTimeout(() => {
         if (!this.destroyed) {
           void this.closeModal();
