@@ -21,13 +21,13 @@ const banner = (n: number, value_type = 0, value: string | number | null = null)
 
 describe('banners', () => {
   let reply: () => Promise<BannerReply>;
-  let iab: { urlFileResolver: ReturnType<typeof vi.fn>; iabOpener: ReturnType<typeof vi.fn> };
+  let iab: { openLink: ReturnType<typeof vi.fn> };
   let details: { openDetailExhibitor: ReturnType<typeof vi.fn>; openAgenda: ReturnType<typeof vi.fn> };
   let presented: string[];
 
   beforeEach(() => {
     reply = async () => ({ wall_banner: [], in_between_banner: [] });
-    iab = { urlFileResolver: vi.fn(async () => undefined), iabOpener: vi.fn() };
+    iab = { openLink: vi.fn() };
     presented = [];
     details = {
       openDetailExhibitor: vi.fn(async () => void presented.push('exhibitor')),
@@ -73,13 +73,13 @@ describe('banners', () => {
       ['company 0 does nothing', banner(1, 1, 0), [], []],
       ['company without a value does nothing', banner(1, 1, ''), [], []],
       ['a session opens the agenda detail', banner(1, 3, 7301), ['agenda'], []],
-      ['a link-out goes through the file check to the in-app browser', banner(1, 2, 'https://x.test/a'), [], ['https://x.test/a']],
+      ['a link-out goes to the link opener (PDF check, then in-app browser)', banner(1, 2, 'https://x.test/a'), [], ['https://x.test/a']],
       ['not clickable', banner(1, 0, 'https://x.test/a'), [], []],
       ['an unknown type does nothing', banner(1, 4, 42), [], []],
     ])('%s', async (_case, item, modals, opened) => {
       await click(item);
       expect(presented).toEqual(modals);
-      expect(iab.iabOpener.mock.calls.map((c) => c[0])).toEqual(opened);
+      expect(iab.openLink.mock.calls.map((c) => c[0])).toEqual(opened);
     });
 
     it('hands the details the bare record, for them to load', async () => {
@@ -89,11 +89,9 @@ describe('banners', () => {
       expect(details.openAgenda).toHaveBeenCalledWith({ agendaData: { id_object: 7301 }, isFloorplan: false, isDeepLink: false });
     });
 
-    it('a link-out to a PDF stops at the file check', async () => {
-      iab.urlFileResolver.mockReturnValue(new Promise(() => undefined));
+    it('a link-out to a PDF goes to the same link opener, which sends it to the phone browser', async () => {
       await click(banner(1, 2, 'https://x.test/programme.pdf'));
-      expect(iab.urlFileResolver).toHaveBeenCalledWith('https://x.test/programme.pdf');
-      expect(iab.iabOpener).not.toHaveBeenCalled();
+      expect(iab.openLink).toHaveBeenCalledExactlyOnceWith('https://x.test/programme.pdf');
     });
   });
 

@@ -132,7 +132,8 @@ describe('InAppBrowserService', () => {
       ['https://expo.test/guide.PDF', 'window', 'https://expo.test/guide.PDF'],
       ['http://expo.test/about', 'window', 'https://expo.test/about'],
       ['https://expo.test/about#openinbrowser', 'external', 'https://expo.test/about#openinbrowser'],
-    ])('a link tap on %s opens in the %s', async (given, where, opened) => {
+      ['  https://expo.test/programme.pdf ', 'external', 'https://expo.test/programme.pdf'],
+    ])('a link tap on %j opens in the %s', async (given, where, opened) => {
       iabSrv.openLink(given);
       await settle();
       expect(where === 'window' ? port.openWindow : port.openExternal).toHaveBeenCalledWith(opened, ...(where === 'window' ? ['_blank', expect.any(Object)] : []));

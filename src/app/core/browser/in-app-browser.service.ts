@@ -59,11 +59,13 @@ export class InAppBrowserService {
   }
 
   /**
-   * What a link tap does: a PDF opens in the phone's browser, any other address in the in-app
-   * browser with its fallback (`urlFileResolver`, then `iabOpener`).
+   * What a link tap does, on a wall tile, a banner, a detail or in organiser text: a PDF opens in the
+   * phone's browser, any other address in the in-app browser with its fallback (`urlFileResolver`,
+   * then `iabOpener`). Organisers' addresses may come with blanks around them.
    */
   openLink(url: string, target = '_blank'): void {
-    void this.urlFileResolver(url).then(() => this.iabOpener(url, target));
+    const address = url.trim();
+    void this.urlFileResolver(address).then(() => this.iabOpener(address, target));
   }
 
   /**
@@ -129,11 +131,6 @@ export class InAppBrowserService {
     }
     const inner = this.port.openWindow(address, target, this.windowOptions());
     return new InAppBrowserWindow(inner, address, this.env.platformOrigin);
-  }
-
-  /** The name other parts of the app know the same opening by. */
-  openInAppBrowserWindow(url: string, target = '_self'): InAppBrowserWindow | null {
-    return this.openInAppBrowser(url, target);
   }
 
   /** Rejects when the view cannot be opened, a refused address included. */

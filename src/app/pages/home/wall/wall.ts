@@ -97,7 +97,7 @@ export class WallComponent {
         void this.router.navigate([action.route], { queryParams: action.query, skipLocationChange: true });
         break;
       case 'link':
-        this.openLink(action.url);
+        this.iabSrv.openLink(action.url);
         break;
       case 'match':
         this.iabSrv.openInAppBrowser(action.url, '_blank');
@@ -137,13 +137,5 @@ export class WallComponent {
         // The people list takes its pre-filter once its service exists.
         break;
     }
-  }
-
-  /** A PDF opens in the external browser and nothing more; other addresses in the in-app browser. */
-  private openLink(url: string): void {
-    void this.iabSrv.urlFileResolver(url).then(
-      () => this.iabSrv.iabOpener(url),
-      () => undefined,
-    );
   }
 }
