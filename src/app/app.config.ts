@@ -7,7 +7,6 @@ import { APP_ENV } from '../environments/app-environment';
 import { environment } from '../environments/environment';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
-import { provideLanguage } from './core/i18n/language.service';
 import { pagesRoutes } from './shell/pages.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -19,6 +18,5 @@ export const appConfig: ApplicationConfig = {
     provideRouter(pagesRoutes, withPreloading(PreloadAllModules)),
     provideHttpClient(withInterceptors([authInterceptor])),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
-    provideLanguage(),
   ],
 };
