@@ -111,15 +111,20 @@ describe('banners', () => {
       const { el, cmp } = await slider();
       expect(el.querySelectorAll('.slide img').length).toBe(1);
       expect(el.querySelector('.bullets')).toBeNull();
-      expect(cmp.config().loop).toBe(false);
+      expect(cmp.loops()).toBe(false);
       expect(TestBed.inject(BannerService).inBetweenBanner?.length).toBe(2);
     });
 
     it('two banners loop with two bullets; a tap goes to the tap handler', async () => {
       reply = async () => ({ wall_banner: [banner(1), banner(2, 2, 'https://x.test/a')], in_between_banner: [] });
-      const { el, cmp } = await slider();
+      const { el, cmp, fixture } = await slider();
       expect(el.querySelectorAll('.bullet').length).toBe(2);
-      expect(cmp.config()).toMatchObject({ loop: true, loopedSlides: 2, spaceBetween: 12, autoplay: { delay: 2500 } });
+      expect(cmp.loops()).toBe(true);
+      // Past the last banner the slider starts over at the first.
+      cmp.goTo(1);
+      cmp.goTo(2);
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.bullet')[0].classList.contains('active')).toBe(true);
       const spy = vi.spyOn(TestBed.inject(BannerService), 'handleClick').mockImplementation(() => undefined);
       el.querySelectorAll<HTMLElement>('.slide')[1].click();
       expect(spy).toHaveBeenCalledWith(banner(2, 2, 'https://x.test/a'));

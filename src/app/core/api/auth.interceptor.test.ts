@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { type Observable, TimeoutError } from 'rxjs';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
-import { AuthService, MissingRefreshTokenError } from '../auth/auth.service';
+import { AuthService, EMPTY_REFRESH_TOKEN_MESSAGE, MissingRefreshTokenError } from '../auth/auth.service';
 import { encipher } from '../auth/credential-cipher';
 import { SessionGate } from '../auth/session-gate';
 import { UserService } from '../auth/user.service';
@@ -15,7 +15,7 @@ import type { CredentialInfo, EventBundle } from '../models';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { DevicePort } from '../native/device.port';
 import { ApiService } from './api.service';
-import { EMPTY_REFRESH_TOKEN_MESSAGE, TokenRefreshState, authInterceptor } from './auth.interceptor';
+import { TokenRefreshState, authInterceptor } from './auth.interceptor';
 
 const BASE = 'https://api.test';
 const PHRASE = 'Test-Phrase-14';

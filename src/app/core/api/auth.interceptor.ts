@@ -36,7 +36,6 @@ const TAG = '[AuthInterceptor]';
 export const REFRESH_EXEMPT_PARTS = ['/authenticate', '/jwt_refresh_token', '/logout'] as const;
 export const SESSION_EXPIRED_KEY = 'SESSION_EXPIRED';
 export const SESSION_END_ROUTE = '/tabs/home';
-export { EMPTY_REFRESH_TOKEN_MESSAGE };
 
 export function gatewayTimeoutText(status: number): string {
   return `Something went wrong. Don't worry it's not you [${status}]`;

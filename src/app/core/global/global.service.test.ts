@@ -5,7 +5,8 @@ import { Subject, Subscription } from 'rxjs';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
 import { LanguageService } from '../i18n/language.service';
 import { ToastPort } from '../native/toast.port';
-import { GlobalService, type PreFilterInput } from './global.service';
+import { GlobalService } from './global.service';
+import type { PreFilterInput } from './pre-filter-transform';
 
 const TEXTS: Record<string, string> = {
   BOOKMARK_SUCCESS: 'Bookmarked',

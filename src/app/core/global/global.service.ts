@@ -9,8 +9,6 @@ import { ToastPort } from '../native/toast.port';
 import { BackButtonPriority } from './back-button';
 import { type PreFilterInput, preFilterSelection } from './pre-filter-transform';
 
-export type { PreFilterInput } from './pre-filter-transform';
-
 /** Anything that can end its subscriptions when it goes away (a component's or service's DestroyRef). */
 interface Destroyable {
   onDestroy(callback: () => void): unknown;

@@ -68,7 +68,6 @@ describe('LanguageService', () => {
 
   it('starts in English with all five codes choosable and no dictionary', () => {
     expect(langSrv.lang).toBe('en');
-    expect(langSrv.currentLang()).toBe('en');
     expect(langSrv.listLang).toEqual(['en', 'id', 'bp', 'jp', 'kr']);
     expect(langSrv.languagesObject).toBeUndefined();
     expect(langSrv.get('HELLO')).toBeUndefined();
@@ -85,11 +84,11 @@ describe('LanguageService', () => {
       expect(sessionStorage.getItem('multi-lang')).toBe('en');
     });
 
-    it('switches the dictionary and the signal at once, without waiting for the store', () => {
+    it('switches the language and its dictionary at once, without waiting for the store', () => {
       cache.setItem.mockReturnValue(new Promise<void>(() => undefined));
       langSrv.setLanguage('kr');
 
-      expect(langSrv.currentLang()).toBe('kr');
+      expect(langSrv.lang).toBe('kr');
       expect(langSrv.get('HELLO')).toBe('안녕하세요');
       expect(langSrv.languagesObject).toBe(FIXTURE['kr']);
       expect(cache.setItem).toHaveBeenCalledWith(StorageName.EventData, StorageKey.SelectedLang, 'kr');

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, type Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { firstValueFrom } from 'rxjs';
@@ -140,12 +140,7 @@ export class LanguageService {
 
   readonly prefix = SESSION_KEY;
 
-  /** The current language for templates and effects. */
-  readonly currentLang: Signal<LanguageCode> = this.langState.asReadonly();
-
-  /** Whether a dictionary is loaded; lookups give nothing until it is. */
-  readonly ready: Signal<boolean> = computed(() => this.dictionaryState() !== undefined);
-
+  /** The current code; read inside a template or effect, it follows language changes. */
   get lang(): LanguageCode {
     return this.langState();
   }
