@@ -13,7 +13,9 @@ import type { CredentialInfo, EventBundle } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { CacheService } from '../../core/storage/cache.service';
 import type { AppleSignInResult } from '../../core/browser/apple-sign-in-capture';
-import { LOGIN_COMPANIONS, type PendingDeepLink } from './login-companions';
+import { PENDING_DEEP_LINK, type PendingDeepLink } from '../../core/deep-link/pending-deep-link';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LoginModalComponent } from './login-modal';
 import { SignInService } from './sign-in.service';
 
@@ -56,7 +58,9 @@ describe('LoginModalComponent', () => {
     captureAppleSignIn: () => Observable<AppleSignInResult>;
   };
   let appleAttempts: Subject<AppleSignInResult>[];
-  let companions: { resetBookmark: () => Promise<void>; recordAnalytics: ReturnType<typeof vi.fn>; initHelpDesk: ReturnType<typeof vi.fn>; openHelpArticle: ReturnType<typeof vi.fn>; pendingDeepLink: PendingDeepLink | null };
+  let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
+  let helpDesk: { initHelpscout: ReturnType<typeof vi.fn>; openArticle: ReturnType<typeof vi.fn> };
+  let deepLinks: { pendingDeepLink: PendingDeepLink | null };
   let modalCtrl: { create: ReturnType<typeof vi.fn> };
   let eventSrv: { currentEventBundle: EventBundle | null };
 
@@ -88,13 +92,9 @@ describe('LoginModalComponent', () => {
         return attempt.asObservable();
       },
     };
-    companions = {
-      resetBookmark: async () => undefined,
-      recordAnalytics: vi.fn(async () => undefined),
-      initHelpDesk: vi.fn(),
-      openHelpArticle: vi.fn(),
-      pendingDeepLink: link,
-    };
+    analytics = { recordAnalytics: vi.fn(async () => undefined) };
+    helpDesk = { initHelpscout: vi.fn(async () => undefined), openArticle: vi.fn() };
+    deepLinks = { pendingDeepLink: link };
     modalCtrl = { create: vi.fn() };
     eventSrv = { currentEventBundle: bundleFor(mode, widget, stored) };
     const overlay = { present: async () => undefined, dismiss: async () => true };
@@ -114,7 +114,9 @@ describe('LoginModalComponent', () => {
         { provide: GlobalService, useValue: gs },
         { provide: ModalService, useValue: { insertModalList: vi.fn() } },
         { provide: InAppBrowserService, useValue: iabSrv },
-        { provide: LOGIN_COMPANIONS, useValue: companions },
+        { provide: AnalyticsService, useValue: analytics },
+        { provide: HelpscoutService, useValue: helpDesk },
+        { provide: PENDING_DEEP_LINK, useValue: deepLinks },
       ],
     });
     const fixture = TestBed.createComponent(LoginModalComponent);
@@ -162,7 +164,7 @@ describe('LoginModalComponent', () => {
       await settle(fixture);
       expect(modalEl.dismiss).toHaveBeenCalledWith(true);
       expect(gs.showToast).toHaveBeenCalledWith('LOGIN_SUCCESS');
-      expect(companions.recordAnalytics).toHaveBeenCalledTimes(1);
+      expect(analytics.recordAnalytics).toHaveBeenCalledTimes(1);
     });
 
     it('a refused passcode keeps the modal open and shows the platform reason as it came', async () => {
@@ -173,7 +175,7 @@ describe('LoginModalComponent', () => {
       await settle(fixture);
       expect(gs.showToast).toHaveBeenCalledWith('<b>Wrong</b> passcode');
       expect(modalEl.dismiss).not.toHaveBeenCalled();
-      expect(companions.pendingDeepLink?.waitingOpen).toBe(false);
+      expect(deepLinks.pendingDeepLink?.waitingOpen).toBe(false);
     });
     it('the lost-passcode modal is listed for the back button, and its guest access signs in as guest', async () => {
       const { fixture, el } = setup({ mode: 3 });

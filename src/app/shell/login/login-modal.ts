@@ -31,13 +31,16 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { httpFailure } from '../../core/api/http-failure';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import { PENDING_DEEP_LINK } from '../../core/deep-link/pending-deep-link';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
+import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { CodeType, type EventBundle, StorageKey, StorageName } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
@@ -64,7 +67,6 @@ import {
   showsGuestRows,
   signInToast,
 } from './access-mode';
-import { LOGIN_COMPANIONS } from './login-companions';
 import { PasscodeModalComponent, type PasscodeModalResult } from './passcode-modal/passcode-modal';
 import { SignInService, signInFailureMessage } from './sign-in.service';
 
@@ -119,7 +121,9 @@ export class LoginModalComponent implements OnInit {
   private readonly modalSrv = inject(ModalService);
   private widgetBuilds = 0;
   private readonly iabSrv = inject(InAppBrowserService);
-  private readonly companions = inject(LOGIN_COMPANIONS);
+  private readonly analyticsSrv = inject(AnalyticsService);
+  private readonly helpscoutSrv = inject(HelpscoutService);
+  private readonly deepLinks = inject(PENDING_DEEP_LINK);
 
   @Input() skipLogin = false;
   /** A passcode or a login code handed over by a deep link. */
@@ -179,7 +183,7 @@ export class LoginModalComponent implements OnInit {
     const bundle = this.eventSrv.currentEventBundle;
     this.currentEventBundle.set(bundle);
     this.isNewAuthEnabled.set(bundle?.eventDetail?.is_new_auth_enabled === true);
-    this.companions.initHelpDesk();
+    void this.helpscoutSrv.initHelpscout().catch(() => undefined);
     this.isSkipLogin.set(this.skipLogin);
     this.start();
 
@@ -255,7 +259,7 @@ export class LoginModalComponent implements OnInit {
       }
       this.stopDeepLinkWaiting();
       if (result.isFirstOpening) {
-        await this.companions.recordAnalytics().catch((err: unknown) => this.gs.log(`${TAG} Opening not recorded`, httpFailure(err).logText, 'error'));
+        await this.analyticsSrv.recordAnalytics().catch((err: unknown) => this.gs.log(`${TAG} Opening not recorded`, httpFailure(err).logText, 'error'));
       }
     } catch (err) {
       this.gs.log(`${TAG} Login error:`, httpFailure(err).logText, 'error');
@@ -283,7 +287,7 @@ export class LoginModalComponent implements OnInit {
     await this.document.defaultView?.customElements.whenDefined(AUTH_WIDGET_TAG);
     if (build !== this.widgetBuilds) return;
     const bundle = this.eventSrv.currentEventBundle;
-    const link = this.companions.pendingDeepLink;
+    const link = this.deepLinks.pendingDeepLink;
     const errorKey = this.newAuthError || this.lastCaptureError;
     // An error handed over is shown by the first widget built after it, and by no later one.
     this.newAuthError = null;
@@ -313,7 +317,7 @@ export class LoginModalComponent implements OnInit {
         this.iabSrv.openSystemBrowserView(action.url).catch(() => this.gs.showToast('FAIL_OPEN_URL'));
         break;
       case 'help-article':
-        this.companions.openHelpArticle('login');
+        this.helpscoutSrv.openArticle('login');
         break;
       case 'apple-capture':
         this.startAppleSignIn(action.url);
@@ -398,7 +402,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   private stopDeepLinkWaiting(): void {
-    const link = this.companions.pendingDeepLink;
+    const link = this.deepLinks.pendingDeepLink;
     if (link) {
       link.waitingOpen = false;
     }

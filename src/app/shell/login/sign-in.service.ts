@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { SOMETHING_WENT_WRONG, httpFailure } from '../../core/api/http-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
+import { BookmarkService } from '../../core/bookmark/bookmark.service';
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { type CodeType, type CredentialInfo, StorageKey, StorageName } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
-import { LOGIN_COMPANIONS } from './login-companions';
 
 export interface SignInResult {
   /** A participant (true) or a guest (false). */
@@ -30,7 +30,7 @@ export class SignInService {
   private readonly cacheSrv = inject(CacheService);
   private readonly langSrv = inject(LanguageService);
   private readonly gs = inject(GlobalService);
-  private readonly companions = inject(LOGIN_COMPANIONS);
+  private readonly bookmarkSrv = inject(BookmarkService);
 
   /**
    * Signs in and stores the credential. What is done stays done when a later step fails: a failed
@@ -46,7 +46,7 @@ export class SignInService {
 
     const deviceInfo = await this.authSrv.getDeviceInfo();
     const reply = await this.authSrv.authenticate(deviceInfo, code, codeType);
-    await this.companions.resetBookmark();
+    await this.bookmarkSrv.resetBookmark();
 
     const record: CredentialInfo = {
       ...this.authSrv.decodeJWT(reply.token),
