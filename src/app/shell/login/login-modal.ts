@@ -262,7 +262,7 @@ export class LoginModalComponent implements OnInit {
         await this.analyticsSrv.recordAnalytics().catch((err: unknown) => this.gs.log(`${TAG} Opening not recorded`, httpFailure(err).logText, 'error'));
       }
     } catch (err) {
-      this.gs.log(`${TAG} Login error:`, httpFailure(err).logText, 'error');
+      this.gs.log('Login error:', httpFailure(err).logText, 'error');
       this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       void this.gs.showToast(signInFailureMessage(err));
       if (this.isSkipLogin()) {
