@@ -10,7 +10,6 @@ import { LOGIN_OPENER } from './core/auth/login-opener';
 import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { LEAD_QUEUE } from './core/event/lead-queue';
-import { provideLanguage } from './core/i18n/language.service';
 import { ScanService } from './pages/scan/scan.service';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
@@ -35,7 +34,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(pagesRoutes, withPreloading(PreloadAllModules)),
     provideHttpClient(withInterceptors([authInterceptor])),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
-    provideLanguage(),
     ...layerLinks,
   ],
 };

@@ -47,7 +47,7 @@ export class BannerService {
         void this.openDetailExhibitor({ id_company: value });
         break;
       case BannerLinkType.LINKOUT:
-        this.openLink(value);
+        this.iabSrv.openLink(String(value));
         break;
       case BannerLinkType.AGENDA:
         void this.openDetailAgenda({ id_object: value });
@@ -65,17 +65,5 @@ export class BannerService {
   /** The session's detail, which loads the session itself; tracked modals close first. */
   async openDetailAgenda(record: { id_object: string | number }): Promise<void> {
     await this.contentModalSrv.openAgenda({ agendaData: record, isFloorplan: false, isDeepLink: false });
-  }
-
-  /**
-   * A PDF goes to the external browser and stops there; anything else to the in-app browser, which
-   * opens only http(s) addresses.
-   */
-  private openLink(value: string | number): void {
-    const address = String(value).trim();
-    void this.iabSrv.urlFileResolver(address).then(
-      () => this.iabSrv.iabOpener(address),
-      () => undefined,
-    );
   }
 }

@@ -15,13 +15,13 @@ const banner = (n: number, value_type = 0, value: string | number | null = null)
 
 describe('banners', () => {
   let reply: () => Promise<BannerReply>;
-  let iab: { urlFileResolver: ReturnType<typeof vi.fn>; iabOpener: ReturnType<typeof vi.fn> };
+  let iab: { openLink: ReturnType<typeof vi.fn> };
   let details: { openDetailExhibitor: ReturnType<typeof vi.fn>; openAgenda: ReturnType<typeof vi.fn> };
   let presented: string[];
 
   beforeEach(() => {
     reply = async () => ({ wall_banner: [], in_between_banner: [] });
-    iab = { urlFileResolver: vi.fn(async () => undefined), iabOpener: vi.fn() };
+    iab = { openLink: vi.fn() };
     presented = [];
     details = {
       openDetailExhibitor: vi.fn(async () => void presented.push('exhibitor')),
@@ -48,13 +48,13 @@ describe('banners', () => {
       ['company 0 does nothing', banner(1, 1, 0), [], []],
       ['company without a value does nothing', banner(1, 1, ''), [], []],
       ['a session opens the agenda detail', banner(1, 3, 7301), ['agenda'], []],
-      ['a link-out goes through the file check to the in-app browser', banner(1, 2, 'https://x.test/a'), [], ['https://x.test/a']],
+      ['a link-out goes to the link opener (PDF check, then in-app browser)', banner(1, 2, 'https://x.test/a'), [], ['https://x.test/a']],
       ['not clickable', banner(1, 0, 'https://x.test/a'), [], []],
       ['an unknown type does nothing', banner(1, 4, 42), [], []],
     ])('%s', async (_case, item, modals, opened) => {
       await click(item);
       expect(presented).toEqual(modals);
-      expect(iab.iabOpener.mock.calls.map((c) => c[0])).toEqual(opened);
+      expect(iab.openLink.mock.calls.map((c) => c[0])).toEqual(opened);
     });
 
     it('hands the details the bare record, for them to load', async () => {
@@ -64,11 +64,9 @@ describe('banners', () => {
       expect(details.openAgenda).toHaveBeenCalledWith({ agendaData: { id_object: 7301 }, isFloorplan: false, isDeepLink: false });
     });
 
-    it('a link-out to a PDF stops at the file check', async () => {
-      iab.urlFileResolver.mockReturnValue(new Promise(() => undefined));
+    it('a link-out to a PDF goes to the same link opener, which sends it to the phone browser', async () => {
       await click(banner(1, 2, 'https://x.test/programme.pdf'));
-      expect(iab.urlFileResolver).toHaveBeenCalledWith('https://x.test/programme.pdf');
-      expect(iab.iabOpener).not.toHaveBeenCalled();
+      expect(iab.openLink).toHaveBeenCalledExactlyOnceWith('https://x.test/programme.pdf');
     });
   });
 
@@ -88,15 +86,20 @@ describe('banners', () => {
       const { el, cmp } = await slider();
       expect(el.querySelectorAll('.slide img').length).toBe(1);
       expect(el.querySelector('.bullets')).toBeNull();
-      expect(cmp.config().loop).toBe(false);
+      expect(cmp.loops()).toBe(false);
       expect(TestBed.inject(BannerService).inBetweenBanner?.length).toBe(2);
     });
 
     it('two banners loop with two bullets; a tap goes to the tap handler', async () => {
       reply = async () => ({ wall_banner: [banner(1), banner(2, 2, 'https://x.test/a')], in_between_banner: [] });
-      const { el, cmp } = await slider();
+      const { el, cmp, fixture } = await slider();
       expect(el.querySelectorAll('.bullet').length).toBe(2);
-      expect(cmp.config()).toMatchObject({ loop: true, loopedSlides: 2, spaceBetween: 12, autoplay: { delay: 2500 } });
+      expect(cmp.loops()).toBe(true);
+      // Past the last banner the slider starts over at the first.
+      cmp.goTo(1);
+      cmp.goTo(2);
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.bullet')[0].classList.contains('active')).toBe(true);
       const spy = vi.spyOn(TestBed.inject(BannerService), 'handleClick').mockImplementation(() => undefined);
       el.querySelectorAll<HTMLElement>('.slide')[1].click();
       expect(spy).toHaveBeenCalledWith(banner(2, 2, 'https://x.test/a'));

@@ -13,22 +13,9 @@ import { LatestReply } from '../../core/async/latest-reply';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { BannerService, type BannerItem } from '../banner.service';
 
+/** The slider moves on by itself at this pace, also after the user has swiped. */
 export const BANNER_AUTOPLAY_MS = 2500;
-export const BANNER_SPEED_MS = 400;
 export const BANNER_GAP_PX = 12;
-
-/** Settings of the top slider; looping follows the number of banners of the last load. */
-export interface BannerSliderConfig {
-  slidesPerView: 'auto';
-  centeredSlides: true;
-  spaceBetween: number;
-  zoom: false;
-  autoplay: { delay: number; disableOnInteraction: false };
-  speed: number;
-  pagination: boolean;
-  loop: boolean;
-  loopedSlides: number;
-}
 
 /** The slider of the event's top banners, on the home and about pages. */
 @Component({
@@ -37,14 +24,14 @@ export interface BannerSliderConfig {
   template: `
     @if (bannerData(); as banners) {
       <div class="slider" [id]="sliderId" aria-roledescription="carousel">
-        <div class="track" #track (scroll)="onScroll()" [style.gap.px]="config().spaceBetween">
+        <div class="track" #track (scroll)="onScroll()" [style.gap.px]="gapPx">
           @for (banner of banners; track $index) {
             <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
               <img [src]="banner.branding_image" alt="" defaultImageOnError="objectWide" />
             </button>
           }
         </div>
-        @if (config().pagination) {
+        @if (loops()) {
           <div class="bullets">
             @for (banner of banners; track $index) {
               <button
@@ -108,21 +95,9 @@ export class BannerComponent {
   readonly bannerData = signal<BannerItem[] | undefined>(undefined);
   readonly activeIndex = signal(0);
 
-  readonly config = computed<BannerSliderConfig>(() => {
-    const count = this.bannerData()?.length ?? 0;
-    const loop = count > 1;
-    return {
-      slidesPerView: 'auto',
-      centeredSlides: true,
-      spaceBetween: BANNER_GAP_PX,
-      zoom: false,
-      autoplay: { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false },
-      speed: BANNER_SPEED_MS,
-      pagination: loop,
-      loop,
-      loopedSlides: loop ? count : 0,
-    };
-  });
+  readonly gapPx = BANNER_GAP_PX;
+  /** More than one banner: the slider moves on by itself, starts over after the last, and shows bullets. */
+  readonly loops = computed(() => (this.bannerData()?.length ?? 0) > 1);
 
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
   private readonly loads = new LatestReply(inject(DestroyRef));

@@ -19,7 +19,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { BACK_BUTTON_PRIORITY, GlobalService } from '../../core/global/global.service';
+import { BackButtonPriority } from '../../core/global/back-button';
+import { GlobalService } from '../../core/global/global.service';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { PinchZoom, zoomTransform, type ZoomView } from './pinch-zoom';
@@ -110,7 +111,7 @@ export class ImageViewerComponent implements OnDestroy {
   constructor() {
     addIcons({ close });
     // Above the app root's handler, so a back press closes only the viewer.
-    this.backButton = this.gs.initBackBtnValue(BACK_BUTTON_PRIORITY, () => void this.close());
+    this.backButton = this.gs.initBackBtnValue(BackButtonPriority.PAGE, () => void this.close());
   }
 
   ngOnDestroy(): void {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { type Observable, TimeoutError } from 'rxjs';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
-import { AuthService, MissingRefreshTokenError } from '../auth/auth.service';
+import { AuthService, EMPTY_REFRESH_TOKEN_MESSAGE, MissingRefreshTokenError } from '../auth/auth.service';
 import { encipher } from '../auth/credential-cipher';
 import { SessionGate } from '../auth/session-gate';
 import { UserService } from '../auth/user.service';
@@ -15,7 +15,7 @@ import type { CredentialInfo, EventBundle } from '../models';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { DevicePort } from '../native/device.port';
 import { ApiService } from './api.service';
-import { EMPTY_REFRESH_TOKEN_MESSAGE, TokenRefreshState, authInterceptor } from './auth.interceptor';
+import { TokenRefreshState, authInterceptor } from './auth.interceptor';
 
 const BASE = 'https://api.test';
 const PHRASE = 'Test-Phrase-14';
@@ -56,8 +56,8 @@ describe('authInterceptor', () => {
   let eventSrv: { currentEventBundle: EventBundle | null; setCurrentEventBundle: ReturnType<typeof vi.fn> };
   let gs: {
     showToast: ReturnType<typeof vi.fn>;
-    setHeaderFromInterceptor: ReturnType<typeof vi.fn>;
-    logError: ReturnType<typeof vi.fn>;
+    getHeaderFromInterceptor: ReturnType<typeof vi.fn>;
+    log: ReturnType<typeof vi.fn>;
   };
   let sentrySrv: { postSentryError: ReturnType<typeof vi.fn> };
   let userSrv: { logout: ReturnType<typeof vi.fn> };
@@ -68,7 +68,7 @@ describe('authInterceptor', () => {
   beforeEach(() => {
     env = { ...createEnvironment(false), api_url: BASE, xapikey: 'key-1', clientId: '', cipherPassPhrase: PHRASE };
     eventSrv = { currentEventBundle: null, setCurrentEventBundle: vi.fn(async () => undefined) };
-    gs = { showToast: vi.fn(async () => undefined), setHeaderFromInterceptor: vi.fn(), logError: vi.fn() };
+    gs = { showToast: vi.fn(async () => undefined), getHeaderFromInterceptor: vi.fn(), log: vi.fn() };
     sentrySrv = { postSentryError: vi.fn(async () => undefined) };
     userSrv = { logout: vi.fn(async () => undefined) };
     router = { navigateByUrl: vi.fn(async () => true) };
@@ -137,7 +137,7 @@ describe('authInterceptor', () => {
 
       expect(headersOf(req)).toEqual(expected);
       expect(Object.keys(headersOf(req))).toEqual(Object.keys(expected));
-      expect(gs.setHeaderFromInterceptor).toHaveBeenLastCalledWith(expected);
+      expect(gs.getHeaderFromInterceptor).toHaveBeenLastCalledWith(req.request.headers);
       req.flush({});
     });
 
@@ -152,7 +152,7 @@ describe('authInterceptor', () => {
       const req = httpMock.expectOne(url);
 
       expect(headersOf(req)).toEqual({});
-      expect(gs.setHeaderFromInterceptor).not.toHaveBeenCalled();
+      expect(gs.getHeaderFromInterceptor).not.toHaveBeenCalled();
       req.flush({});
     });
 

@@ -12,7 +12,6 @@ import {
   BehaviorSubject,
   type Observable,
   Subject,
-  TimeoutError,
   catchError,
   filter,
   mergeMap,
@@ -29,15 +28,14 @@ import { SentryService } from '../errors/sentry.service';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
 import { MULTIPART_CONTENT_TYPE } from './api.service';
+import { CHECK_CONNECTION, httpFailure } from './http-failure';
 
 const TAG = '[AuthInterceptor]';
 
 /** Addresses that never start a token refresh: the refresh would ask them again. */
 export const REFRESH_EXEMPT_PARTS = ['/authenticate', '/jwt_refresh_token', '/logout'] as const;
 export const SESSION_EXPIRED_KEY = 'SESSION_EXPIRED';
-export const CHECK_CONNECTION_KEY = 'CHECK_CONNECTION';
 export const SESSION_END_ROUTE = '/tabs/home';
-export { EMPTY_REFRESH_TOKEN_MESSAGE };
 
 export function gatewayTimeoutText(status: number): string {
   return `Something went wrong. Don't worry it's not you [${status}]`;
@@ -51,13 +49,8 @@ export type RefreshFailureKind = 'refused' | 'no-answer';
  * credential, so the session is kept; anything else the platform answered is a refusal.
  */
 export function refreshFailureKind(failure: unknown): RefreshFailureKind {
-  if (failure instanceof TimeoutError) {
-    return 'no-answer';
-  }
-  if (failure instanceof HttpErrorResponse && (failure.status === 0 || failure.status >= 500)) {
-    return 'no-answer';
-  }
-  return 'refused';
+  const { noAnswer, status } = httpFailure(failure);
+  return noAnswer || (status ?? 0) >= 500 ? 'no-answer' : 'refused';
 }
 
 /** The one token refresh shared by every request that meets an expired token. */
@@ -86,17 +79,6 @@ export function isApiAddress(url: string, apiUrl: string): boolean {
   return base !== '' && (url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`));
 }
 
-function headerRecord(headers: HttpHeaders): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const name of headers.keys()) {
-    const value = headers.get(name);
-    if (value) {
-      record[name] = value;
-    }
-  }
-  return record;
-}
-
 /** Credentials and identification headers going out; token refresh, 504 toast and reports coming back. */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const env = inject(APP_ENV);
@@ -117,7 +99,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
 
   const addAuthHeader = (request: HttpRequest<unknown>): HttpRequest<unknown> => {
     const headers = buildHeaders(request, decryptedToken(), env);
-    gs.setHeaderFromInterceptor(headerRecord(headers));
+    gs.getHeaderFromInterceptor(headers);
     return request.clone({ headers });
   };
 
@@ -131,7 +113,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
     void userSrv
       .logout(true)
       .then(() => router.navigateByUrl(SESSION_END_ROUTE))
-      .catch((err: unknown) => gs.logError(TAG, 'navigation after session end failed', err))
+      .catch((err: unknown) => gs.log(`${TAG} navigation after session end failed`, err, 'error'))
       .finally(() => (state.isEndingSession = false));
   };
 
@@ -160,7 +142,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
           beginSessionEnd();
         } else {
           // The credential stays; the next request that meets an expired token tries again.
-          void gs.showToast(CHECK_CONNECTION_KEY);
+          void gs.showToast(CHECK_CONNECTION);
         }
         state.refreshFailure.next(failure);
       });

@@ -161,7 +161,7 @@ export class AuthService {
         os_version: details.osVersion,
       };
     } catch (err) {
-      console.error('Error getting device info:', err);
+      this.gs.log('Error getting device info:', err, 'error');
       return null;
     }
   }
@@ -186,7 +186,7 @@ export class AuthService {
       }
       return exp * 1000 <= Date.now();
     } catch (err) {
-      console.error('Error checking JWT expiration:', errorText(err));
+      this.gs.log('Error checking JWT expiration:', errorText(err), 'error');
       return true;
     }
   }
@@ -203,7 +203,7 @@ export class AuthService {
       }
       return copy;
     } catch (err) {
-      console.error('Error encrypting value:', errorText(err));
+      this.gs.log('Error encrypting value:', errorText(err), 'error');
       return null;
     }
   }
@@ -215,7 +215,7 @@ export class AuthService {
     try {
       return encipher(value, this.kEnc);
     } catch (err) {
-      console.error('Error encrypting value:', errorText(err));
+      this.gs.log('Error encrypting value:', errorText(err), 'error');
       return null;
     }
   }
@@ -227,7 +227,7 @@ export class AuthService {
     try {
       return decipher(value, this.kEnc);
     } catch (err) {
-      console.error('Error decrypting value:', errorText(err));
+      this.gs.log('Error decrypting value:', errorText(err), 'error');
       return null;
     }
   }
@@ -244,7 +244,7 @@ export class AuthService {
         this.apiSrv.postData<AuthReply>('/v1.0/auth/jwt_refresh_token', { refresh_token: refreshToken }),
       );
     } catch (err) {
-      console.error('API error refreshing token:', err);
+      this.gs.log('API error refreshing token:', err, 'error');
       throw err;
     }
     const token = isUsableToken(reply?.token) ? this.encryptValue(reply.token) : null;
@@ -265,7 +265,7 @@ export class AuthService {
     try {
       await this.eventSrv.setCurrentEventBundle(bundle);
     } catch (err) {
-      this.gs.logError(TAG, 'Renewed credential not stored:', errorText(err));
+      this.gs.log(`${TAG} Renewed credential not stored:`, errorText(err), 'error');
     }
     return reply;
   }

@@ -1,13 +1,14 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BehaviorSubject, TimeoutError, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { CHECK_CONNECTION, httpFailure } from '../api/http-failure';
 import { BookmarkService } from '../bookmark/bookmark.service';
 import { EventService } from '../event/event.service';
 import { LEAD_QUEUE } from '../event/lead-queue';
 import { ModalService } from '../global/modal.service';
 import { LanguageService } from '../i18n/language.service';
+import { Logger } from '../logging/logger';
 import { CodeType, type CredentialInfo, type CredentialUser, type EventBundle } from '../models';
 import { AuthService } from './auth.service';
 import { SessionGate } from './session-gate';
@@ -48,6 +49,7 @@ export class UserService {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalSrv = inject(ModalService);
   private readonly sessionGate = inject(SessionGate);
+  private readonly logger = inject(Logger);
 
   private pendingLogout: Promise<LogoutResult> | null = null;
 
@@ -98,7 +100,7 @@ export class UserService {
     try {
       settled = await this.settleScanQueue();
     } catch (err) {
-      console.error(`${TAG} logout not started:`, describeFailure(err));
+      this.logger.log(`${TAG} logout not started:`, httpFailure(err).logText, 'error');
       return { ok: false, cancelled: false };
     }
     if (!settled) {
@@ -114,7 +116,7 @@ export class UserService {
       queued = (await this.leadQueue.getLocalScannedList())?.length ?? 0;
     } catch (err) {
       // What cannot be read cannot be deleted either; it stays for its attendee.
-      console.error(`${TAG} scan queue unreadable, kept:`, describeFailure(err));
+      this.logger.log(`${TAG} scan queue unreadable, kept:`, httpFailure(err).logText, 'error');
       return true;
     }
     if (queued === 0) {
@@ -137,7 +139,7 @@ export class UserService {
       await this.leadQueue.updateLocalScannedList([]);
     } catch (err) {
       // They stay queued as they were: nothing is lost, and nobody else sends them.
-      console.error(`${TAG} scan queue not emptied:`, describeFailure(err));
+      this.logger.log(`${TAG} scan queue not emptied:`, httpFailure(err).logText, 'error');
     }
     return true;
   }
@@ -147,7 +149,7 @@ export class UserService {
     const alert = await this.alertCtrl.create({
       header: text('LOGOUT'),
       subHeader: `${text('UNSYNCED')}: ${count}`,
-      message: text(isConnectionFailure(failure) ? 'CHECK_CONNECTION' : 'UNEXPECTED_ERROR'),
+      message: text(httpFailure(failure).noAnswer ? CHECK_CONNECTION : 'UNEXPECTED_ERROR'),
       buttons: [
         { text: text('CANCEL'), role: 'cancel' },
         { text: text('DELETE'), role: 'destructive' },
@@ -166,7 +168,7 @@ export class UserService {
       try {
         await this.authSrv.logout();
       } catch (err) {
-        console.error(`${TAG} server logout failed, ending the session here anyway:`, describeFailure(err));
+        this.logger.log(`${TAG} server logout failed, ending the session here anyway:`, httpFailure(err).logText, 'error');
       }
     }
     // Requests wait while the participant's credential gives way to a guest one, and hear "signed
@@ -182,7 +184,7 @@ export class UserService {
       await this.eventSrv.resetCredentialInfo();
     } catch (err) {
       // The credential is gone from memory; storing the guest credential below overwrites the copy.
-      console.error(`${TAG} credential not cleared in storage:`, describeFailure(err));
+      this.logger.log(`${TAG} credential not cleared in storage:`, httpFailure(err).logText, 'error');
     }
 
     let plannerCleared = true;
@@ -190,7 +192,7 @@ export class UserService {
       await this.bookmarkSrv.resetBookmark();
     } catch (err) {
       plannerCleared = false;
-      console.error(`${TAG} planner copy not removed:`, describeFailure(err));
+      this.logger.log(`${TAG} planner copy not removed:`, httpFailure(err).logText, 'error');
     }
 
     let guestStored = true;
@@ -213,22 +215,8 @@ export class UserService {
       }
     } catch (err) {
       guestStored = false;
-      console.error(`${TAG} no guest credential after logout:`, describeFailure(err));
+      this.logger.log(`${TAG} no guest credential after logout:`, httpFailure(err).logText, 'error');
     }
     return { ok: guestStored && plannerCleared, cancelled: false };
   }
-}
-
-function isConnectionFailure(err: unknown): boolean {
-  return (err instanceof HttpErrorResponse && err.status === 0) || err instanceof TimeoutError;
-}
-
-function describeFailure(err: unknown): string {
-  if (err instanceof Error) {
-    return err.message;
-  }
-  if (typeof err === 'object' && err !== null && 'status' in err) {
-    return `status ${String(err.status)}`;
-  }
-  return String(err);
 }

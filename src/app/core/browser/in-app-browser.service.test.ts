@@ -46,7 +46,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('InAppBrowserService', () => {
   let env: AppEnvironment;
   let port: FakePort;
-  let gs: { showToast: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> };
   let color: { primaryColor: string; primaryContrastColor: string };
   let platformName: string;
   let captions: Record<string, string>;
@@ -61,7 +61,7 @@ describe('InAppBrowserService', () => {
       appleSignInHost: 'appleid.apple.com',
     };
     port = new FakePort();
-    gs = { showToast: vi.fn(async () => undefined), logError: vi.fn() };
+    gs = { showToast: vi.fn(async () => undefined), log: vi.fn() };
     color = { primaryColor: '#0b6e4f', primaryContrastColor: '#ffffff' };
     platformName = 'android';
     captions = { HOME: 'Home' };
@@ -132,7 +132,8 @@ describe('InAppBrowserService', () => {
       ['https://expo.test/guide.PDF', 'window', 'https://expo.test/guide.PDF'],
       ['http://expo.test/about', 'window', 'https://expo.test/about'],
       ['https://expo.test/about#openinbrowser', 'external', 'https://expo.test/about#openinbrowser'],
-    ])('a link tap on %s opens in the %s', async (given, where, opened) => {
+      ['  https://expo.test/programme.pdf ', 'external', 'https://expo.test/programme.pdf'],
+    ])('a link tap on %j opens in the %s', async (given, where, opened) => {
       iabSrv.openLink(given);
       await settle();
       expect(where === 'window' ? port.openWindow : port.openExternal).toHaveBeenCalledWith(opened, ...(where === 'window' ? ['_blank', expect.any(Object)] : []));

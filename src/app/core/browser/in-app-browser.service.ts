@@ -59,11 +59,13 @@ export class InAppBrowserService {
   }
 
   /**
-   * What a link tap does: a PDF opens in the phone's browser, any other address in the in-app
-   * browser with its fallback (`urlFileResolver`, then `iabOpener`).
+   * What a link tap does, on a wall tile, a banner, a detail or in organiser text: a PDF opens in the
+   * phone's browser, any other address in the in-app browser with its fallback (`urlFileResolver`,
+   * then `iabOpener`). Organisers' addresses may come with blanks around them.
    */
   openLink(url: string, target = '_blank'): void {
-    void this.urlFileResolver(url).then(() => this.iabOpener(url, target));
+    const address = url.trim();
+    void this.urlFileResolver(address).then(() => this.iabOpener(address, target));
   }
 
   /**
@@ -80,7 +82,7 @@ export class InAppBrowserService {
     } else if (scheme === 'mailto' || scheme === 'tel') {
       void this.openPhoneLink(scheme + address.slice(scheme.length));
     } else {
-      this.gs.logError(TAG, 'Refused a content link that is not a web, mail or phone address');
+      this.gs.log(`${TAG} Refused a content link that is not a web, mail or phone address`, undefined, 'error');
     }
   }
 
@@ -93,7 +95,7 @@ export class InAppBrowserService {
     try {
       await this.port.openExternal(address);
     } catch (err) {
-      this.gs.logError(TAG, 'The mail or phone app could not be opened', err);
+      this.gs.log(`${TAG} The mail or phone app could not be opened`, err, 'error');
     }
   }
 
@@ -131,11 +133,6 @@ export class InAppBrowserService {
     return new InAppBrowserWindow(inner, address, this.env.platformOrigin);
   }
 
-  /** The name other parts of the app know the same opening by. */
-  openInAppBrowserWindow(url: string, target = '_self'): InAppBrowserWindow | null {
-    return this.openInAppBrowser(url, target);
-  }
-
   /** Rejects when the view cannot be opened, a refused address included. */
   async openSystemBrowserView(url: string): Promise<void> {
     const address = this.withHttp(url);
@@ -155,7 +152,7 @@ export class InAppBrowserService {
     try {
       await this.port.openExternal(address);
     } catch (err) {
-      this.gs.logError(TAG, 'The browser could not be opened', err);
+      this.gs.log(`${TAG} The browser could not be opened`, err, 'error');
     }
   }
 
@@ -251,7 +248,7 @@ export class InAppBrowserService {
 
   // The address itself is not logged: it may be a signed-in access link.
   private refuse(): void {
-    this.gs.logError(TAG, 'Refused an address that is not a web address');
+    this.gs.log(`${TAG} Refused an address that is not a web address`, undefined, 'error');
     void this.gs.showToast(FAIL_OPEN_URL);
   }
 }

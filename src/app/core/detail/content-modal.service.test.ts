@@ -46,7 +46,7 @@ describe('ContentModalService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { create } },
-        { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn() } },
+        { provide: GlobalService, useValue: { log: vi.fn() } },
         { provide: DETAIL_MODAL_LOADERS, useValue: loaders },
       ],
     });

@@ -130,7 +130,7 @@ export class ContentModalService {
     const opening = this.queue.then(() => this.present(kind, componentProps, how));
     this.queue = opening.catch(() => undefined);
     return opening.catch((error: unknown) => {
-      this.gs.logError(TAG, `The ${kind} detail could not be opened`, error);
+      this.gs.log(`${TAG} The ${kind} detail could not be opened`, error, 'error');
       return null;
     });
   }
@@ -138,7 +138,7 @@ export class ContentModalService {
   private async present(kind: DetailKind, componentProps: Record<string, unknown>, how: DetailOpening): Promise<ModalHandle | null> {
     const loading = this.component(kind);
     if (!loading) {
-      this.gs.log(TAG, `No ${kind} detail in this build`);
+      this.gs.log(`${TAG} No ${kind} detail in this build`);
       return null;
     }
     const component = await loading;

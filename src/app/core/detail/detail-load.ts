@@ -1,5 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject, signal, type Signal } from '@angular/core';
+import { httpFailure } from '../api/http-failure';
 import { LatestReply } from '../async/latest-reply';
 import { GlobalService } from '../global/global.service';
 
@@ -14,13 +14,7 @@ export type DetailRecordId = string | number;
  * connection when no answer came at all, else a general key.
  */
 export function detailFailureMessage(error: unknown): string {
-  const body = (error as { error?: unknown } | null | undefined)?.error;
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  if (typeof message === 'string' && message.trim() !== '') {
-    return message;
-  }
-  const status = error instanceof HttpErrorResponse ? error.status : (error as { status?: unknown } | null | undefined)?.status;
-  return status === 0 ? 'CHECK_CONNECTION' : 'SOMETHING_WENT_WRONG';
+  return httpFailure(error).message;
 }
 
 export interface DetailLoadOptions<T> {

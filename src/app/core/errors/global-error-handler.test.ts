@@ -9,6 +9,7 @@ import { AuthService } from '../auth/auth.service';
 import { UserService } from '../auth/user.service';
 import { EventService } from '../event/event.service';
 import { GlobalService } from '../global/global.service';
+import { Logger } from '../logging/logger';
 import { AppInfoPort } from '../native/app-info.port';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { ErrorReporterPort } from '../native/error-reporter.port';
@@ -21,7 +22,7 @@ describe('GlobalErrorHandler', () => {
   let handler: ErrorHandler;
   let reporter: { init: ReturnType<typeof vi.fn>; capture: ReturnType<typeof vi.fn> };
   let httpMock: HttpTestingController;
-  let consoleError: ReturnType<typeof vi.spyOn>;
+  let logged: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     reporter = { init: vi.fn(async () => undefined), capture: vi.fn() };
@@ -37,7 +38,7 @@ describe('GlobalErrorHandler', () => {
         { provide: EventService, useValue: { currentEventBundle: null } },
         { provide: AuthService, useValue: { decryptValue: () => null } },
         { provide: UserService, useValue: { logout: vi.fn() } },
-        { provide: GlobalService, useValue: { showToast: vi.fn(async () => undefined), setHeaderFromInterceptor: vi.fn() } },
+        { provide: GlobalService, useValue: { showToast: vi.fn(async () => undefined), getHeaderFromInterceptor: vi.fn() } },
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       ],
     });
@@ -47,7 +48,8 @@ describe('GlobalErrorHandler', () => {
     const started = TestBed.inject(SentryService).initSentry();
     httpMock.expectOne(`${BASE}/sentry/dsn`).flush({ dsn: 'https://key@reports.test/1' });
     await started;
-    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A production build: the error reaches the logger, which keeps it off the console.
+    logged = vi.spyOn(TestBed.inject(Logger), 'log');
   });
 
   afterEach(() => {
@@ -57,11 +59,11 @@ describe('GlobalErrorHandler', () => {
 
   const reported = () => vi.waitFor(() => expect(reporter.capture).toHaveBeenCalled());
 
-  it('writes a failure of the app\'s own logic to the console and reports it once as "client"', async () => {
+  it('logs a failure of the app\'s own logic as an error and reports it once as "client"', async () => {
     const error = new TypeError('cannot read x of undefined');
     handler.handleError(error);
 
-    expect(consoleError).toHaveBeenCalledWith(error);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), error, 'error');
     await reported();
     expect(reporter.capture).toHaveBeenCalledTimes(1);
     expect(reporter.capture.mock.calls[0][0]).toBe(error);
@@ -82,7 +84,7 @@ describe('GlobalErrorHandler', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reporter.capture).toHaveBeenCalledTimes(1);
     expect(reporter.capture.mock.calls[0][1]).toMatchObject({ errorOrigin: 'server' });
-    expect(consoleError).toHaveBeenCalledWith(failure);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), failure, 'error');
     expect(failure).toBeInstanceOf(HttpErrorResponse);
   });
 });

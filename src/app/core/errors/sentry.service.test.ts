@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
 import { EventService } from '../event/event.service';
+import { Logger } from '../logging/logger';
 import type { EventBundle } from '../models';
 import { AppInfoPort } from '../native/app-info.port';
 import { AppPlatformPort } from '../native/app-platform.port';
@@ -91,12 +92,13 @@ describe('SentryService', () => {
   });
 
   it('goes on without reports when the DSN cannot be fetched', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A production build: the log line reaches the logger, which keeps it off the console.
+    const error = vi.spyOn(TestBed.inject(Logger), 'log');
     const done = sentrySrv.initSentry();
     httpMock.expectOne(`${BASE}/sentry/dsn`).flush({}, { status: 500, statusText: 'E' });
     await done;
 
-    expect(error).toHaveBeenCalledWith('Error initializing Sentry:', expect.anything());
+    expect(error).toHaveBeenCalledWith('Error initializing Sentry:', expect.anything(), 'error');
     await sentrySrv.postSentryError(new Error('x'));
     expect(reporter.capture).not.toHaveBeenCalled();
   });
@@ -144,11 +146,11 @@ describe('SentryService', () => {
     });
 
     it('logs and drops the report when the app info cannot be read', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = vi.spyOn(TestBed.inject(Logger), 'log');
       appInfo.getInfo.mockRejectedValue(new Error('no plugin'));
 
       await expect(sentrySrv.postSentryError(new Error('x'))).resolves.toBeUndefined();
-      expect(error).toHaveBeenCalledWith('Error posting Sentry error:', expect.anything());
+      expect(error).toHaveBeenCalledWith('Error posting Sentry error:', expect.anything(), 'error');
       expect(reporter.capture).not.toHaveBeenCalled();
     });
   });

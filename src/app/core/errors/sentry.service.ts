@@ -5,6 +5,7 @@ import { ApiService } from '../api/api.service';
 import { EventService } from '../event/event.service';
 import { AppInfoPort } from '../native/app-info.port';
 import { AppPlatformPort } from '../native/app-platform.port';
+import { Logger } from '../logging/logger';
 import { ErrorReporterPort, type ReportTags } from '../native/error-reporter.port';
 import { REPORT_DATA_COLLECTION, withoutPersonalData } from './sentry-privacy';
 
@@ -26,6 +27,7 @@ export class SentryService {
   private readonly platform = inject(AppPlatformPort);
   private readonly appInfo = inject(AppInfoPort);
   private readonly reporter = inject(ErrorReporterPort);
+  private readonly logger = inject(Logger);
 
   private started = false;
 
@@ -52,7 +54,7 @@ export class SentryService {
       });
       this.started = true;
     } catch (err) {
-      console.error('Error initializing Sentry:', err);
+      this.logger.log('Error initializing Sentry:', err, 'error');
     }
   }
 
@@ -74,7 +76,7 @@ export class SentryService {
       const userId = attendeeId === null || attendeeId === undefined || attendeeId === '' ? GUEST_USER_ID : String(attendeeId);
       this.reporter.capture(error, tags, userId, [...REPORT_FINGERPRINT]);
     } catch (err) {
-      console.error('Error posting Sentry error:', err);
+      this.logger.log('Error posting Sentry error:', err, 'error');
     }
   }
 }

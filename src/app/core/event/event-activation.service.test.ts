@@ -60,7 +60,7 @@ describe('EventActivationService', () => {
         { provide: APP_ENV, useValue: env },
         { provide: AppPlatformPort, useValue: { isNative: () => false } },
         { provide: DevicePort, useValue: {} },
-        { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn() } },
+        { provide: GlobalService, useValue: { log: vi.fn() } },
         { provide: UserService, useValue: userSrv },
         { provide: LanguageService, useValue: langSrv },
         { provide: ColorService, useValue: { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) } },

@@ -5,7 +5,8 @@ import { Subject, Subscription } from 'rxjs';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
 import { LanguageService } from '../i18n/language.service';
 import { ToastPort } from '../native/toast.port';
-import { GlobalService, type PreFilterInput } from './global.service';
+import { GlobalService } from './global.service';
+import type { PreFilterInput } from './pre-filter-transform';
 
 const TEXTS: Record<string, string> = {
   BOOKMARK_SUCCESS: 'Bookmarked',
@@ -42,35 +43,28 @@ describe('GlobalService', () => {
   describe('log', () => {
     it('writes to the console in development builds only, reading the setting at each call', () => {
       const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      gs.log('[AppComponent]', 'Event check complete');
+      const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      gs.log('[AppComponent] Event check complete');
+      gs.log('[AppComponent] Link opened', 'https://app.test/open');
+      gs.log('[AppComponent] checkEventSelected failed', 'storage gone', 'error');
+      gs.log('[AppComponent] not a level', 'x', 'debug');
       env.production = true;
-      gs.log('[AppComponent]', 'hidden');
-      gs.logError('[AppComponent]', 'hidden too');
+      gs.log('[AppComponent] hidden');
+      gs.log('[AppComponent] hidden too', 'x', 'error');
 
-      expect(out.mock.calls).toEqual([['[AppComponent]', 'Event check complete']]);
-    });
-
-    it('masks tokens, passcodes and keys in what it writes', () => {
-      const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const credential = { token: 'eyJ.secret', user: { passcode: '123456', name: 'Ana' }, ids: [{ refresh_token: 'r' }] };
-      gs.log('[Auth]', credential, 'Authorization: Bearer eyJhbGciOi.abc-def', new HttpHeaders({ 'x-api-key': 'k', Accept: 'json' }));
-
-      const written = JSON.stringify(out.mock.calls);
-      expect(written).not.toMatch(/eyJ|123456|"r"|"k"/);
-      expect(out.mock.calls[0][1]).toEqual({ token: '[redacted]', user: { passcode: '[redacted]', name: 'Ana' }, ids: [{ refresh_token: '[redacted]' }] });
-      expect(credential.token).toBe('eyJ.secret');
+      expect(out.mock.calls).toEqual([['[AppComponent] Event check complete'], ['[AppComponent] Link opened', 'https://app.test/open']]);
+      expect(err.mock.calls).toEqual([['[AppComponent] checkEventSelected failed', 'storage gone']]);
     });
   });
 
   describe('showToast', () => {
     it.each([
-      ['BOOKMARK_SUCCESS', undefined, 'Bookmarked'],
-      ['Server says no', undefined, 'Server says no'],
-      ['NOT_A_KEY', undefined, 'NOT_A_KEY'],
-      ['SCANNED_AT', { date: '12 Mar' }, 'Scanned at 12 Mar'],
-      ['<img src=x onerror=alert(1)>', undefined, '<img src=x onerror=alert(1)>'],
-    ])('of %j shows the text %j', async (value, params, text) => {
-      await gs.showToast(value, params);
+      ['BOOKMARK_SUCCESS', 'Bookmarked'],
+      ['Server says no', 'Server says no'],
+      ['NOT_A_KEY', 'NOT_A_KEY'],
+      ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+    ])('of %j shows the text %j', async (value, text) => {
+      await gs.showToast(value);
       expect(toast.show).toHaveBeenCalledWith(text);
     });
 
@@ -89,14 +83,14 @@ describe('GlobalService', () => {
     it('a page that leaves ends only its own', () => {
       const [agendaPage, plannerPage] = [{}, {}];
       const [mine, theirs] = [running(), running()];
-      gs.addSubscription(agendaPage, mine);
+      gs.pushSubscription(mine, agendaPage);
       gs.pushSubscription(theirs, plannerPage);
 
       gs.unsubscribeSubscriptions(agendaPage);
 
       expect(mine.closed).toBe(true);
       expect(theirs.closed).toBe(false);
-      gs.unsubscribeAll(plannerPage);
+      gs.unsubscribeSubscriptions(plannerPage);
       expect(theirs.closed).toBe(true);
     });
 
@@ -104,7 +98,7 @@ describe('GlobalService', () => {
       let destroy: () => void = () => undefined;
       const destroyRef = { onDestroy: (callback: () => void) => (destroy = callback) };
       const sub = running();
-      gs.addSubscription(destroyRef, sub);
+      gs.pushSubscription(sub, destroyRef);
 
       destroy();
       expect(sub.closed).toBe(true);
@@ -113,7 +107,7 @@ describe('GlobalService', () => {
     it('the shared list still works, and ending it leaves owned subscriptions running', () => {
       const [shared, owned] = [running(), running()];
       gs.pushSubscription(shared);
-      gs.addSubscription({}, owned);
+      gs.pushSubscription(owned, {});
       expect(gs.subscriptionList).toEqual([shared]);
 
       gs.unsubscribeSubscriptions();
@@ -127,21 +121,29 @@ describe('GlobalService', () => {
 
   describe('headers of the last request', () => {
     it('keeps the first value of each header and leaves out empty ones', () => {
-      gs.setHeaderFromInterceptor(
+      gs.getHeaderFromInterceptor(
         new HttpHeaders({ Authorization: 'Bearer t', client_id: '', 'event-code': 'abc' }).append('Accept', 'application/json').append('Accept', 'text/plain'),
       );
 
-      expect(gs.getHeaderFromInterceptor()).toEqual({ Authorization: 'Bearer t', 'event-code': 'abc', Accept: 'application/json' });
-      expect(gs.headersInterceptor).toEqual(gs.getHeaderFromInterceptor());
+      expect(gs.headersInterceptor).toEqual({ Authorization: 'Bearer t', 'event-code': 'abc', Accept: 'application/json' });
     });
 
     it('replaces the record at each request and hands out copies', () => {
-      gs.setHeaderFromInterceptor({ 'x-api-key': 'k1', 'event-code': 'a' });
+      gs.getHeaderFromInterceptor({ 'x-api-key': 'k1', 'event-code': 'a' });
       gs.getHeaderFromInterceptor({ 'x-api-key': 'k2', empty: '' });
-      const copy = gs.getHeaderFromInterceptor();
+      const copy = gs.headersInterceptor;
       copy['x-api-key'] = 'tampered';
 
       expect(gs.headersInterceptor).toEqual({ 'x-api-key': 'k2' });
+    });
+
+    it('never shows its token or key when logged', () => {
+      const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      gs.getHeaderFromInterceptor(new HttpHeaders({ Authorization: 'Bearer eyJ.secret', 'x-api-key': 'key-40', 'event-code': 'abc' }));
+      gs.log('[Test] headers', gs.headersInterceptor);
+
+      expect(JSON.stringify(out.mock.calls)).not.toMatch(/eyJ|key-40/);
+      expect(out.mock.calls[0][1]).toMatchObject({ 'event-code': 'abc' });
     });
   });
 

@@ -2,22 +2,16 @@ import type { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { type Observable, Subject, type Subscription } from 'rxjs';
-import { APP_ENV } from '../../../environments/app-environment';
-import type { FilterSelection, FilterValue } from '../models';
-import { LanguageService, type TranslationParams } from '../i18n/language.service';
+import type { FilterSelection } from '../models';
+import { LanguageService } from '../i18n/language.service';
+import { Logger } from '../logging/logger';
 import { ToastPort } from '../native/toast.port';
+import { BackButtonPriority } from './back-button';
+import { type PreFilterInput, preFilterSelection } from './pre-filter-transform';
 
 /** Anything that can end its subscriptions when it goes away (a component's or service's DestroyRef). */
 interface Destroyable {
   onDestroy(callback: () => void): unknown;
-}
-
-/** A wall tile's pre-filter term as the API sends it; every field may be missing. */
-export interface PreFilterInput {
-  term_id?: unknown;
-  name?: unknown;
-  term_public?: unknown;
-  value?: unknown;
 }
 
 /** An attribute record shown as chips: only its `values` are cleaned. */
@@ -25,17 +19,13 @@ export interface AttributeRecord {
   values?: unknown;
 }
 
-export const BACK_BUTTON_PRIORITY = 102;
-
-// Header and field names whose values must never reach the console.
-const SECRET_NAME = /authori[sz]ation|token|passcode|password|pass_?phrase|api[-_]?key|secret|cookie|credential/i;
-const BEARER = /(bearer\s+)[\w\-.~+/]+=*/gi;
-const LOG_DEPTH = 4;
+/** A back-button handler; it may hand the press on to the handler below it. */
+export type BackButtonHandler = (processNextHandler: () => void) => void;
 
 /** App-wide helpers every screen uses: logging, toasts, subscriptions, back button, small transforms. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly env = inject(APP_ENV);
+  private readonly logger = inject(Logger);
   private readonly langSrv = inject(LanguageService);
   private readonly toastPort = inject(ToastPort);
   private readonly platform = inject(Platform);
@@ -44,57 +34,36 @@ export class GlobalService {
   readonly subscriptionList: Subscription[] = [];
   private readonly owned = new Map<object, Subscription[]>();
 
+  // Memory only: it holds the bearer token, so it is never stored or logged.
   private headers: Record<string, string> = {};
 
   /** Raised by cards after a bookmark change, heard by the planner; no replay. */
   readonly reloadSubject = new Subject<boolean>();
 
-  /** Console output in development builds only; known secrets in the arguments are masked. */
-  log(tag: string, ...args: unknown[]): void {
-    if (this.env.production) {
-      return;
-    }
-    console.log(tag, ...args.map((arg) => redact(arg, LOG_DEPTH)));
-  }
-
-  /** As `log`, written as an error. */
-  logError(tag: string, ...args: unknown[]): void {
-    if (this.env.production) {
-      return;
-    }
-    console.error(tag, ...args.map((arg) => redact(arg, LOG_DEPTH)));
+  /** Development builds only; level "log" or "error", any other level writes nothing. Secrets are masked. */
+  log(message: string, data?: unknown, level: string = 'log'): void {
+    this.logger.log(message, data, level);
   }
 
   /**
-   * Keeps a subscription until its owner is released. With an owner (a component, or its DestroyRef,
-   * which releases it by itself) only that owner's subscriptions end together; without one it joins
-   * the shared list.
+   * Keeps a subscription until its owner is released. With an owner (a component's DestroyRef, which
+   * releases it by itself) only that owner's subscriptions end together; without one it joins the
+   * shared list.
    */
   pushSubscription(subscription: Subscription, owner?: object): void {
-    if (owner) {
-      this.addSubscription(owner, subscription);
-    } else {
+    if (!owner) {
       this.subscriptionList.push(subscription);
+      return;
     }
-  }
-
-  addSubscription(owner: object, subscription: Subscription): void {
     let list = this.owned.get(owner);
     if (!list) {
       list = [];
       this.owned.set(owner, list);
       if (isDestroyable(owner)) {
-        owner.onDestroy(() => this.unsubscribeAll(owner));
+        owner.onDestroy(() => this.unsubscribeSubscriptions(owner));
       }
     }
     list.push(subscription);
-  }
-
-  /** Ends the subscriptions of one owner and forgets them. */
-  unsubscribeAll(owner: object): void {
-    const list = this.owned.get(owner);
-    this.owned.delete(owner);
-    list?.forEach((subscription) => subscription.unsubscribe());
   }
 
   /**
@@ -102,16 +71,18 @@ export class GlobalService {
    * subscriptions other pages hold under their own owner are left running.
    */
   unsubscribeSubscriptions(owner?: object): void {
+    let list: Subscription[] | undefined;
     if (owner) {
-      this.unsubscribeAll(owner);
-      return;
+      list = this.owned.get(owner);
+      this.owned.delete(owner);
+    } else {
+      list = this.subscriptionList.splice(0);
     }
-    const list = this.subscriptionList.splice(0);
-    list.forEach((subscription) => subscription.unsubscribe());
+    list?.forEach((subscription) => subscription.unsubscribe());
   }
 
-  /** Records the headers the interceptor completed, first value of each, empty ones left out. */
-  setHeaderFromInterceptor(headers: HttpHeaders | Readonly<Record<string, unknown>>): void {
+  /** Replaces the record of the last request's headers: first value of each, empty ones left out. */
+  getHeaderFromInterceptor(headers: HttpHeaders | Readonly<Record<string, unknown>>): void {
     const record: Record<string, string> = {};
     if (isHttpHeaders(headers)) {
       for (const name of headers.keys()) {
@@ -131,25 +102,15 @@ export class GlobalService {
     this.headers = record;
   }
 
-  /**
-   * The headers of the last API request (a copy). Given a header set, records it first, for callers
-   * written against the older single-method form.
-   */
-  getHeaderFromInterceptor(headers?: HttpHeaders | Readonly<Record<string, unknown>>): Record<string, string> {
-    if (headers) {
-      this.setHeaderFromInterceptor(headers);
-    }
-    return { ...this.headers };
-  }
-
+  /** The headers of the last API request (a copy), for the filter worker's own request. */
   get headersInterceptor(): Record<string, string> {
     return { ...this.headers };
   }
 
   /** The key's text when the dictionary has it, else the value itself; always shown as plain text. */
-  async showToast(keyOrText: string, params?: TranslationParams): Promise<void> {
+  async showToast(keyOrText: string): Promise<void> {
     const value = String(keyOrText ?? '');
-    const text = this.langSrv.get(value, params) || value;
+    const text = this.langSrv.get(value) || value;
     try {
       await this.toastPort.show(text);
     } catch {
@@ -157,7 +118,7 @@ export class GlobalService {
     }
   }
 
-  initBackBtnValue(priority = BACK_BUTTON_PRIORITY, handler: (processNextHandler: () => void) => void = () => undefined): Subscription {
+  initBackBtnValue(priority: number = BackButtonPriority.PAGE, handler: BackButtonHandler = () => undefined): Subscription {
     return this.platform.backButton.subscribeWithPriority(priority, handler);
   }
 
@@ -182,20 +143,7 @@ export class GlobalService {
 
   /** A wall tile's pre-filter as the filter record the list services send. */
   transformArray(terms: readonly PreFilterInput[] | null | undefined): FilterSelection {
-    const selection: FilterSelection = {};
-    for (const term of terms ?? []) {
-      if (!term) {
-        continue;
-      }
-      const named = typeof term.name === 'string' && term.name !== '' && term.name !== 'groups';
-      if (term.term_id || named) {
-        const key = term.term_id !== undefined && term.term_id !== null ? String(term.term_id) : String(term.name);
-        selection[key] = asFilterEntry(term.value);
-      } else if (term.term_public !== undefined && term.term_public !== null) {
-        selection[String(term.term_public)] = termIds(term.value);
-      }
-    }
-    return selection;
+    return preFilterSelection(terms);
   }
 
   triggerReload(): void {
@@ -228,60 +176,5 @@ function isPlainValue(value: unknown): boolean {
     !value.includes('/') &&
     !value.includes('www.') &&
     !/<[^>]/.test(value)
-  );
-}
-
-function isFilterValue(value: unknown): value is FilterValue {
-  return value === null || ['string', 'number', 'boolean'].includes(typeof value);
-}
-
-/** A term's value as sent: unchanged when it is a value or list of values; ids taken from records. */
-function asFilterEntry(value: unknown): FilterSelection[string] {
-  if (value === undefined || isFilterValue(value)) {
-    return value;
-  }
-  if (Array.isArray(value)) {
-    return value.every(isFilterValue) ? value : termIds(value);
-  }
-  return undefined;
-}
-
-function termIds(value: unknown): FilterValue[] {
-  if (!Array.isArray(value)) {
-    return [];
-  }
-  const ids: FilterValue[] = [];
-  for (const element of value) {
-    const id = element && typeof element === 'object' ? (element as { term_id?: unknown }).term_id : undefined;
-    if (id !== undefined && isFilterValue(id)) {
-      ids.push(id);
-    }
-  }
-  return ids;
-}
-
-/** A copy of a log argument with secret fields and bearer tokens masked. */
-function redact(value: unknown, depth: number): unknown {
-  if (typeof value === 'string') {
-    return value.replace(BEARER, '$1[redacted]');
-  }
-  if (!value || typeof value !== 'object' || value instanceof Error) {
-    return value;
-  }
-  if (depth <= 0) {
-    return '[…]';
-  }
-  if (isHttpHeaders(value)) {
-    return Object.fromEntries(value.keys().map((name) => [name, SECRET_NAME.test(name) ? '[redacted]' : value.get(name)]));
-  }
-  if (Array.isArray(value)) {
-    return value.map((item) => redact(item, depth - 1));
-  }
-  const prototype = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) {
-    return value;
-  }
-  return Object.fromEntries(
-    Object.entries(value).map(([name, item]) => [name, SECRET_NAME.test(name) ? '[redacted]' : redact(item, depth - 1)]),
   );
 }

@@ -50,7 +50,7 @@ describe('HelpscoutService', () => {
           },
         },
         { provide: ColorService, useValue: { primaryColor: '#0b6e4f' } },
-        { provide: GlobalService, useValue: { logError: vi.fn() } },
+        { provide: GlobalService, useValue: { log: vi.fn() } },
       ],
     });
     helpscoutSrv = TestBed.inject(HelpscoutService);

@@ -58,11 +58,11 @@ export class HelpscoutService {
     try {
       file = readArticleFile(await firstValueFrom(this.api.getRawData<unknown>(HELP_ARTICLE_FILE)));
     } catch (err) {
-      this.gs.logError(TAG, 'The help articles could not be read', err);
+      this.gs.log(`${TAG} The help articles could not be read`, err, 'error');
       return;
     }
     if (!file) {
-      this.gs.logError(TAG, 'The help-article file has an unexpected form');
+      this.gs.log(`${TAG} The help-article file has an unexpected form`, undefined, 'error');
       return;
     }
     this.helpscoutData = file;

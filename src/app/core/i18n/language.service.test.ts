@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { StorageKey, StorageName } from '../models';
 import { CacheService } from '../storage/cache.service';
-import { LANGUAGE_DICTIONARIES, type Dictionary, LanguageService, fillPlaceholders, provideLanguage } from './language.service';
+import { LANGUAGE_DICTIONARIES, type Dictionary, LanguageService, fillPlaceholders } from './language.service';
 
 const en: Dictionary = {
   CANCEL: 'Cancel',
@@ -58,7 +57,6 @@ describe('LanguageService', () => {
     sessionStorage.clear();
     TestBed.configureTestingModule({
       providers: [
-        provideLanguage(),
         { provide: LANGUAGE_DICTIONARIES, useValue: FIXTURE },
         { provide: CacheService, useValue: cache },
         { provide: ApiService, useValue: api },
@@ -70,7 +68,6 @@ describe('LanguageService', () => {
 
   it('starts in English with all five codes choosable and no dictionary', () => {
     expect(langSrv.lang).toBe('en');
-    expect(langSrv.currentLang()).toBe('en');
     expect(langSrv.listLang).toEqual(['en', 'id', 'bp', 'jp', 'kr']);
     expect(langSrv.languagesObject).toBeUndefined();
     expect(langSrv.get('HELLO')).toBeUndefined();
@@ -87,25 +84,14 @@ describe('LanguageService', () => {
       expect(sessionStorage.getItem('multi-lang')).toBe('en');
     });
 
-    it('switches the dictionary and the signal at once, without waiting for the store', () => {
+    it('switches the language and its dictionary at once, without waiting for the store', () => {
       cache.setItem.mockReturnValue(new Promise<void>(() => undefined));
       langSrv.setLanguage('kr');
 
-      expect(langSrv.currentLang()).toBe('kr');
+      expect(langSrv.lang).toBe('kr');
       expect(langSrv.get('HELLO')).toBe('안녕하세요');
       expect(langSrv.languagesObject).toBe(FIXTURE['kr']);
       expect(cache.setItem).toHaveBeenCalledWith(StorageName.EventData, StorageKey.SelectedLang, 'kr');
-    });
-
-    it('keeps ngx-translate on the same language, filling placeholders by the same rule', () => {
-      const ngx = TestBed.inject(TranslateService);
-      langSrv.setLanguage('id');
-      expect(ngx.getCurrentLang()).toBe('id');
-      expect(ngx.instant('HELLO')).toBe('Halo');
-
-      langSrv.setLanguage('en');
-      expect(ngx.instant('TWICE', { a: '$&' })).toBe('$& and {{a}}');
-      expect(ngx.instant('RATING_INTRO', { event: '<i>x</i>' })).toBe('Rate <b>&lt;i&gt;x&lt;/i&gt;</b>');
     });
   });
 

@@ -1,27 +1,7 @@
-import {
-  type EnvironmentProviders,
-  Injectable,
-  InjectionToken,
-  type Signal,
-  computed,
-  inject,
-  makeEnvironmentProviders,
-  signal,
-} from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import {
-  type InterpolateFunction,
-  type InterpolationContext,
-  TranslateLoader,
-  TranslateParser,
-  TranslateService,
-  type TranslationObject,
-  provideTranslateLoader,
-  provideTranslateParser,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { type Observable, firstValueFrom, from, of } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { ApiService } from '../api/api.service';
 import { LanguageCode, LanguageName, StorageKey, StorageName } from '../models';
@@ -143,47 +123,6 @@ export function fillPlaceholders(text: string, params: TranslationParams, escape
   });
 }
 
-/** Placeholder filling for anything that goes through ngx-translate (its pipe, directive, `instant`). */
-@Injectable()
-export class PlaceholderParser extends TranslateParser {
-  interpolate(
-    expr: InterpolateFunction | string,
-    params?: Record<string, unknown>,
-    context?: InterpolationContext,
-  ): string | undefined {
-    if (typeof expr === 'function') {
-      return expr(params, context);
-    }
-    if (typeof expr !== 'string') {
-      return undefined;
-    }
-    return params ? fillPlaceholders(expr, params, HTML_KEYS.has(context?.key ?? '')) : expr;
-  }
-}
-
-/** Hands ngx-translate the packaged dictionaries; never touches the network. */
-@Injectable()
-export class BundledDictionaryLoader extends TranslateLoader {
-  private readonly dictionaries = dictionaryReader(inject(LANGUAGE_DICTIONARIES));
-
-  getTranslation(lang: string): Observable<TranslationObject> {
-    if (!isLanguageCode(lang)) return of({});
-    const ready = this.dictionaries.now(lang);
-    if (ready) return of({ ...ready });
-    return from(this.dictionaries.load(lang).then((dictionary) => ({ ...dictionary })));
-  }
-}
-
-/** Providers of the translation machinery; the app config calls this once. */
-export function provideLanguage(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideTranslateService({
-      loader: provideTranslateLoader(BundledDictionaryLoader),
-      parser: provideTranslateParser(PlaceholderParser),
-    }),
-  ]);
-}
-
 /**
  * The interface language: the current code and its dictionary, lookups with placeholder filling, the
  * language sheet, and the server's copy of the choice.
@@ -194,8 +133,6 @@ export class LanguageService {
   private readonly cacheSrv = inject(CacheService);
   private readonly api = inject(ApiService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  // Absent when the app runs without provideLanguage() (some tests); lookups do not depend on it.
-  private readonly ngxTranslate = inject(TranslateService, { optional: true });
 
   private readonly langState = signal<LanguageCode>(LanguageCode.en);
   private readonly dictionaryState = signal<Dictionary | undefined>(undefined);
@@ -203,12 +140,7 @@ export class LanguageService {
 
   readonly prefix = SESSION_KEY;
 
-  /** The current language for templates and effects. */
-  readonly currentLang: Signal<LanguageCode> = this.langState.asReadonly();
-
-  /** Whether a dictionary is loaded; lookups give nothing until it is. */
-  readonly ready: Signal<boolean> = computed(() => this.dictionaryState() !== undefined);
-
+  /** The current code; read inside a template or effect, it follows language changes. */
   get lang(): LanguageCode {
     return this.langState();
   }
@@ -263,7 +195,6 @@ export class LanguageService {
         () => undefined,
       );
     }
-    this.syncNgxTranslate(lang);
   }
 
   /** The key's text with placeholders filled; undefined when there is none. Never throws. */
@@ -310,17 +241,5 @@ export class LanguageService {
     const sheet = await this.actionSheetCtrl.create({ buttons });
     await sheet.present();
     return sheet;
-  }
-
-  private syncNgxTranslate(lang: LanguageCode): void {
-    const ngx = this.ngxTranslate;
-    if (!ngx) {
-      return;
-    }
-    try {
-      ngx.use(lang).subscribe({ error: () => undefined });
-    } catch {
-      // ngx-translate is a convenience for third-party templates; our own lookups stand alone
-    }
   }
 }

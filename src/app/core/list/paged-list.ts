@@ -2,6 +2,7 @@ import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { LatestReply, type ReplyTurn } from '../async/latest-reply';
+import { httpFailure } from '../api/http-failure';
 import { NetworkStatus, type PagingRecord } from '../models';
 import { NetworkService } from '../network/network.service';
 
@@ -75,12 +76,6 @@ function defaultItems<T>(reply: unknown): readonly T[] | null {
   }
   const data = (reply as { data?: unknown } | null | undefined)?.data;
   return Array.isArray(data) ? (data as T[]) : null;
-}
-
-/** HTTP status of a failure; undefined for failures without one (time-outs, programming errors). */
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
 }
 
 /**
@@ -282,7 +277,7 @@ export class PagedList<T, R = unknown> {
     this.errorState.set(error);
     const offline = this.opts.offline;
     const status = this.networkSrv.networkStatusSubject.value;
-    if (offline && (status !== NetworkStatus.NORMAL || statusOf(error) === 0)) {
+    if (offline && (status !== NetworkStatus.NORMAL || httpFailure(error).status === 0)) {
       const stored = await this.readCopy(offline);
       // A newer request owns the screen by now.
       if (!turn.isLatest()) {

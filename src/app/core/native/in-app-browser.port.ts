@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import type { Observable } from 'rxjs';
 import { openBrowserOverlay } from '../browser/browser-overlay';
+import { BackButtonPriority } from '../global/back-button';
 
 export type IabEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'message';
 
@@ -42,9 +43,6 @@ export interface IabWindow {
   executeScript(code: string): Promise<unknown>;
 }
 
-/** A window's back-button hold sits above pages and modals (102) and the rating survey (105). */
-export const IAB_BACK_BUTTON_PRIORITY = 110;
-
 /** Without a finished load in this time, a window reports a load error. */
 export const IAB_LOAD_LIMIT_MS = 20000;
 
@@ -61,7 +59,7 @@ export class InAppBrowserPort {
   openWindow(url: string, _target: string, options: IabWindowOptions): IabWindow {
     return openBrowserOverlay(this.document, url, options, {
       loadLimitMs: IAB_LOAD_LIMIT_MS,
-      holdBackButton: (close) => this.platform.backButton.subscribeWithPriority(IAB_BACK_BUTTON_PRIORITY, close),
+      holdBackButton: (close) => this.platform.backButton.subscribeWithPriority(BackButtonPriority.IN_APP_BROWSER, close),
     });
   }
 

@@ -2,8 +2,6 @@ import { DOCUMENT, Pipe, type PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl, type SafeScript, type SafeStyle } from '@angular/platform-browser';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
-export type SanitizerKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl';
-
 /**
  * Formatting, lists, tables, links and pictures; nothing that runs, embeds or submits. No `style`
  * either: organiser styles can cover the app's own controls or pull in outside addresses.

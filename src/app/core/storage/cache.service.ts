@@ -5,7 +5,7 @@ import { KeyValueDbPort, type KeyValueStore } from '../native/key-value-db.port'
 import { PreferencesPort } from '../native/preferences.port';
 
 /** Per store, the database keys a reset leaves in place. */
-export type StoreKeep = Partial<Record<StorageName, (key: string) => boolean>>;
+export type KeysKeptOnReset = Partial<Record<StorageName, (key: string) => boolean>>;
 
 /** Text stored in preferences for an absent value; reads back as null. */
 const ABSENT_TEXT = 'undefined';
@@ -135,7 +135,7 @@ export class CacheService {
    * named in `keep` loses only the keys its test does not keep, and unless every such store could
    * list its keys first, nothing is emptied at all.
    */
-  async resetStorage(keep: StoreKeep = {}): Promise<void> {
+  async resetStorage(keep: KeysKeptOnReset = {}): Promise<void> {
     const plans = await Promise.all(
       Object.values(StorageName).map(async (name) => {
         const kept = keep[name];

@@ -1,9 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../../core/api/api.service';
 import { LatestReply } from '../../core/async/latest-reply';
+import { httpFailure } from '../../core/api/http-failure';
 import { NetworkStatus, StorageKey, StorageName, type WallConfig, type WallItem } from '../../core/models';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -19,17 +19,6 @@ export type WallLoad =
   | { kind: 'lite'; config: WallConfig | null }
   | { kind: 'kept' }
   | { kind: 'stale' };
-
-/** HTTP status of a failure; 0 when the request never got an answer. */
-export function failureStatus(err: unknown): number | null {
-  if (err instanceof HttpErrorResponse) {
-    return err.status;
-  }
-  if (err && typeof err === 'object' && 'status' in err && typeof err.status === 'number') {
-    return err.status;
-  }
-  return null;
-}
 
 /** The event's wall configuration, its stored copy for lite mode, and tile lookups. */
 @Injectable({ providedIn: 'root' })
@@ -99,7 +88,7 @@ export class WallService {
       if (!isCurrent()) {
         return { kind: 'stale' };
       }
-      const offline = this.networkSrv.networkStatusSubject.value !== NetworkStatus.NORMAL || failureStatus(err) === 0;
+      const offline = this.networkSrv.networkStatusSubject.value !== NetworkStatus.NORMAL || httpFailure(err).status === 0;
       if (!offline) {
         return { kind: 'kept' };
       }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import type { OfflineCopy } from '../../core/list/paged-list';
+import { GlobalService } from '../../core/global/global.service';
 import {
   BookmarkCategory,
   type FilterRecord,
@@ -43,6 +44,7 @@ export class PlannerService {
   private readonly api = inject(ApiService);
   private readonly networkSrv = inject(NetworkService);
   private readonly cacheSrv = inject(CacheService);
+  private readonly gs = inject(GlobalService);
 
   /** Write-backs of the stored copy, one after the other: each reads the record the last one wrote. */
   private copyWrites: Promise<unknown> = Promise.resolve();
@@ -85,7 +87,7 @@ export class PlannerService {
   /** The stored record; offline the planner shows what it has, and an unreadable copy is as good as none. */
   private getStoredPlanner(): Promise<PlannerRecord | null> {
     return this.cacheSrv.getItem<PlannerRecord>(StorageName.PlannerData, StorageKey.PlannerDate).catch((err: unknown) => {
-      console.error('[PlannerService] stored planner unreadable', err);
+      this.gs.log('[PlannerService] stored planner unreadable', err, 'error');
       return null;
     });
   }

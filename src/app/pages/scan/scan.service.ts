@@ -273,7 +273,7 @@ export class ScanService {
       await this.writeQueue(state, attendee, left);
       return left.length;
     });
-    await this.updateLastSync().catch((err: unknown) => this.gs.logError(TAG, 'Sync time not stored', err));
+    await this.updateLastSync().catch((err: unknown) => this.gs.log(`${TAG} Sync time not stored`, err, 'error'));
     return { synced: sent.length, remaining };
   }
 
@@ -429,7 +429,7 @@ export class ScanService {
     }
     const storedKey = `${key}-${this.env.eventId}`;
     this.setAside.update((keys) => [...keys, storedKey]);
-    this.gs.logError(TAG, 'Stored scan queue unreadable; kept aside under', storedKey);
+    this.gs.log(`${TAG} Stored scan queue unreadable; kept aside under`, storedKey, 'error');
   }
 
   /** Replaces `attendee`'s part of the queue with `mine`, named for them; everyone else's entries stay. */
@@ -445,7 +445,7 @@ export class ScanService {
       if (Object.keys(owners).length !== Object.keys(state.owners).length) {
         await this.cacheSrv
           .setItem(StorageName.ScanData, StorageKey.ScanListOwner, owners)
-          .catch((err: unknown) => this.gs.logError(TAG, 'Owner record not pruned', err));
+          .catch((err: unknown) => this.gs.log(`${TAG} Owner record not pruned`, err, 'error'));
       }
     }
   }
@@ -464,7 +464,7 @@ export class ScanService {
           continue;
         }
       } catch (err) {
-        this.gs.logError(TAG, 'Leads not confirmed after the reset', key, err);
+        this.gs.log(`${TAG} Leads of ${key} not confirmed after the reset`, err, 'error');
       }
       lost.push(key);
     }

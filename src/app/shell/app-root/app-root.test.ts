@@ -13,7 +13,7 @@ import { makeBundle } from '../../core/event/bundle.testing';
 import { SentryService } from '../../core/errors/sentry.service';
 import { ModalService } from '../../core/global/modal.service';
 import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
-import { LanguageService, provideLanguage } from '../../core/i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
@@ -55,7 +55,6 @@ describe('AppComponent', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        provideLanguage(),
         { provide: APP_ENV, useValue: env },
         {
           provide: Platform,
@@ -118,11 +117,16 @@ describe('AppComponent', () => {
     return { next };
   }
 
-  it('registers its back-button handler at 101 on start and again on resume', async () => {
+  it('registers its back-button handler at 101 once, not again at each resume', async () => {
     await start();
     expect(rootHandlers()).toHaveLength(1);
     resume.next();
-    expect(rootHandlers()).toHaveLength(2);
+    resume.next();
+    expect(rootHandlers()).toHaveLength(1);
+
+    modals.length = 1;
+    pressBack('/tabs/home');
+    expect(modals.dismissAll).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -5,13 +5,14 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { distinctUntilChanged } from 'rxjs';
+import { type Subscription, distinctUntilChanged } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
 import { SentryService } from '../../core/errors/sentry.service';
+import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
 import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
@@ -59,6 +60,8 @@ export class AppComponent {
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = signal(false);
 
+  private rootBackButton: Subscription | null = null;
+
   constructor() {
     // Pages may ask the platform before it is ready; their requests wait until the stored event,
     // and with it the credential, is current again.
@@ -98,9 +101,9 @@ export class AppComponent {
         image.onload = () => void this.presentSplash();
         image.src = 'assets/img/splash.png';
       }
-      this.gs.log(TAG, 'Splash shown');
+      this.gs.log(`${TAG} Splash shown`);
     } catch (err) {
-      console.error(`${TAG} showPrimitiveSplash failed`, err);
+      this.gs.log(`${TAG} showPrimitiveSplash failed`, err, 'error');
     }
   }
 
@@ -121,20 +124,27 @@ export class AppComponent {
             void this.analyticsSrv.recordAnalytics();
           }
         })
-        .catch((err: unknown) => console.error(`${TAG} checkEventSelected failed`, err))
+        .catch((err: unknown) => this.gs.log(`${TAG} checkEventSelected failed`, err, 'error'))
         // Whatever the stores held, the app starts with a language.
         .then(() => this.langSrv.initLang())
-        .catch((err: unknown) => this.gs.logError(TAG, 'Language not applied', err));
-      this.gs.log(TAG, 'Event check complete');
+        .catch((err: unknown) => this.gs.log(`${TAG} Language not applied`, err, 'error'));
+      this.gs.log(`${TAG} Event check complete`);
     } catch (err) {
-      console.error(`${TAG} checkEventSelected failed`, err);
+      this.gs.log(`${TAG} checkEventSelected failed`, err, 'error');
       checked = Promise.resolve();
     }
     return checked;
   }
 
+  /**
+   * Registers the root handler once for the app's life. Resume calls this again: a second
+   * registration would only stack an identical handler under the first.
+   */
   registerBackButton(): void {
-    this.platform.backButton.subscribeWithPriority(101, (processNextHandler) => {
+    if (this.rootBackButton) {
+      return;
+    }
+    this.rootBackButton = this.platform.backButton.subscribeWithPriority(BackButtonPriority.ROOT, (processNextHandler) => {
       if (this.modalSrv.modalList.length > 0) {
         void this.modalSrv.dismissAllModal();
         return;
@@ -151,7 +161,7 @@ export class AppComponent {
   }
 
   initDeepLinkListener(): void {
-    this.appPlatform.onAppUrlOpen((url) => this.gs.log(TAG, 'Link opened', url.split('?')[0]));
+    this.appPlatform.onAppUrlOpen((url) => this.gs.log(`${TAG} Link opened`, url.split('?')[0]));
   }
 
   checkConnection(): void {

@@ -2,8 +2,6 @@
 export const AUTH_WIDGET_TAG = 'korvex-auth-module';
 export const AUTH_WIDGET_ID = 'korvex-auth-module';
 export const AUTH_WIDGET_EVENT = 'authListener';
-/** Id of the login modal's element that receives the component. */
-export const AUTH_CONTAINER_ID = 'auth';
 
 /** The detail of an "authListener" event, narrowed from what the component sent. */
 export interface AuthWidgetEvent {

@@ -39,10 +39,10 @@ describe('ContainerPage', () => {
   let langSrv: { listLang: unknown; initLang: ReturnType<typeof vi.fn>; get: (k: string) => string };
 
   let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
-  let gs: { showToast: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn>; pushSubscription: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn>; pushSubscription: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    gs = { showToast: vi.fn(async () => undefined), logError: vi.fn(), pushSubscription: vi.fn() };
+    gs = { showToast: vi.fn(async () => undefined), log: vi.fn(), pushSubscription: vi.fn() };
     analytics = { recordAnalytics: vi.fn(async () => undefined) };
     env = createEnvironment(false);
     stored = null;

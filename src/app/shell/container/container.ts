@@ -173,7 +173,7 @@ export class ContainerPage {
       this.langSrv.initLang();
       void this.redirectPage();
     } catch (err) {
-      this.gs.logError(TAG, 'Event choice failed', err);
+      this.gs.log(`${TAG} Event choice failed`, err, 'error');
     } finally {
       await loading.dismiss();
     }

@@ -13,7 +13,9 @@ import type { CredentialInfo, EventBundle } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { CacheService } from '../../core/storage/cache.service';
 import type { AppleSignInResult } from '../../core/browser/apple-sign-in-capture';
-import { LOGIN_COMPANIONS, type PendingDeepLink } from './login-companions';
+import { PENDING_DEEP_LINK, type PendingDeepLink } from '../../core/deep-link/pending-deep-link';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LoginModalComponent } from './login-modal';
 import { SignInService } from './sign-in.service';
 
@@ -46,7 +48,7 @@ const widgetBuilt = async (): Promise<void> => {
 describe('LoginModalComponent', () => {
   let modalEl: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   let signIn: ReturnType<typeof vi.fn>;
-  let gs: { showToast: ReturnType<typeof vi.fn>; initBackBtnValue: ReturnType<typeof vi.fn>; unsubBackBtnValue: ReturnType<typeof vi.fn>; addSubscription: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn>; initBackBtnValue: ReturnType<typeof vi.fn>; unsubBackBtnValue: ReturnType<typeof vi.fn>; pushSubscription: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> };
   let backHandler: (() => void) | null;
   let resume: Subject<void>;
   let appPlatform: { isNative: () => boolean; platformName: () => string; exitApp: ReturnType<typeof vi.fn> };
@@ -56,7 +58,9 @@ describe('LoginModalComponent', () => {
     captureAppleSignIn: () => Observable<AppleSignInResult>;
   };
   let appleAttempts: Subject<AppleSignInResult>[];
-  let companions: { resetBookmark: () => Promise<void>; recordAnalytics: ReturnType<typeof vi.fn>; initHelpDesk: ReturnType<typeof vi.fn>; openHelpArticle: ReturnType<typeof vi.fn>; pendingDeepLink: PendingDeepLink | null };
+  let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
+  let helpDesk: { initHelpscout: ReturnType<typeof vi.fn>; openArticle: ReturnType<typeof vi.fn> };
+  let deepLinks: { pendingDeepLink: PendingDeepLink | null };
   let modalCtrl: { create: ReturnType<typeof vi.fn> };
   let eventSrv: { currentEventBundle: EventBundle | null };
 
@@ -73,8 +77,8 @@ describe('LoginModalComponent', () => {
         return new Subscription();
       }),
       unsubBackBtnValue: vi.fn(),
-      addSubscription: vi.fn(),
-      logError: vi.fn(),
+      pushSubscription: vi.fn(),
+      log: vi.fn(),
     };
     resume = new Subject<void>();
     appPlatform = { isNative: () => platform !== 'web', platformName: () => platform, exitApp: vi.fn() };
@@ -88,13 +92,9 @@ describe('LoginModalComponent', () => {
         return attempt.asObservable();
       },
     };
-    companions = {
-      resetBookmark: async () => undefined,
-      recordAnalytics: vi.fn(async () => undefined),
-      initHelpDesk: vi.fn(),
-      openHelpArticle: vi.fn(),
-      pendingDeepLink: link,
-    };
+    analytics = { recordAnalytics: vi.fn(async () => undefined) };
+    helpDesk = { initHelpscout: vi.fn(async () => undefined), openArticle: vi.fn() };
+    deepLinks = { pendingDeepLink: link };
     modalCtrl = { create: vi.fn() };
     eventSrv = { currentEventBundle: bundleFor(mode, widget, stored) };
     const overlay = { present: async () => undefined, dismiss: async () => true };
@@ -114,7 +114,9 @@ describe('LoginModalComponent', () => {
         { provide: GlobalService, useValue: gs },
         { provide: ModalService, useValue: { insertModalList: vi.fn() } },
         { provide: InAppBrowserService, useValue: iabSrv },
-        { provide: LOGIN_COMPANIONS, useValue: companions },
+        { provide: AnalyticsService, useValue: analytics },
+        { provide: HelpscoutService, useValue: helpDesk },
+        { provide: PENDING_DEEP_LINK, useValue: deepLinks },
       ],
     });
     const fixture = TestBed.createComponent(LoginModalComponent);
@@ -162,7 +164,7 @@ describe('LoginModalComponent', () => {
       await settle(fixture);
       expect(modalEl.dismiss).toHaveBeenCalledWith(true);
       expect(gs.showToast).toHaveBeenCalledWith('LOGIN_SUCCESS');
-      expect(companions.recordAnalytics).toHaveBeenCalledTimes(1);
+      expect(analytics.recordAnalytics).toHaveBeenCalledTimes(1);
     });
 
     it('a refused passcode keeps the modal open and shows the platform reason as it came', async () => {
@@ -173,7 +175,7 @@ describe('LoginModalComponent', () => {
       await settle(fixture);
       expect(gs.showToast).toHaveBeenCalledWith('<b>Wrong</b> passcode');
       expect(modalEl.dismiss).not.toHaveBeenCalled();
-      expect(companions.pendingDeepLink?.waitingOpen).toBe(false);
+      expect(deepLinks.pendingDeepLink?.waitingOpen).toBe(false);
     });
     it('the lost-passcode modal is listed for the back button, and its guest access signs in as guest', async () => {
       const { fixture, el } = setup({ mode: 3 });
@@ -331,7 +333,7 @@ describe('LoginModalComponent', () => {
       appleAttempts[1].next({ loginCode: 'zEK09NI797ROmcQHr7n7iSZRYJpk5wp1', error: null });
       await settle(fixture);
       expect(signIn).toHaveBeenCalledWith('zEK09NI797ROmcQHr7n7iSZRYJpk5wp1', 'LOGINCODE');
-      expect(gs.addSubscription).toHaveBeenCalledTimes(2);
+      expect(gs.pushSubscription).toHaveBeenCalledTimes(2);
     });
 
     it('on Android the Apple sign-in goes to the phone browser and comes back as a deep link', async () => {

@@ -31,8 +31,11 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { httpFailure } from '../../core/api/http-failure';
 import { LatestReply } from '../../core/async/latest-reply';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
+import { PENDING_DEEP_LINK } from '../../core/deep-link/pending-deep-link';
 import {
   accessModeOf,
   closeLeadsToGuest,
@@ -45,8 +48,10 @@ import {
 } from '../../core/event/access-mode';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
+import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
+import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { CodeType, type EventBundle, StorageKey, StorageName } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
@@ -63,7 +68,6 @@ import {
   readAuthWidgetEvent,
 } from '../auth-widget/auth-widget';
 import { type StartDecision, formStart, widgetPasscode, widgetStart } from '../auth-widget/credential-kind';
-import { LOGIN_COMPANIONS } from './login-companions';
 import { PasscodeModalComponent, type PasscodeModalResult } from './passcode-modal/passcode-modal';
 import { SignInService, signInFailureMessage } from './sign-in.service';
 
@@ -118,7 +122,9 @@ export class LoginModalComponent implements OnInit {
   private readonly modalSrv = inject(ModalService);
   private readonly widgetBuilds = new LatestReply();
   private readonly iabSrv = inject(InAppBrowserService);
-  private readonly companions = inject(LOGIN_COMPANIONS);
+  private readonly analyticsSrv = inject(AnalyticsService);
+  private readonly helpscoutSrv = inject(HelpscoutService);
+  private readonly deepLinks = inject(PENDING_DEEP_LINK);
 
   @Input() skipLogin = false;
   /** A passcode or a login code handed over by a deep link. */
@@ -178,12 +184,12 @@ export class LoginModalComponent implements OnInit {
     const bundle = this.eventSrv.currentEventBundle;
     this.currentEventBundle.set(bundle);
     this.isNewAuthEnabled.set(bundle?.eventDetail?.is_new_auth_enabled === true);
-    this.companions.initHelpDesk();
+    void this.helpscoutSrv.initHelpscout().catch(() => undefined);
     this.isSkipLogin.set(this.skipLogin);
     this.start();
 
     if (ownsBackButton(this.accessMode())) {
-      this.backButton = this.gs.initBackBtnValue(102, () => this.onBackButton());
+      this.backButton = this.gs.initBackBtnValue(BackButtonPriority.PAGE, () => this.onBackButton());
     }
     void this.readContainerKind();
     if (this.isNewAuthEnabled()) {
@@ -254,10 +260,10 @@ export class LoginModalComponent implements OnInit {
       }
       this.stopDeepLinkWaiting();
       if (result.isFirstOpening) {
-        await this.companions.recordAnalytics().catch((err: unknown) => this.gs.logError(TAG, 'Opening not recorded', describe(err)));
+        await this.analyticsSrv.recordAnalytics().catch((err: unknown) => this.gs.log(`${TAG} Opening not recorded`, httpFailure(err).logText, 'error'));
       }
     } catch (err) {
-      console.error('Login error:', describe(err));
+      this.gs.log('Login error:', httpFailure(err).logText, 'error');
       this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       void this.gs.showToast(signInFailureMessage(err));
       if (this.isSkipLogin()) {
@@ -282,7 +288,7 @@ export class LoginModalComponent implements OnInit {
     await this.document.defaultView?.customElements.whenDefined(AUTH_WIDGET_TAG);
     if (!build.isLatest()) return;
     const bundle = this.eventSrv.currentEventBundle;
-    const link = this.companions.pendingDeepLink;
+    const link = this.deepLinks.pendingDeepLink;
     const errorKey = this.newAuthError || this.lastCaptureError;
     // An error handed over is shown by the first widget built after it, and by no later one.
     this.newAuthError = null;
@@ -312,7 +318,7 @@ export class LoginModalComponent implements OnInit {
         this.iabSrv.openSystemBrowserView(action.url).catch(() => this.gs.showToast('FAIL_OPEN_URL'));
         break;
       case 'help-article':
-        this.companions.openHelpArticle('login');
+        this.helpscoutSrv.openArticle('login');
         break;
       case 'apple-capture':
         this.startAppleSignIn(action.url);
@@ -344,7 +350,7 @@ export class LoginModalComponent implements OnInit {
         this.document.getElementById(AUTH_WIDGET_ID)?.setAttribute('error-key', error);
       }
     });
-    this.gs.addSubscription(this.destroyRef, attempt);
+    this.gs.pushSubscription(attempt, this.destroyRef);
   }
 
   private reattachWidget(): void {
@@ -392,12 +398,12 @@ export class LoginModalComponent implements OnInit {
       const reply = await this.containerSrv.getContainer({ page: 1, row: 100 });
       this.isMultiEvent.set(reply?.container_type === 2);
     } catch (err) {
-      this.gs.logError(TAG, 'Container kind unknown', describe(err));
+      this.gs.log(`${TAG} Container kind unknown`, httpFailure(err).logText, 'error');
     }
   }
 
   private stopDeepLinkWaiting(): void {
-    const link = this.companions.pendingDeepLink;
+    const link = this.deepLinks.pendingDeepLink;
     if (link) {
       link.waitingOpen = false;
     }
@@ -420,12 +426,4 @@ export class LoginModalComponent implements OnInit {
     }, WIDGET_SETTLE_MS);
     this.timers.add(timer);
   }
-}
-
-// Never the error itself: a failed request may carry the credential in its body.
-function describe(err: unknown): string {
-  if (err && typeof err === 'object' && 'status' in err) {
-    return `status ${String(err.status)}`;
-  }
-  return err instanceof Error ? err.message : 'unknown failure';
 }

@@ -5,6 +5,7 @@ import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../enviro
 import { AuthService } from '../../core/auth/auth.service';
 import { makeJwt } from '../../core/auth/jwt.testing';
 import { UserService } from '../../core/auth/user.service';
+import { BookmarkService } from '../../core/bookmark/bookmark.service';
 import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -12,7 +13,6 @@ import { CodeType, type CredentialUser, type EventBundle, StorageKey, StorageNam
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { CacheService } from '../../core/storage/cache.service';
 import { memoryBacking } from '../../core/storage/memory-backing.testing';
-import { LOGIN_COMPANIONS, type LoginCompanions } from './login-companions';
 import { SignInService, signInFailureMessage } from './sign-in.service';
 
 const API = 'https://api.test';
@@ -32,7 +32,7 @@ describe('SignInService', () => {
   let cacheSrv: CacheService;
   let userSrv: { getProfileData: ReturnType<typeof vi.fn> };
   let langSrv: { listLang: unknown; syncLang: ReturnType<typeof vi.fn> };
-  let companions: LoginCompanions & { resetBookmark: ReturnType<typeof vi.fn> };
+  let bookmarkSrv: { resetBookmark: ReturnType<typeof vi.fn> };
   let order: string[];
 
   beforeEach(() => {
@@ -40,13 +40,7 @@ describe('SignInService', () => {
     order = [];
     userSrv = { getProfileData: vi.fn(async () => profile('')) };
     langSrv = { listLang: ['en'], syncLang: vi.fn(async () => ({})) };
-    companions = {
-      resetBookmark: vi.fn(async () => void order.push('planner reset')),
-      recordAnalytics: vi.fn(async () => undefined),
-      initHelpDesk: vi.fn(),
-      openHelpArticle: vi.fn(),
-      pendingDeepLink: null,
-    };
+    bookmarkSrv = { resetBookmark: vi.fn(async () => void order.push('planner reset')) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -56,7 +50,7 @@ describe('SignInService', () => {
         { provide: AppPlatformPort, useValue: { isNative: () => false } },
         { provide: UserService, useValue: userSrv },
         { provide: LanguageService, useValue: langSrv },
-        { provide: LOGIN_COMPANIONS, useValue: companions },
+        { provide: BookmarkService, useValue: bookmarkSrv },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -96,7 +90,7 @@ describe('SignInService', () => {
       expect(stored?.[field]).not.toContain(plain);
       expect(authSrv.decryptValue(stored?.[field])).toBe(plain);
     }
-    expect(companions.resetBookmark).toHaveBeenCalledTimes(1);
+    expect(bookmarkSrv.resetBookmark).toHaveBeenCalledTimes(1);
     expect(loggedIn).toEqual([false, true]);
 
     const inMemory = eventSrv.currentEventBundle?.credentialInfo;
@@ -148,7 +142,7 @@ describe('SignInService', () => {
     await expect(pending).rejects.toBeInstanceOf(HttpErrorResponse);
     expect(before?.credentialInfo).toBeNull();
     expect(await storedBundle()).toBeNull();
-    expect(companions.resetBookmark).not.toHaveBeenCalled();
+    expect(bookmarkSrv.resetBookmark).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { SOMETHING_WENT_WRONG, httpFailure } from '../../core/api/http-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
+import { BookmarkService } from '../../core/bookmark/bookmark.service';
 import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { type CodeType, type CredentialInfo, StorageKey, StorageName } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
-import { LOGIN_COMPANIONS } from './login-companions';
 
 export interface SignInResult {
   /** A participant (true) or a guest (false). */
@@ -27,7 +29,8 @@ export class SignInService {
   private readonly eventSrv = inject(EventService);
   private readonly cacheSrv = inject(CacheService);
   private readonly langSrv = inject(LanguageService);
-  private readonly companions = inject(LOGIN_COMPANIONS);
+  private readonly gs = inject(GlobalService);
+  private readonly bookmarkSrv = inject(BookmarkService);
 
   /**
    * Signs in and stores the credential. What is done stays done when a later step fails: a failed
@@ -43,7 +46,7 @@ export class SignInService {
 
     const deviceInfo = await this.authSrv.getDeviceInfo();
     const reply = await this.authSrv.authenticate(deviceInfo, code, codeType);
-    await this.companions.resetBookmark();
+    await this.bookmarkSrv.resetBookmark();
 
     const record: CredentialInfo = {
       ...this.authSrv.decodeJWT(reply.token),
@@ -76,7 +79,7 @@ export class SignInService {
     credential.user = user;
     this.langSrv.listLang = user.languages;
     if (!user.profile?.['person_lang']) {
-      this.langSrv.syncLang().catch((err: unknown) => console.error(`${TAG} language not sent:`, describe(err)));
+      this.langSrv.syncLang().catch((err: unknown) => this.gs.log(`${TAG} language not sent:`, httpFailure(err).logText, 'error'));
     }
   }
 }
@@ -93,17 +96,6 @@ export function signInFailureMessage(err: unknown): string {
     if (Array.isArray(auth) && typeof auth[0] === 'string' && auth[0] !== '') {
       return auth[0];
     }
-    const message = 'message' in body ? body.message : null;
-    if (typeof message === 'string' && message !== '') {
-      return message;
-    }
   }
-  return 'SOMETHING_WENT_WRONG';
-}
-
-function describe(err: unknown): string {
-  if (err && typeof err === 'object' && 'status' in err) {
-    return `status ${String(err.status)}`;
-  }
-  return err instanceof Error ? err.message : String(err);
+  return httpFailure(err).serverMessage ?? SOMETHING_WENT_WRONG;
 }

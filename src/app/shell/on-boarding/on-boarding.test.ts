@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
+import { GlobalService } from '../../core/global/global.service';
 import { LanguageService, type LanguageOption } from '../../core/i18n/language.service';
 import { LanguageName, type EventDetail } from '../../core/models';
 import { LoginService } from '../login/login.service';
@@ -28,6 +29,7 @@ describe('OnBoardingPage', () => {
     setLanguage = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: GlobalService, useValue: { log: vi.fn() } },
         {
           provide: EventService,
           useValue: {

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarmOutline, businessOutline, calendarOutline, caretDownOutline } from 'ionicons/icons';
 import { EventService } from '../../core/event/event.service';
+import { GlobalService } from '../../core/global/global.service';
 import { LanguageService, type LanguageOption } from '../../core/i18n/language.service';
 import { type EventBundle, LanguageCode, LanguageName } from '../../core/models';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
@@ -33,6 +34,7 @@ export class OnBoardingPage {
   private readonly eventSrv = inject(EventService);
   private readonly langSrv = inject(LanguageService);
   private readonly loginSrv = inject(LoginService);
+  private readonly gs = inject(GlobalService);
 
   readonly slideIndexes = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
   readonly currentEventBundle = signal<EventBundle | null>(null);
@@ -52,7 +54,7 @@ export class OnBoardingPage {
     void this.loadLanguages().then(
       () => this.langSrv.setLanguage(LanguageCode.en),
       // Without the event's languages the chooser stays hidden and the language as it was.
-      (err: unknown) => console.error(`${TAG} languages not loaded`, err instanceof Error ? err.message : err),
+      (err: unknown) => this.gs.log(`${TAG} languages not loaded`, err instanceof Error ? err.message : err, 'error'),
     );
   }
 

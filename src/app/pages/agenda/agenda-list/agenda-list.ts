@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter } from 'rxjs';
 import { LatestReply } from '../../../core/async/latest-reply';
+import { httpFailure } from '../../../core/api/http-failure';
 import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
 import {
@@ -44,16 +45,6 @@ export const CHIP_SCROLL_DELAY_MS = 700;
 /** The list ends at its total; an empty page ends it too, so a total of 0 cannot make it ask forever. */
 export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListReply>): boolean {
   return endAtTotal(arrival) || endWhenEmptyPage(arrival);
-}
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-function statusTextOf(error: unknown): string {
-  const text = (error as { statusText?: unknown } | null | undefined)?.statusText;
-  return typeof text === 'string' && text !== '' ? text : 'SOMETHING_WENT_WRONG';
 }
 
 /** The event's sessions by day (or on demand), page by page, with the stored copy when offline. */
@@ -195,7 +186,8 @@ export class AgendaListPage {
         return;
       }
       const replaced = !this.list.isCurrent(listTicket);
-      if (statusOf(error) === 0) {
+      const failure = httpFailure(error);
+      if (failure.status === 0) {
         // No answer at all: the list call falls back to the stored copy.
         if (!replaced) {
           this.selectedSegment.set(AGENDA_ALL_DAYS);
@@ -206,7 +198,7 @@ export class AgendaListPage {
         if (!replaced) {
           this.list.setItems([]);
         }
-        void this.gs.showToast(statusTextOf(error));
+        void this.gs.showToast(failure.statusText);
       }
     } finally {
       if (turn.isLatest()) {

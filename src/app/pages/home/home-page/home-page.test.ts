@@ -126,7 +126,7 @@ describe('HomePage', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ColorService, useValue: colorSrv },
         { provide: VersionService, useValue: { checkForUpdate: vi.fn(async () => undefined) } },
-        { provide: GlobalService, useValue: { log: vi.fn(), logError: vi.fn(), showToast: vi.fn(async () => undefined) } },
+        { provide: GlobalService, useValue: { log: vi.fn(), showToast: vi.fn(async () => undefined) } },
       ],
     });
     TestBed.overrideComponent(HomePage, {

@@ -197,7 +197,7 @@ export class HomePage {
     try {
       signedIn = await this.loginOpener.openLogin();
     } catch (err) {
-      this.gs.logError(TAG, 'Login modal failed', err);
+      this.gs.log(`${TAG} Login modal failed`, err, 'error');
       return;
     } finally {
       this.loginModalOpen = false;
@@ -238,7 +238,7 @@ export class HomePage {
     try {
       await this.leadQueue.resetStoresKeepingLeads();
     } catch (err) {
-      this.gs.logError(TAG, 'Stores not reset, or not all', err);
+      this.gs.log(`${TAG} Stores not reset, or not all`, err, 'error');
       // The reset may not have reached the choice of event; it goes all the same.
       await this.eventSrv.setCurrentEventId(null).catch(() => undefined);
     }

@@ -103,7 +103,7 @@ describe('WallComponent', () => {
   let wallSrv: { loadWall: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
   let analytics: { recordActivity: ReturnType<typeof vi.fn> };
-  let iab: { urlFileResolver: ReturnType<typeof vi.fn>; iabOpener: ReturnType<typeof vi.fn>; openInAppBrowser: ReturnType<typeof vi.fn> };
+  let iab: { openLink: ReturnType<typeof vi.fn>; openInAppBrowser: ReturnType<typeof vi.fn> };
   let loginSrv: { openLogin: ReturnType<typeof vi.fn> };
   let gs: { showToast: ReturnType<typeof vi.fn> };
 
@@ -114,7 +114,7 @@ describe('WallComponent', () => {
     wallSrv = { loadWall: vi.fn(async () => loads.shift() ?? { kind: 'kept' }) };
     router = { navigate: vi.fn(async () => true) };
     analytics = { recordActivity: vi.fn(async () => ({})) };
-    iab = { urlFileResolver: vi.fn(async () => undefined), iabOpener: vi.fn(), openInAppBrowser: vi.fn(() => null) };
+    iab = { openLink: vi.fn(), openInAppBrowser: vi.fn(() => null) };
     loginSrv = { openLogin: vi.fn(async () => false) };
     gs = { showToast: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
@@ -235,17 +235,13 @@ describe('WallComponent', () => {
       expect(analytics.recordActivity).toHaveBeenCalledWith('wall', 77);
     });
 
-    it('a link goes through the file check to the in-app browser; a PDF stops at the check', async () => {
+    it('a link, PDF or page, goes to the one link opener (PDF check, then in-app browser)', async () => {
       const { wall } = await render(null);
       wall.wallItemClick(item('link', { options: { link: 'https://x.test/page' } }));
-      await vi.waitFor(() => expect(iab.iabOpener).toHaveBeenCalledWith('https://x.test/page'));
-
-      iab.iabOpener.mockClear();
-      iab.urlFileResolver.mockReturnValue(new Promise(() => undefined));
       wall.wallItemClick(item('link', { options: { link: 'https://x.test/guide.pdf' } }));
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      expect(iab.urlFileResolver).toHaveBeenLastCalledWith('https://x.test/guide.pdf');
-      expect(iab.iabOpener).not.toHaveBeenCalled();
+
+      expect(iab.openLink.mock.calls).toEqual([['https://x.test/page'], ['https://x.test/guide.pdf']]);
+      expect(iab.openInAppBrowser).not.toHaveBeenCalled();
     });
 
     it('a failing analytics post changes nothing', async () => {

@@ -91,7 +91,7 @@ export class WallComponent {
         void this.router.navigate([action.route], { queryParams: action.query, skipLocationChange: true });
         break;
       case 'link':
-        this.openLink(action.url);
+        this.iabSrv.openLink(action.url);
         break;
       case 'match':
         this.iabSrv.openInAppBrowser(action.url, '_blank');
@@ -120,13 +120,5 @@ export class WallComponent {
     } else {
       this.listFilterSrv.slot(preFilter.target).setPreFilterParam(preFilter.terms);
     }
-  }
-
-  /** A PDF opens in the external browser and nothing more; other addresses in the in-app browser. */
-  private openLink(url: string): void {
-    void this.iabSrv.urlFileResolver(url).then(
-      () => this.iabSrv.iabOpener(url),
-      () => undefined,
-    );
   }
 }

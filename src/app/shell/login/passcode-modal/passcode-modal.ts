@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { TimeoutError } from 'rxjs';
+import { CHECK_CONNECTION, SOMETHING_WENT_WRONG, httpFailure } from '../../../core/api/http-failure';
 import { AuthService } from '../../../core/auth/auth.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -36,9 +35,7 @@ export function lostPasscodeToast(outcome: LostPasscodeOutcome): LostPasscodeToa
   if (!outcome.failed) {
     return 'PASSCODE_EMAIL_SENT';
   }
-  const { error } = outcome;
-  const noAnswer = (error instanceof HttpErrorResponse && error.status === 0) || error instanceof TimeoutError;
-  return noAnswer ? 'CHECK_CONNECTION' : 'SOMETHING_WENT_WRONG';
+  return httpFailure(outcome.error).noAnswer ? CHECK_CONNECTION : SOMETHING_WENT_WRONG;
 }
 
 /** Asks the platform to e-mail the participant's passcode; may offer guest access instead. */
