@@ -30,7 +30,7 @@ describe('AppComponent', () => {
   let appPlatform: { isNative: () => boolean; platformName: () => string; exitApp: ReturnType<typeof vi.fn>; onAppUrlOpen: ReturnType<typeof vi.fn>; lockPortrait: ReturnType<typeof vi.fn> };
   let network: BehaviorSubject<NetworkStatus>;
   let preview: BehaviorSubject<boolean>;
-  let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
+  let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn>; currentPrimaryColor: string };
   let stored: EventBundle | null;
   let readStored: () => Promise<EventBundle | null>;
   let resume: Subject<void>;
@@ -46,7 +46,7 @@ describe('AppComponent', () => {
     appPlatform = { isNative: () => false, platformName: () => 'web', exitApp: vi.fn(), onAppUrlOpen: vi.fn(), lockPortrait: vi.fn() };
     network = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
     preview = new BehaviorSubject(false);
-    colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
+    colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined), currentPrimaryColor: '#0b6e4f' };
     stored = null;
     readStored = async () => stored;
     resume = new Subject();
@@ -169,7 +169,7 @@ describe('AppComponent', () => {
     fixture.detectChanges();
     expect(el.querySelector('.conn-footer')).toBeNull();
     expect(el.querySelector('.preview-bar')).toBeNull();
-    expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith(env.PrimaryColor);
+    expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith('#0b6e4f');
   });
 
   it('makes the stored event current on start: event id, colour, languages, then the stored language', async () => {

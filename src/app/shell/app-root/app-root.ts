@@ -6,7 +6,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { distinctUntilChanged } from 'rxjs';
-import { APP_ENV } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
@@ -36,7 +35,6 @@ const TAG = '[AppComponent]';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  private readonly env = inject(APP_ENV);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
@@ -83,7 +81,7 @@ export class AppComponent {
     this.externalScriptSrv.loadExternalScript();
     this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
       this.isPreviewMode.set(preview);
-      void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.env.PrimaryColor);
+      void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
     void this.helpscoutSrv.initHelpscout();
