@@ -74,34 +74,35 @@ function queueEntry(badge: string): ScanRecord {
   };
 }
 
-class FakeEventService {
-  currentEventBundle: EventBundle | null = null;
-  readonly calls: string[] = [];
-  readonly stored: EventBundle[] = [];
-
-  resetCredentialInfo = vi.fn(async () => {
-    this.calls.push('resetCredentialInfo');
-    if (this.currentEventBundle) this.currentEventBundle.credentialInfo = null;
+/** The writes a logout makes to the event store, in order, and copies of the bundles it stored. */
+function watchWrites(eventSrv: EventService): { calls: string[]; stored: EventBundle[] } {
+  const calls: string[] = [];
+  const stored: EventBundle[] = [];
+  const reset = eventSrv.resetCredentialInfo.bind(eventSrv);
+  const store = eventSrv.setCurrentEventBundle.bind(eventSrv);
+  vi.spyOn(eventSrv, 'resetCredentialInfo').mockImplementation(() => {
+    calls.push('resetCredentialInfo');
+    return reset();
   });
-
-  setCurrentEventBundle = vi.fn(async (bundle: EventBundle) => {
-    this.calls.push('setCurrentEventBundle');
-    this.currentEventBundle = bundle;
-    this.stored.push(structuredClone(bundle));
+  vi.spyOn(eventSrv, 'setCurrentEventBundle').mockImplementation((bundle) => {
+    calls.push('setCurrentEventBundle');
+    stored.push(structuredClone(bundle));
+    return store(bundle);
   });
+  return { calls, stored };
 }
 
 describe('UserService', () => {
   let userSrv: UserService;
   let authSrv: AuthService;
-  let eventSrv: FakeEventService;
+  let eventSrv: EventService;
+  let writes: { calls: string[]; stored: EventBundle[] };
   let httpMock: HttpTestingController;
   let consoleError: ReturnType<typeof vi.spyOn>;
   let db: MemoryKeyValueDb;
   let alertCtrl: FakeAlertController;
 
   beforeEach(() => {
-    eventSrv = new FakeEventService();
     alertCtrl = new FakeAlertController();
     const backing = memoryBacking();
     db = backing.db;
@@ -112,9 +113,8 @@ describe('UserService', () => {
         ...backing.providers,
         {
           provide: APP_ENV,
-          useValue: { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE, eventId: 'ev-1' },
+          useValue: { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE },
         },
-        { provide: EventService, useValue: eventSrv },
         { provide: AppPlatformPort, useValue: { isNative: () => false } },
         { provide: DevicePort, useValue: {} },
         { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
@@ -124,6 +124,9 @@ describe('UserService', () => {
     });
     userSrv = TestBed.inject(UserService);
     authSrv = TestBed.inject(AuthService);
+    eventSrv = TestBed.inject(EventService);
+    eventSrv.makeEventIdCurrent('ev-1');
+    writes = watchWrites(eventSrv);
     httpMock = TestBed.inject(HttpTestingController);
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -155,8 +158,10 @@ describe('UserService', () => {
     await expect(done).resolves.toEqual({ status: 1 });
   });
 
-  it('starts outside preview mode', () => {
+  it("starts outside preview mode; the preview state is the event store's", () => {
     expect(userSrv.isPreviewModeSubject.value).toBe(false);
+    userSrv.isPreviewModeSubject.next(true);
+    expect(eventSrv.isPreviewMode()).toBe(true);
   });
 
   describe('logout', () => {
@@ -176,12 +181,12 @@ describe('UserService', () => {
 
     beforeEach(async () => {
       scanSrv = TestBed.inject(ScanService);
-      eventSrv.currentEventBundle = {
+      eventSrv.replaceInMemory({
         eventConfig: { hashcode: 'ev-1', event_name: 'Expo' },
         eventDetail: {},
         credentialInfo: signedIn(),
         wallConfig: null,
-      };
+      });
       authSrv.isLoggedIn.next(true);
       userSrv.isPreviewModeSubject.next(true);
       db.data.get(StorageName.PlannerData)?.set('planner-data-ev-1', { schedule: {}, bookmark: {} });
@@ -194,7 +199,7 @@ describe('UserService', () => {
     }
 
     function expectGuestSession(): void {
-      const stored = eventSrv.stored.at(-1)?.credentialInfo;
+      const stored = writes.stored.at(-1)?.credentialInfo;
       expect(stored).toMatchObject({ is_login: false, client_id: null, passcode: null });
       expect(decipher(stored?.token ?? '', PHRASE)).toBe(GUEST_TOKEN);
       expect(decipher(stored?.refresh_token ?? '', PHRASE)).toBe('guest-refresh');
@@ -209,7 +214,7 @@ describe('UserService', () => {
       await expect(done).resolves.toEqual({ ok: true, cancelled: false });
 
       httpMock.expectNone(LOGOUT_URL);
-      expect(eventSrv.calls).toEqual(['resetCredentialInfo', 'setCurrentEventBundle']);
+      expect(writes.calls).toEqual(['resetCredentialInfo', 'setCurrentEventBundle']);
       expectGuestSession();
       expect(consoleError).not.toHaveBeenCalled();
     });
@@ -218,7 +223,7 @@ describe('UserService', () => {
       const gate = TestBed.inject(SessionGate);
       const heard: { loggedIn: boolean; stored: number; gateOpen: boolean }[] = [];
       authSrv.isLoggedIn.subscribe((loggedIn) =>
-        heard.push({ loggedIn, stored: eventSrv.stored.length, gateOpen: gate.open }),
+        heard.push({ loggedIn, stored: writes.stored.length, gateOpen: gate.open }),
       );
       heard.length = 0;
 
@@ -230,7 +235,7 @@ describe('UserService', () => {
       await done;
 
       expect(heard).toEqual([{ loggedIn: false, stored: 1, gateOpen: true }]);
-      expect(eventSrv.stored[0]?.credentialInfo?.is_login).toBe(false);
+      expect(writes.stored[0]?.credentialInfo?.is_login).toBe(false);
     });
 
     it("ends the session on the server first, with the member's refresh token", async () => {
@@ -243,7 +248,7 @@ describe('UserService', () => {
       await answerGuestAuthentication();
       await expect(done).resolves.toEqual({ ok: true, cancelled: false });
       expectGuestSession();
-      expect(eventSrv.stored).toHaveLength(1);
+      expect(writes.stored).toHaveLength(1);
     });
 
     it('ends the session on the phone even when the server call fails', async () => {
@@ -261,7 +266,7 @@ describe('UserService', () => {
       (await vi.waitFor(() => httpMock.expectOne(AUTH_URL))).flush({}, { status: 0, statusText: 'offline' });
 
       await expect(done).resolves.toEqual({ ok: false, cancelled: false });
-      expect(eventSrv.calls).toEqual(['resetCredentialInfo']);
+      expect(writes.calls).toEqual(['resetCredentialInfo']);
       expect(eventSrv.currentEventBundle?.credentialInfo).toBeNull();
       expect(authSrv.isLoggedIn.value).toBe(false);
       // Requests go on, without a credential, rather than wait for one that is not coming.
@@ -292,7 +297,7 @@ describe('UserService', () => {
 
       expect(storedQueue()).toHaveLength(2);
       await expect(scanSrv.getLocalScannedList()).resolves.toEqual([]);
-      eventSrv.currentEventBundle = { ...(eventSrv.currentEventBundle as EventBundle), credentialInfo: signedIn() };
+      eventSrv.replaceInMemory({ ...(eventSrv.currentEventBundle as EventBundle), credentialInfo: signedIn() });
       await expect(scanSrv.getLocalScannedList()).resolves.toHaveLength(2);
       httpMock.expectNone(SYNC_URL);
     });

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../../core/api/api.service';
+import { EventService } from '../../core/event/event.service';
 import { NetworkStatus, StorageKey, StorageName, type WallConfig, type WallItem } from '../../core/models';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -33,7 +33,7 @@ export function failureStatus(err: unknown): number | null {
 /** The event's wall configuration, its stored copy for lite mode, and tile lookups. */
 @Injectable({ providedIn: 'root' })
 export class WallService {
-  private readonly env = inject(APP_ENV);
+  private readonly eventSrv = inject(EventService);
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
   private readonly networkSrv = inject(NetworkService);
@@ -80,8 +80,8 @@ export class WallService {
   async loadWall(owner: object): Promise<WallLoad> {
     const ticket = (this.latestLoad.get(owner) ?? 0) + 1;
     this.latestLoad.set(owner, ticket);
-    const eventId = this.env.eventId;
-    const isCurrent = () => this.latestLoad.get(owner) === ticket && this.env.eventId === eventId;
+    const eventId = this.eventSrv.eventId();
+    const isCurrent = () => this.latestLoad.get(owner) === ticket && this.eventSrv.eventId() === eventId;
 
     try {
       const config = await this.getWallConfig();

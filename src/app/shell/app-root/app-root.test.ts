@@ -4,6 +4,7 @@ import { ModalController, Platform, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
@@ -17,6 +18,7 @@ import { LanguageService, provideLanguage } from '../../core/i18n/language.servi
 import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
+import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { ColorService } from '../../core/theme/color.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { AppComponent } from './app-root';
@@ -68,7 +70,8 @@ describe('AppComponent', () => {
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: AppPlatformPort, useValue: appPlatform },
         { provide: ContainerService, useValue: { isEventSelected: () => readStored() } },
-        { provide: EventService, useValue: { setCurrentEventBundle: vi.fn(async () => undefined) } },
+        { provide: ApiService, useValue: {} },
+        ...memoryBacking().providers,
         {
           provide: AuthService,
           useValue: {
@@ -176,7 +179,7 @@ describe('AppComponent', () => {
     stored = makeBundle('abc');
     await start();
     const langSrv = TestBed.inject(LanguageService);
-    expect(env.eventId).toBe('abc');
+    expect(TestBed.inject(EventService).eventId()).toBe('abc');
     expect(colorSrv.setColor).toHaveBeenCalledWith('#336699');
     expect(langSrv.listLang).toEqual(['en', 'jp']);
     expect(scripts.loadExternalScript).toHaveBeenCalledTimes(1);
@@ -206,7 +209,7 @@ describe('AppComponent', () => {
     reads[0]?.();
     await fixture.whenStable();
     await vi.waitFor(() => expect(gate.open).toBe(true));
-    expect(env.eventId).toBe('abc');
+    expect(TestBed.inject(EventService).eventId()).toBe('abc');
 
     resume.next();
     expect(gate.open).toBe(false);
@@ -217,7 +220,7 @@ describe('AppComponent', () => {
 
   it('with nothing stored leaves the event id as "undefined"', async () => {
     await start();
-    expect(env.eventId).toBe('undefined');
+    expect(TestBed.inject(EventService).eventId()).toBe('undefined');
     expect(colorSrv.setColor).not.toHaveBeenCalled();
     expect(analytics.recordAnalytics).not.toHaveBeenCalled();
   });

@@ -30,10 +30,11 @@ interface Setup {
 }
 
 function bundleFor(mode: number, widget: boolean, stored: CredentialInfo | null): EventBundle {
-  const bundle = makeBundle('ev-1');
-  bundle.eventDetail = { access_mode: mode, is_new_auth_enabled: widget, welcome_image: 'https://img.test/w.png' };
-  bundle.credentialInfo = stored;
-  return bundle;
+  return {
+    ...makeBundle('ev-1'),
+    eventDetail: { access_mode: mode, is_new_auth_enabled: widget, welcome_image: 'https://img.test/w.png' },
+    credentialInfo: stored,
+  };
 }
 
 // The widget script defines the element; the modal waits for that before handing it anything.

@@ -18,8 +18,7 @@ describe('OnBoardingPage', () => {
     const { mode = 3, languages = ['en', 'jp'], signedIn = true, detailFails = false } = options;
     order = [];
     sheetChoice = { action: 'cancel' };
-    const bundle = makeBundle('ev-1');
-    bundle.eventDetail = { access_mode: mode, languages, event: { name: 'Meridian Logistics Summit 2026' } };
+    const bundle = { ...makeBundle('ev-1'), eventDetail: { access_mode: mode, languages, event: { name: 'Meridian Logistics Summit 2026' } } };
     openLogin = vi.fn(async () => signedIn);
     getEventDetail = vi.fn(async (): Promise<EventDetail> => {
       if (detailFails) throw new Error('offline');

@@ -10,8 +10,7 @@ import { TabsPage, canScan } from './tabs';
 
 function withProfile(profile: UserProfile | null, isLogin = true): EventBundle {
   const bundle = makeBundle('e1', 'tok');
-  bundle.credentialInfo = { ...bundle.credentialInfo, is_login: isLogin, user: profile ? { profile } : null };
-  return bundle;
+  return { ...bundle, credentialInfo: { ...bundle.credentialInfo, is_login: isLogin, user: profile ? { profile } : null } };
 }
 
 describe('tab bar scan button', () => {

@@ -16,7 +16,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, gridOutline, notificationsOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
-import { APP_ENV } from '../../../../environments/app-environment';
 import { AuthService } from '../../../core/auth/auth.service';
 import { UserService } from '../../../core/auth/user.service';
 import { ContainerService } from '../../../core/event/container.service';
@@ -24,7 +23,7 @@ import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
-import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry } from '../../../core/models';
+import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type UserProfile } from '../../../core/models';
 import { CacheService } from '../../../core/storage/cache.service';
 import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
@@ -70,7 +69,6 @@ const TAG = '[HomePage]';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly env = inject(APP_ENV);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -142,11 +140,11 @@ export class HomePage {
   /** Init and wall into a new bundle; only the latest refresh lands, and only for the event it began with. */
   async getEventBundle(): Promise<void> {
     const ticket = ++this.bundleTicket;
-    const eventId = this.env.eventId;
+    const eventId = this.eventSrv.eventId();
     try {
       const eventDetail = await this.eventSrv.getEventDetail();
       const wallConfig = await this.wallSrv.getWallConfig();
-      if (ticket !== this.bundleTicket || eventId !== this.env.eventId) {
+      if (ticket !== this.bundleTicket || eventId !== this.eventSrv.eventId()) {
         return;
       }
       const held = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
@@ -212,7 +210,7 @@ export class HomePage {
     if (!hashcode) {
       return;
     }
-    const eventId = this.env.eventId;
+    const eventId = this.eventSrv.eventId();
     const check = await checkEventInContainer(
       (paging) => this.containerSrv.getContainer(paging),
       hashcode,
@@ -222,7 +220,7 @@ export class HomePage {
         void this.eventSrv.setIsMultiEventContainer(isMulti).catch(() => undefined);
       },
     );
-    if (eventId !== this.env.eventId || this.destroyed) {
+    if (eventId !== this.eventSrv.eventId() || this.destroyed) {
       return;
     }
     if (check.kind === 'found') {
@@ -264,9 +262,9 @@ export class HomePage {
     if (!bundle) {
       return;
     }
-    bundle.eventConfig = entry;
-    void this.eventSrv.setCurrentEventBundle(bundle).catch(() => undefined);
-    this.currentEventBundle.set(bundle);
+    const fresh: EventBundle = { ...bundle, eventConfig: entry };
+    void this.eventSrv.setCurrentEventBundle(fresh).catch(() => undefined);
+    this.currentEventBundle.set(fresh);
     if (entry.color) {
       this.colorSrv.setColor(entry.color);
       void this.colorSrv.initStatusBar(entry.color);
@@ -299,15 +297,10 @@ export class HomePage {
     if (ticket !== this.profileTicket || this.destroyed) {
       return;
     }
-    const credential = this.currentEventBundle()?.credentialInfo;
-    if (credential) {
-      credential.user = user;
-    }
     const quickScan = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.QuickScan).catch(() => null);
-    const profile = user?.profile;
-    if (profile) {
-      profile.is_quick_scan = quickScan === true;
-    }
+    const profile: UserProfile | undefined = user?.profile ? { ...user.profile, is_quick_scan: quickScan === true } : undefined;
+    this.eventSrv.setCredentialUser(profile ? { ...user, profile } : user);
+    this.readBundle();
     const preview = profile?.is_preview_account === true;
     this.userSrv.isPreviewModeSubject.next(preview);
     this.isPreviewMode.set(preview);
