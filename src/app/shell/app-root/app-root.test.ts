@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, Platform, provideIonicAngular } from '@ionic/angular';
@@ -31,7 +32,6 @@ describe('AppComponent', () => {
   let modals: { length: number; dismissAll: ReturnType<typeof vi.fn> };
   let appPlatform: { isNative: () => boolean; platformName: () => string; exitApp: ReturnType<typeof vi.fn>; onAppUrlOpen: ReturnType<typeof vi.fn>; lockPortrait: ReturnType<typeof vi.fn> };
   let network: BehaviorSubject<NetworkStatus>;
-  let preview: BehaviorSubject<boolean>;
   let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn>; currentPrimaryColor: string };
   let stored: EventBundle | null;
   let readStored: () => Promise<EventBundle | null>;
@@ -47,7 +47,6 @@ describe('AppComponent', () => {
     modals = { length: 0, dismissAll: vi.fn() };
     appPlatform = { isNative: () => false, platformName: () => 'web', exitApp: vi.fn(), onAppUrlOpen: vi.fn(), lockPortrait: vi.fn() };
     network = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
-    preview = new BehaviorSubject(false);
     colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined), currentPrimaryColor: '#0b6e4f' };
     stored = null;
     readStored = async () => stored;
@@ -81,7 +80,7 @@ describe('AppComponent', () => {
             isCredentialReadable: () => true,
           },
         },
-        { provide: UserService, useValue: { isPreviewModeSubject: preview } },
+        { provide: UserService, useFactory: () => ({ isPreviewModeSubject: inject(EventService).previewState }) },
         { provide: ColorService, useValue: colorSrv },
         { provide: SentryService, useValue: { initSentry: vi.fn(async () => undefined) } },
         { provide: NetworkService, useValue: { networkStatusSubject: network } },
@@ -159,7 +158,7 @@ describe('AppComponent', () => {
     expect(el.querySelector('.conn-footer')).toBeNull();
 
     network.next(NetworkStatus.OFFLINE);
-    preview.next(true);
+    TestBed.inject(UserService).isPreviewModeSubject.next(true);
     fixture.detectChanges();
     expect(el.querySelector('.conn-footer')?.textContent?.trim()).toBe(
       'You are offline. You will be switched to Lite Mode, with limited app features until your internet connection improves.',
@@ -168,7 +167,7 @@ describe('AppComponent', () => {
     expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith('#198754');
 
     network.next(NetworkStatus.NORMAL);
-    preview.next(false);
+    TestBed.inject(UserService).isPreviewModeSubject.next(false);
     fixture.detectChanges();
     expect(el.querySelector('.conn-footer')).toBeNull();
     expect(el.querySelector('.preview-bar')).toBeNull();

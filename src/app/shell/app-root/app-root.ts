@@ -10,6 +10,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
+import { EventService } from '../../core/event/event.service';
 import { SentryService } from '../../core/errors/sentry.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
@@ -41,6 +42,7 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly eventActivation = inject(EventActivationService);
+  private readonly eventSrv = inject(EventService);
   private readonly analyticsSrv = inject(AnalyticsService);
   private readonly userSrv = inject(UserService);
   private readonly colorSrv = inject(ColorService);
@@ -55,7 +57,7 @@ export class AppComponent {
   private readonly sessionGate = inject(SessionGate);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
   constructor() {
     // Pages may ask the platform before it is ready; their requests wait until the stored event,
@@ -80,7 +82,6 @@ export class AppComponent {
     this.checkConnection();
     this.externalScriptSrv.loadExternalScript();
     this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
-      this.isPreviewMode.set(preview);
       void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);

@@ -37,7 +37,7 @@ import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import { CodeType, type EventBundle, StorageKey, StorageName } from '../../core/models';
+import { CodeType, StorageKey, StorageName } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -129,8 +129,7 @@ export class LoginModalComponent implements OnInit {
   readonly isNewAuthEnabled = signal(false);
   readonly isMultiEvent = signal(false);
   readonly isShowPassword = signal(false);
-  // Re-set after each sign-in attempt: the credential inside it changes in place.
-  readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
+  readonly currentEventBundle = this.eventSrv.bundle;
 
   readonly loginForm = new FormGroup({
     passcode: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(PASSCODE_PATTERN)] }),
@@ -174,9 +173,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const bundle = this.eventSrv.currentEventBundle;
-    this.currentEventBundle.set(bundle);
-    this.isNewAuthEnabled.set(bundle?.eventDetail?.is_new_auth_enabled === true);
+    this.isNewAuthEnabled.set(this.eventSrv.currentEventBundle?.eventDetail?.is_new_auth_enabled === true);
     this.companions.initHelpDesk();
     this.isSkipLogin.set(this.skipLogin);
     this.start();
@@ -215,7 +212,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   async closeModal(): Promise<void> {
-    if (closeLeadsToGuest(this.accessMode(), this.eventSrv.currentEventBundle?.credentialInfo)) {
+    if (closeLeadsToGuest(this.accessMode(), this.eventSrv.credential())) {
       this.accessAsGuest();
       return;
     }
@@ -223,7 +220,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   async openEmailPasscode(): Promise<void> {
-    const stored = this.eventSrv.currentEventBundle?.credentialInfo;
+    const stored = this.eventSrv.credential();
     const passcodeModal = await this.modalCtrl.create({
       component: PasscodeModalComponent,
       componentProps: { enableGuestLogin: lostPasscodeOffersGuest(this.accessMode(), stored) },
@@ -245,7 +242,6 @@ export class LoginModalComponent implements OnInit {
     await loading.present();
     try {
       const result = await this.signInSrv.signIn(credential, codeType);
-      this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       await this.dismiss(true);
       const toast = signInToast(result.isLogin, this.accessMode());
       if (toast) {
@@ -257,7 +253,6 @@ export class LoginModalComponent implements OnInit {
       }
     } catch (err) {
       console.error('Login error:', describe(err));
-      this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       void this.gs.showToast(signInFailureMessage(err));
       if (this.isSkipLogin()) {
         this.isSkipLogin.set(false);

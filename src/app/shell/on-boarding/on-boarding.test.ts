@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EventService } from '../../core/event/event.service';
@@ -31,6 +32,7 @@ describe('OnBoardingPage', () => {
           provide: EventService,
           useValue: {
             currentEventBundle: bundle,
+            bundle: signal(bundle).asReadonly(),
             getEventDetail,
             setCurrentEventId: vi.fn(async (id: string | null) => void order.push(`selected event ${id}`)),
           },

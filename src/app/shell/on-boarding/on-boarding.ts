@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { alarmOutline, businessOutline, calendarOutline, caretDownOutline } from 'ionicons/icons';
 import { EventService } from '../../core/event/event.service';
 import { LanguageService, type LanguageOption } from '../../core/i18n/language.service';
-import { type EventBundle, LanguageCode, LanguageName } from '../../core/models';
+import { LanguageCode, LanguageName } from '../../core/models';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AccessMode, accessModeOf } from '../login/access-mode';
@@ -35,7 +35,7 @@ export class OnBoardingPage {
   private readonly loginSrv = inject(LoginService);
 
   readonly slideIndexes = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
-  readonly currentEventBundle = signal<EventBundle | null>(null);
+  readonly currentEventBundle = this.eventSrv.bundle;
   readonly selectedLanguage = signal<LanguageOption>({ code: LanguageCode.en, name: LanguageName.en });
   readonly languageList = signal<LanguageOption[]>([]);
   readonly showSkip = signal(false);
@@ -48,7 +48,6 @@ export class OnBoardingPage {
   constructor() {
     addIcons({ calendarOutline, alarmOutline, businessOutline, caretDownOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    this.currentEventBundle.set(this.eventSrv.currentEventBundle);
     void this.loadLanguages().then(
       () => this.langSrv.setLanguage(LanguageCode.en),
       // Without the event's languages the chooser stays hidden and the language as it was.

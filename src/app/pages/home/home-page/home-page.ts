@@ -85,10 +85,10 @@ export class HomePage {
   private readonly loginSrv = inject(LoginService);
   private readonly gs = inject(GlobalService);
 
-  readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
+  readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
   readonly chatObj = signal<ChatState>({ isChatEnabled: false, unreadCount: 0, isChatbotEnabled: false });
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
   readonly eventName = computed(() => this.currentEventBundle()?.eventConfig?.event_name ?? '');
 
@@ -112,13 +112,10 @@ export class HomePage {
 
   /** Ionic: the page becomes the active one, the first time included. */
   ionViewWillEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.restartBanner();
-    this.readBundle();
   }
 
   initData(): void {
-    this.readBundle();
     void this.getEventBundle();
     void this.versionSrv.checkForUpdate();
     void this.getEventConfig();
@@ -147,7 +144,7 @@ export class HomePage {
       if (ticket !== this.bundleTicket || eventId !== this.eventSrv.eventId()) {
         return;
       }
-      const held = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
+      const held = this.eventSrv.currentEventBundle;
       if (!held) {
         return;
       }
@@ -160,7 +157,6 @@ export class HomePage {
       };
       this.langSrv.listLang = eventDetail?.languages ?? [];
       void this.eventSrv.setCurrentEventBundle(bundle).catch(() => undefined);
-      this.currentEventBundle.set(bundle);
       void this.checkAccessOption(bundle);
     } catch {
       // the old bundle stays
@@ -179,7 +175,6 @@ export class HomePage {
       const current = this.eventSrv.currentEventBundle;
       if (current) {
         await this.eventSrv.setCurrentEventBundle(current).catch(() => undefined);
-        this.currentEventBundle.set(current);
       }
     }
   }
@@ -258,13 +253,11 @@ export class HomePage {
   }
 
   private applyEventEntry(entry: EventEntry): void {
-    const bundle = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
+    const bundle = this.eventSrv.currentEventBundle;
     if (!bundle) {
       return;
     }
-    const fresh: EventBundle = { ...bundle, eventConfig: entry };
-    void this.eventSrv.setCurrentEventBundle(fresh).catch(() => undefined);
-    this.currentEventBundle.set(fresh);
+    void this.eventSrv.setCurrentEventBundle({ ...bundle, eventConfig: entry }).catch(() => undefined);
     if (entry.color) {
       this.colorSrv.setColor(entry.color);
       void this.colorSrv.initStatusBar(entry.color);
@@ -272,7 +265,6 @@ export class HomePage {
   }
 
   private evaluateLoginState(loggedIn: boolean): void {
-    this.readBundle();
     const detail = this.currentEventBundle()?.eventDetail;
     if (loggedIn) {
       void this.fetchProfileData();
@@ -300,10 +292,7 @@ export class HomePage {
     const quickScan = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.QuickScan).catch(() => null);
     const profile: UserProfile | undefined = user?.profile ? { ...user.profile, is_quick_scan: quickScan === true } : undefined;
     this.eventSrv.setCredentialUser(profile ? { ...user, profile } : user);
-    this.readBundle();
-    const preview = profile?.is_preview_account === true;
-    this.userSrv.isPreviewModeSubject.next(preview);
-    this.isPreviewMode.set(preview);
+    this.userSrv.isPreviewModeSubject.next(profile?.is_preview_account === true);
     const personLang = profile?.['person_lang'];
     if (typeof personLang === 'string' && personLang !== '') {
       this.langSrv.setLanguage(personLang);
@@ -329,9 +318,5 @@ export class HomePage {
         banner.bannerData.set(list);
       }
     }, BANNER_RESTART_MS);
-  }
-
-  private readBundle(): void {
-    this.currentEventBundle.set(this.eventSrv.currentEventBundle);
   }
 }
