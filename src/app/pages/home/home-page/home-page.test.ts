@@ -229,6 +229,51 @@ describe('HomePage', () => {
     });
   });
 
+  describe('created before the stored event is current, as after a reload', () => {
+    /** What the app root does once it has read storage. */
+    function restoreStoredEvent(bundle: EventBundle, signedIn: boolean): void {
+      eventSrv.makeEventIdCurrent(bundle.eventConfig.hashcode);
+      void eventSrv.setCurrentEventBundle(bundle);
+      isLoggedIn.next(signedIn);
+    }
+
+    beforeEach(() => (initial = null));
+
+    it('waits for the event, then refreshes it and checks it against the container once', async () => {
+      containerSrv.getContainer.mockImplementation(containerOf(150, 120));
+      const { fixture, page, el } = await createPage();
+      expect(getEventDetail).not.toHaveBeenCalled();
+      expect(containerSrv.getContainer).not.toHaveBeenCalled();
+
+      restoreStoredEvent(makeBundle(HASH, 'tok'), true);
+      await fixture.whenStable();
+      await settle();
+      fixture.detectChanges();
+
+      expect(getEventDetail).toHaveBeenCalledTimes(1);
+      expect(wallSrv.getWallConfig).toHaveBeenCalledTimes(1);
+      expect(eventSrv.currentEventBundle?.wallConfig).toBe(wall);
+      expect(containerSrv.getContainer.mock.calls.map((c) => c[0])).toEqual([
+        { page: 1, row: 100 },
+        { page: 2, row: 100 },
+      ]);
+      expect(eventSrv.currentEventBundle?.eventConfig.color).toBe('#aa0000');
+      expect(colorSrv.setColor).toHaveBeenCalledWith('#aa0000');
+      expect(page.isMultiEvent()).toBe(true);
+      expect(userSrv.getProfileData).toHaveBeenCalledTimes(1);
+      expect(el.querySelector('.event-name')?.textContent?.trim()).toBe('Event 120');
+    });
+
+    it('a private event restored with a guest credential gets the login modal', async () => {
+      getEventDetail.mockResolvedValue({ access_mode: 1, languages: ['en'] });
+      const { fixture } = await createPage();
+      restoreStoredEvent({ ...makeBundle(HASH), credentialInfo: { is_login: false, token: 'guest' } }, false);
+      await fixture.whenStable();
+      await settle();
+      expect(loginSrv.openLogin).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('access mode', () => {
     const bundleFor = (mode: number, signedIn: boolean): EventBundle => {
       const bundle = makeBundle(HASH, signedIn ? 'tok' : null);

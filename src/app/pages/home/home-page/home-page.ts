@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -99,15 +99,19 @@ export class HomePage {
   private profileTicket = 0;
   private loginModalOpen = false;
   private destroyed = false;
+  /** The event the page last brought up to date. */
+  private loadedEvent: string | null = null;
 
   constructor() {
     addIcons({ gridOutline, chatbubblesOutline, notificationsOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    // Later login states, each evaluated once; every data load evaluates the state of its moment.
-    this.authSrv.isLoggedIn
-      .pipe(skip(1), takeUntilDestroyed())
-      .subscribe((loggedIn) => this.evaluateLoginState(loggedIn));
-    this.initData();
+    // After a reload the page comes before the stored event is current: it loads once the event is.
+    effect(() => {
+      const hashcode = this.eventSrv.bundle()?.eventConfig.hashcode;
+      if (hashcode && hashcode !== this.loadedEvent) {
+        untracked(() => this.loadEvent(hashcode));
+      }
+    });
   }
 
   /** Ionic: the page becomes the active one, the first time included. */
@@ -262,6 +266,19 @@ export class HomePage {
       this.colorSrv.setColor(entry.color);
       void this.colorSrv.initStatusBar(entry.color);
     }
+  }
+
+  /** The first event loaded also starts following the login state. */
+  private loadEvent(hashcode: string): void {
+    const first = this.loadedEvent === null;
+    this.loadedEvent = hashcode;
+    if (first) {
+      // Later login states, each evaluated once; every data load evaluates the state of its moment.
+      this.authSrv.isLoggedIn
+        .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe((loggedIn) => this.evaluateLoginState(loggedIn));
+    }
+    this.initData();
   }
 
   private evaluateLoginState(loggedIn: boolean): void {
