@@ -6,46 +6,52 @@ export const WIDGET_NAMES = ['korvex-analytics-widget', 'korvex-auth-widget', 'k
 export type WidgetName = (typeof WIDGET_NAMES)[number];
 
 /**
- * The settings of one build. Some fields change while the app runs (the event id, colours, push id),
- * so readers look them up at the moment of use instead of copying them.
+ * The settings of one build, never written while the app runs. What changes at run time has its
+ * owner: the current event's id and push app id are the event store's (`EventService`), the applied
+ * colours the colour service's; the values here are what they start from.
  */
 export interface AppEnvironment {
-  production: boolean;
-  api_url: string;
-  xapikey: string;
-  containerHash: string;
-  /** Text "undefined" until an event is chosen, then that event's hash code. */
-  eventId: string;
-  clientId: string;
-  PrimaryColor: string;
-  PrimaryColorContrast: string;
-  oneSAppId: string;
-  leanCloudAppId: string;
-  leanCloudAppKey: string;
-  widgetBaseUrl: string;
-  widgetIntegrity: Record<WidgetName, string>;
+  readonly production: boolean;
+  readonly api_url: string;
+  readonly xapikey: string;
+  readonly containerHash: string;
+  /** The event id before one is chosen: the text "undefined". */
+  readonly eventId: string;
+  readonly clientId: string;
+  /** The build's colours, in use until an event's colour is applied. */
+  readonly PrimaryColor: string;
+  readonly PrimaryColorContrast: string;
+  /** The build's push app id, in use until an event is current. */
+  readonly oneSAppId: string;
+  readonly leanCloudAppId: string;
+  readonly leanCloudAppKey: string;
+  readonly widgetBaseUrl: string;
+  readonly widgetIntegrity: Readonly<Record<WidgetName, string>>;
   /** Pass phrase of the at-rest cipher for tokens and passcodes. */
-  cipherPassPhrase: string;
-  appleCallbackUrl: string;
-  platformOrigin: string;
+  readonly cipherPassPhrase: string;
+  readonly appleCallbackUrl: string;
+  readonly platformOrigin: string;
   /** Host names that the Apple sign-in capture keeps inside the window. */
-  identityProviderHost: string;
-  appleSignInHost: string;
+  readonly identityProviderHost: string;
+  readonly appleSignInHost: string;
   /** Help-desk beacon: its id, the vendor script's address and that script's integrity digest. */
-  helpBeaconId: string;
-  helpBeaconUrl: string;
-  helpBeaconIntegrity: string;
+  readonly helpBeaconId: string;
+  readonly helpBeaconUrl: string;
+  readonly helpBeaconIntegrity: string;
 }
 
 export type BuildSettings = typeof settings;
 
+/** The text that stands for "no event chosen" in store keys and the "event-code" header. */
+export const NO_EVENT_ID = 'undefined';
+
 export function createEnvironment(production: boolean): AppEnvironment {
-  return {
+  return Object.freeze({
     ...settings,
-    widgetIntegrity: { ...settings.widgetIntegrity },
+    widgetIntegrity: Object.freeze({ ...settings.widgetIntegrity }),
     production,
-    eventId: 'undefined',
-  };
+    eventId: NO_EVENT_ID,
+  });
 }
 
 export const APP_ENV = new InjectionToken<AppEnvironment>('APP_ENV');

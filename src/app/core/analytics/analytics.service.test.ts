@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
 import { AuthService } from '../auth/auth.service';
 import { makeBundle } from '../event/bundle.testing';
 import { EventService } from '../event/event.service';
-import { AnalyticsType, type EventBundle, StorageName } from '../models';
+import { AnalyticsType, StorageName } from '../models';
 import { memoryBacking, type MemoryKeyValueDb } from '../storage/memory-backing.testing';
 import { AnalyticsService, OPEN_INTERVAL_MS } from './analytics.service';
 
@@ -18,28 +18,27 @@ describe('AnalyticsService', () => {
   let analyticsSrv: AnalyticsService;
   let httpMock: HttpTestingController;
   let db: MemoryKeyValueDb;
-  let env: AppEnvironment;
-  let eventSrv: { currentEventBundle: EventBundle | null };
+  let eventSrv: EventService;
   let errorHandler: { handleError: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     const backing = memoryBacking();
     db = backing.db;
-    env = { ...createEnvironment(false), api_url: BASE, eventId: 'ev-1' };
-    eventSrv = { currentEventBundle: makeBundle('ev-1', 'enciphered-token') };
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         ...backing.providers,
-        { provide: APP_ENV, useValue: env },
-        { provide: EventService, useValue: eventSrv },
+        { provide: APP_ENV, useValue: { ...createEnvironment(false), api_url: BASE } },
         // Any stored token deciphers; an absent one gives nothing, as the real cipher does.
         { provide: AuthService, useValue: { decryptValue: (v: string | null | undefined) => (v ? 'token' : null) } },
         { provide: ErrorHandler, useValue: errorHandler },
       ],
     });
+    eventSrv = TestBed.inject(EventService);
+    eventSrv.makeEventIdCurrent('ev-1');
+    eventSrv.replaceInMemory(makeBundle('ev-1', 'enciphered-token'));
     analyticsSrv = TestBed.inject(AnalyticsService);
     httpMock = TestBed.inject(HttpTestingController);
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -84,7 +83,7 @@ describe('AnalyticsService', () => {
     }
 
     it('sends nothing before the first authentication of the event', async () => {
-      eventSrv.currentEventBundle = makeBundle('ev-1');
+      eventSrv.replaceInMemory(makeBundle('ev-1'));
       await analyticsSrv.recordAnalytics();
       httpMock.expectNone(URL);
       expect(storedOpen()).toBeUndefined();
@@ -120,7 +119,7 @@ describe('AnalyticsService', () => {
       await answerOpen();
       await first;
 
-      env.eventId = 'ev-2';
+      eventSrv.makeEventIdCurrent('ev-2');
       const other = analyticsSrv.recordAnalytics();
       await answerOpen();
       await other;

@@ -2,7 +2,8 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, TimeoutError } from 'rxjs';
-import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { type TestEnvironment } from '../../../environments/app-environment.testing';
 import type { FilterRecord, PagingRecord, SortRecord } from '../models';
 import { ApiService, MULTIPART_CONTENT_TYPE } from './api.service';
 
@@ -25,7 +26,7 @@ function watch<T>(call: Observable<T>) {
 describe('ApiService', () => {
   let api: ApiService;
   let httpMock: HttpTestingController;
-  let env: AppEnvironment;
+  let env: TestEnvironment;
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -3,7 +3,8 @@ import { HttpTestingController, type TestRequest, provideHttpClientTesting } fro
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { type Observable, TimeoutError } from 'rxjs';
-import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import type { TestEnvironment } from '../../../environments/app-environment.testing';
 import { AuthService, EMPTY_REFRESH_TOKEN_MESSAGE, MissingRefreshTokenError } from '../auth/auth.service';
 import { encipher } from '../auth/credential-cipher';
 import { SessionGate } from '../auth/session-gate';
@@ -14,6 +15,7 @@ import { GlobalService } from '../global/global.service';
 import type { CredentialInfo, EventBundle } from '../models';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { DevicePort } from '../native/device.port';
+import { memoryBacking } from '../storage/memory-backing.testing';
 import { ApiService } from './api.service';
 import { TokenRefreshState, authInterceptor } from './auth.interceptor';
 
@@ -52,8 +54,8 @@ const signedIn = (token: string, refresh = 'refresh-old'): CredentialInfo => ({
 });
 
 describe('authInterceptor', () => {
-  let env: AppEnvironment;
-  let eventSrv: { currentEventBundle: EventBundle | null; setCurrentEventBundle: ReturnType<typeof vi.fn> };
+  let env: TestEnvironment;
+  let eventSrv: EventService;
   let gs: {
     showToast: ReturnType<typeof vi.fn>;
     getHeaderFromInterceptor: ReturnType<typeof vi.fn>;
@@ -67,7 +69,6 @@ describe('authInterceptor', () => {
 
   beforeEach(() => {
     env = { ...createEnvironment(false), api_url: BASE, xapikey: 'key-1', clientId: '', cipherPassPhrase: PHRASE };
-    eventSrv = { currentEventBundle: null, setCurrentEventBundle: vi.fn(async () => undefined) };
     gs = { showToast: vi.fn(async () => undefined), getHeaderFromInterceptor: vi.fn(), log: vi.fn() };
     sentrySrv = { postSentryError: vi.fn(async () => undefined) };
     userSrv = { logout: vi.fn(async () => undefined) };
@@ -77,7 +78,7 @@ describe('authInterceptor', () => {
         provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
         { provide: APP_ENV, useValue: env },
-        { provide: EventService, useValue: eventSrv },
+        ...memoryBacking().providers,
         { provide: GlobalService, useValue: gs },
         { provide: SentryService, useValue: sentrySrv },
         { provide: UserService, useValue: userSrv },
@@ -88,6 +89,9 @@ describe('authInterceptor', () => {
     });
     http = TestBed.inject(HttpClient);
     httpMock = TestBed.inject(HttpTestingController);
+    eventSrv = TestBed.inject(EventService);
+    // Storage is not what these tests look at: a store lands at once.
+    vi.spyOn(eventSrv, 'setCurrentEventBundle').mockImplementation(async (bundle) => eventSrv.replaceInMemory(bundle));
   });
 
   afterEach(() => {
@@ -103,28 +107,28 @@ describe('authInterceptor', () => {
       ['the DSN address', () => undefined, '/sentry/dsn', base],
       [
         'a guest without a token',
-        () => (eventSrv.currentEventBundle = bundleWith({ is_login: false, token: null })),
+        () => eventSrv.replaceInMemory(bundleWith({ is_login: false, token: null })),
         '/x',
         { ...base, 'event-code': 'undefined' },
       ],
       [
         'a stored token that deciphers to "null"',
-        () => (eventSrv.currentEventBundle = bundleWith({ token: encipher('null', PHRASE) })),
+        () => eventSrv.replaceInMemory(bundleWith({ token: encipher('null', PHRASE) })),
         '/x',
         { ...base, 'event-code': 'undefined' },
       ],
       [
         'a token under another pass phrase',
-        () => (eventSrv.currentEventBundle = bundleWith({ token: encipher('tok-1', 'Other-Phrase-99') })),
+        () => eventSrv.replaceInMemory(bundleWith({ token: encipher('tok-1', 'Other-Phrase-99') })),
         '/x',
         { ...base, 'event-code': 'undefined' },
       ],
       [
         'a signed-in participant of a client',
         () => {
-          eventSrv.currentEventBundle = bundleWith(signedIn('tok-1'));
+          eventSrv.replaceInMemory(bundleWith(signedIn('tok-1')));
           env.clientId = 'cl-9';
-          env.eventId = 'ev-1';
+          eventSrv.makeEventIdCurrent('ev-1');
         },
         '/x',
         { Authorization: 'Bearer tok-1', ...base, client_id: 'cl-9', 'event-code': 'ev-1' },
@@ -146,8 +150,8 @@ describe('authInterceptor', () => {
       ['another host', 'https://cdn.test/asset.json'],
       ['a host whose name starts like the API', `${BASE}.evil.test/x`],
     ])('adds nothing to a request for %s, and keeps no header record of it', (_name, url) => {
-      eventSrv.currentEventBundle = bundleWith(signedIn('tok-1'));
-      env.eventId = 'ev-1';
+      eventSrv.replaceInMemory(bundleWith(signedIn('tok-1')));
+      eventSrv.makeEventIdCurrent('ev-1');
       watch(http.get(url));
       const req = httpMock.expectOne(url);
 
@@ -201,7 +205,7 @@ describe('authInterceptor', () => {
       [401, '/v1.0/auth/logout'],
       [403, '/v1.0/auth/jwt_refresh_token'],
     ])('a %i from %s starts no refresh, is reported and passed on', (status, path) => {
-      eventSrv.currentEventBundle = bundleWith(signedIn('tok-1'));
+      eventSrv.replaceInMemory(bundleWith(signedIn('tok-1')));
       const outcome = watch(http.post(`${BASE}${path}`, {}));
       httpMock.expectOne(`${BASE}${path}`).flush({}, { status, statusText: 'E' });
 
@@ -216,7 +220,7 @@ describe('authInterceptor', () => {
     let state: TokenRefreshState;
 
     beforeEach(() => {
-      eventSrv.currentEventBundle = bundleWith(signedIn('tok-old'));
+      eventSrv.replaceInMemory(bundleWith(signedIn('tok-old')));
       state = TestBed.inject(TokenRefreshState);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
     });
@@ -320,7 +324,7 @@ describe('authInterceptor', () => {
         ['no refresh token', null],
         ['a refresh token under another pass phrase', encipher('refresh-old', 'Other-Phrase-99')],
       ])('with %s, asks for no refresh and ends the session', async (_name, refreshToken) => {
-        eventSrv.currentEventBundle = bundleWith({ ...signedIn('tok-old'), refresh_token: refreshToken });
+        eventSrv.replaceInMemory(bundleWith({ ...signedIn('tok-old'), refresh_token: refreshToken }));
         const [outcome] = expire('/a');
         await settle();
 
@@ -414,7 +418,7 @@ describe('authInterceptor', () => {
   describe('while the credential is being replaced', () => {
     it('holds requests, lets the auth calls pass, and sends the rest with the credential that follows', async () => {
       const gate = TestBed.inject(SessionGate);
-      eventSrv.currentEventBundle = bundleWith(null);
+      eventSrv.replaceInMemory(bundleWith(null));
       let release!: () => void;
       const held = gate.hold(() => new Promise<void>((resolve) => (release = resolve)));
 
@@ -423,7 +427,7 @@ describe('authInterceptor', () => {
       httpMock.expectNone(`${BASE}/x`);
       httpMock.expectOne(`${BASE}/v1.0/auth/authenticate`).flush({});
 
-      eventSrv.currentEventBundle = bundleWith(signedIn('tok-guest'));
+      eventSrv.replaceInMemory(bundleWith(signedIn('tok-guest')));
       release();
       await held;
       const req = httpMock.expectOne(`${BASE}/x`);

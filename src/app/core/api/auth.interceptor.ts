@@ -98,7 +98,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const decryptedToken = (): string | null => authSrv.decryptValue(eventSrv.currentEventBundle?.credentialInfo?.token);
 
   const addAuthHeader = (request: HttpRequest<unknown>): HttpRequest<unknown> => {
-    const headers = buildHeaders(request, decryptedToken(), env);
+    const headers = buildHeaders(request, decryptedToken(), env, eventSrv.eventId());
     gs.getHeaderFromInterceptor(headers);
     return request.clone({ headers });
   };
@@ -207,7 +207,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
 };
 
 /** The headers of the table, set in its order. */
-function buildHeaders(request: HttpRequest<unknown>, token: string | null, env: AppEnvironment): HttpHeaders {
+function buildHeaders(request: HttpRequest<unknown>, token: string | null, env: AppEnvironment, eventId: string): HttpHeaders {
   let headers = request.headers;
   if (isUsableToken(token)) {
     headers = headers.set('Authorization', `Bearer ${token}`);
@@ -223,8 +223,8 @@ function buildHeaders(request: HttpRequest<unknown>, token: string | null, env: 
   if (env.clientId) {
     headers = headers.set('client_id', env.clientId);
   }
-  if (env.eventId && !request.url.includes('/sentry/dsn')) {
-    headers = headers.set('event-code', env.eventId);
+  if (eventId && !request.url.includes('/sentry/dsn')) {
+    headers = headers.set('event-code', eventId);
   }
   return headers;
 }

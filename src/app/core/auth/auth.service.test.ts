@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { type TestEnvironment } from '../../../environments/app-environment.testing';
 import { EventService } from '../event/event.service';
 import { AccessTarget, CodeType, type CredentialInfo, type EventBundle } from '../models';
 import { AppPlatformPort } from '../native/app-platform.port';
 import { DevicePort } from '../native/device.port';
+import { memoryBacking } from '../storage/memory-backing.testing';
 import {
   AuthService,
   BROWSER_DEVICE_PLACEHOLDER,
@@ -27,14 +29,13 @@ function bundleWith(credentialInfo: CredentialInfo | null): EventBundle {
 describe('AuthService', () => {
   let authSrv: AuthService;
   let httpMock: HttpTestingController;
-  let eventSrv: { currentEventBundle: EventBundle | null; setCurrentEventBundle: ReturnType<typeof vi.fn> };
+  let eventSrv: EventService;
   let platform: { isNative: ReturnType<typeof vi.fn> };
   let devicePort: { getInfo: ReturnType<typeof vi.fn>; getId: ReturnType<typeof vi.fn> };
-  let env: AppEnvironment;
+  let env: TestEnvironment;
 
   beforeEach(() => {
     env = { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE };
-    eventSrv = { currentEventBundle: null, setCurrentEventBundle: vi.fn(async () => undefined) };
     platform = { isNative: vi.fn(() => false) };
     devicePort = {
       getInfo: vi.fn(async () => ({ model: 'iPhone15,2', platform: 'ios', osVersion: '18.1' })),
@@ -45,13 +46,15 @@ describe('AuthService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: APP_ENV, useValue: env },
-        { provide: EventService, useValue: eventSrv },
+        ...memoryBacking().providers,
         { provide: AppPlatformPort, useValue: platform },
         { provide: DevicePort, useValue: devicePort },
       ],
     });
     authSrv = TestBed.inject(AuthService);
     httpMock = TestBed.inject(HttpTestingController);
+    eventSrv = TestBed.inject(EventService);
+    vi.spyOn(eventSrv, 'setCurrentEventBundle');
   });
 
   afterEach(() => {
@@ -59,8 +62,10 @@ describe('AuthService', () => {
     vi.restoreAllMocks();
   });
 
-  it('starts logged out', () => {
+  it("starts logged out; the login state is the event store's", () => {
     expect(authSrv.isLoggedIn.value).toBe(false);
+    authSrv.isLoggedIn.next(true);
+    expect(eventSrv.isSignedIn()).toBe(true);
   });
 
   describe('authenticate', () => {
@@ -93,11 +98,11 @@ describe('AuthService', () => {
     it('posts the deciphered refresh token and stores the new pair, enciphered, before it settles', async () => {
       const credential: CredentialInfo = { attendee_id: 7, token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) };
       const bundle = bundleWith(credential);
-      eventSrv.currentEventBundle = bundle;
-      let stored: CredentialInfo | null = null;
+      eventSrv.replaceInMemory(bundle);
+      let stored: EventBundle | null = null;
       let finishStore!: () => void;
-      eventSrv.setCurrentEventBundle.mockImplementation((b: EventBundle) => {
-        stored = structuredClone(b.credentialInfo);
+      vi.mocked(eventSrv.setCurrentEventBundle).mockImplementation((b: EventBundle) => {
+        stored = b;
         return new Promise<void>((resolve) => (finishStore = resolve));
       });
 
@@ -106,21 +111,24 @@ describe('AuthService', () => {
       const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
       expect(req.request.body).toEqual({ refresh_token: 'r-old' });
       req.flush({ token: 'new', refresh_token: 'r-new' });
-      await vi.waitFor(() => expect(eventSrv.setCurrentEventBundle).toHaveBeenCalledExactlyOnceWith(bundle));
+      await vi.waitFor(() => expect(eventSrv.setCurrentEventBundle).toHaveBeenCalledTimes(1));
       expect(settled).toBe(false);
       finishStore();
       await done;
 
-      expect(credential.attendee_id).toBe(7);
-      expect(credential.token).toMatch(/^U2FsdGVkX1/);
-      expect(decipher(credential.token ?? '', PHRASE)).toBe('new');
-      expect(decipher(credential.refresh_token ?? '', PHRASE)).toBe('r-new');
-      expect(stored).toEqual(credential);
+      // A new bundle and credential: the record the old pair sat in is left as it was.
+      const renewed = stored!.credentialInfo;
+      expect(stored).toEqual({ ...bundle, credentialInfo: renewed });
+      expect(renewed?.attendee_id).toBe(7);
+      expect(renewed?.token).toMatch(/^U2FsdGVkX1/);
+      expect(decipher(renewed?.token ?? '', PHRASE)).toBe('new');
+      expect(decipher(renewed?.refresh_token ?? '', PHRASE)).toBe('r-new');
+      expect(decipher(credential.token ?? '', PHRASE)).toBe('old');
       expect(authSrv.renewalCount).toBe(1);
     });
 
     it('sends a refresh token stored in clear by an early build as it is', async () => {
-      eventSrv.currentEventBundle = bundleWith({ refresh_token: 'legacy-plain' });
+      eventSrv.replaceInMemory(bundleWith({ refresh_token: 'legacy-plain' }));
       void authSrv.refreshCredentialToken();
       const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
       expect(req.request.body).toEqual({ refresh_token: 'legacy-plain' });
@@ -128,11 +136,11 @@ describe('AuthService', () => {
     });
 
     it('leaves alone a credential that was replaced while the refresh ran', async () => {
-      eventSrv.currentEventBundle = bundleWith({ token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) });
+      eventSrv.replaceInMemory(bundleWith({ token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) }));
       const done = authSrv.refreshCredentialToken();
       const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
       const guest: CredentialInfo = { is_login: false, token: encipher('guest', PHRASE), refresh_token: encipher('r-guest', PHRASE) };
-      eventSrv.currentEventBundle = bundleWith(guest);
+      eventSrv.replaceInMemory(bundleWith(guest));
       req.flush({ token: 'new', refresh_token: 'r-new' });
       await done;
 
@@ -143,16 +151,16 @@ describe('AuthService', () => {
 
     it('takes the pair into a copy of the same credential read again from storage meanwhile', async () => {
       const spent = encipher('r-old', PHRASE);
-      eventSrv.currentEventBundle = bundleWith({ token: encipher('old', PHRASE), refresh_token: spent });
+      eventSrv.replaceInMemory(bundleWith({ token: encipher('old', PHRASE), refresh_token: spent }));
       const done = authSrv.refreshCredentialToken();
       const req = await vi.waitFor(() => httpMock.expectOne(refreshUrl));
       const reread = bundleWith({ token: encipher('old', PHRASE), refresh_token: spent });
-      eventSrv.currentEventBundle = reread;
+      eventSrv.replaceInMemory(reread);
       req.flush({ token: 'new', refresh_token: 'r-new' });
       await done;
 
-      expect(decipher(reread.credentialInfo?.token ?? '', PHRASE)).toBe('new');
-      expect(eventSrv.setCurrentEventBundle).toHaveBeenCalledExactlyOnceWith(reread);
+      expect(decipher(eventSrv.credential()?.token ?? '', PHRASE)).toBe('new');
+      expect(eventSrv.setCurrentEventBundle).toHaveBeenCalledExactlyOnceWith({ ...reread, credentialInfo: eventSrv.credential() });
     });
 
     it.each<[string, CredentialInfo | null]>([
@@ -161,7 +169,7 @@ describe('AuthService', () => {
       ['a refresh token under another pass phrase', { token: encipher('old', PHRASE), refresh_token: encipher('r', 'Other-Phrase-99') }],
     ])('with %s fails without a request', async (_name, credential) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      eventSrv.currentEventBundle = bundleWith(credential);
+      eventSrv.replaceInMemory(bundleWith(credential));
       await expect(authSrv.refreshCredentialToken()).rejects.toBeInstanceOf(MissingRefreshTokenError);
       httpMock.expectNone(refreshUrl);
     });
@@ -171,7 +179,7 @@ describe('AuthService', () => {
       ['no refresh token', { token: 'new' }],
     ])('stores nothing when the reply carries %s', async (_name, reply) => {
       const credential: CredentialInfo = { token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) };
-      eventSrv.currentEventBundle = bundleWith(credential);
+      eventSrv.replaceInMemory(bundleWith(credential));
       const done = authSrv.refreshCredentialToken();
       (await vi.waitFor(() => httpMock.expectOne(refreshUrl))).flush(reply);
 
@@ -183,7 +191,7 @@ describe('AuthService', () => {
     it('logs and rethrows a refused refresh, leaving the credential alone', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const credential: CredentialInfo = { token: 'kept', refresh_token: encipher('r-old', PHRASE) };
-      eventSrv.currentEventBundle = bundleWith(credential);
+      eventSrv.replaceInMemory(bundleWith(credential));
 
       const done = authSrv.refreshCredentialToken();
       (await vi.waitFor(() => httpMock.expectOne(refreshUrl))).flush({}, { status: 401, statusText: 'E' });
@@ -196,7 +204,7 @@ describe('AuthService', () => {
 
     it('whenRenewalSettled waits for a renewal under way, and for nothing otherwise', async () => {
       await authSrv.whenRenewalSettled();
-      eventSrv.currentEventBundle = bundleWith({ token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) });
+      eventSrv.replaceInMemory(bundleWith({ token: encipher('old', PHRASE), refresh_token: encipher('r-old', PHRASE) }));
       void authSrv.refreshCredentialToken().catch(() => undefined);
       let settled = false;
       const waiting = authSrv.whenRenewalSettled().then(() => (settled = true));
@@ -232,7 +240,7 @@ describe('AuthService', () => {
       ['with an empty record when there is none', { token: 'x', refresh_token: null }, {}],
       ['with an empty record without a credential', null, {}],
     ])('logout posts %s', async (_name, credential, body) => {
-      eventSrv.currentEventBundle = bundleWith(credential);
+      eventSrv.replaceInMemory(bundleWith(credential));
       const done = authSrv.logout();
       const req = httpMock.expectOne(`${BASE}/v1.0/auth/logout`);
       expect(req.request.body).toEqual(body);

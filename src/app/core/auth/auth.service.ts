@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../api/api.service';
 import { EventService } from '../event/event.service';
@@ -61,8 +61,8 @@ export class AuthService {
   private readonly devicePort = inject(DevicePort);
   private readonly gs = inject(GlobalService);
 
-  /** Whether the current credential belongs to a signed-in participant. */
-  readonly isLoggedIn = new BehaviorSubject<boolean>(false);
+  /** Whether the current credential belongs to a signed-in participant; held by the event store. */
+  readonly isLoggedIn = this.eventSrv.loginState;
 
   private renewal: Promise<void> | null = null;
   private renewals = 0;
@@ -194,14 +194,14 @@ export class AuthService {
   /** A one-level copy whose non-empty token, refresh token and passcode texts are enciphered. */
   encryptSensitiveInfo(record: CredentialInfo): CredentialInfo | null {
     try {
-      const copy: CredentialInfo = { ...record };
+      const enciphered: Partial<Record<(typeof SENSITIVE_FIELDS)[number], string | null>> = {};
       for (const field of SENSITIVE_FIELDS) {
-        const value = copy[field];
+        const value = record[field];
         if (typeof value === 'string' && value !== '') {
-          copy[field] = this.encryptValue(value);
+          enciphered[field] = this.encryptValue(value);
         }
       }
-      return copy;
+      return { ...record, ...enciphered };
     } catch (err) {
       this.gs.log('Error encrypting value:', errorText(err), 'error');
       return null;
@@ -259,11 +259,9 @@ export class AuthService {
     if (!bundle || !credential || credential.refresh_token !== spent) {
       return reply;
     }
-    credential.token = token;
-    credential.refresh_token = refresh;
     this.renewals++;
     try {
-      await this.eventSrv.setCurrentEventBundle(bundle);
+      await this.eventSrv.setCurrentEventBundle({ ...bundle, credentialInfo: { ...credential, token, refresh_token: refresh } });
     } catch (err) {
       this.gs.log(`${TAG} Renewed credential not stored:`, errorText(err), 'error');
     }

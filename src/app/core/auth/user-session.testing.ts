@@ -57,28 +57,31 @@ export class FakeAlertController {
   });
 }
 
-export class FakeEventService {
-  currentEventBundle: EventBundle | null = null;
-  readonly calls: string[] = [];
-  readonly stored: EventBundle[] = [];
+/** The real event store, with the writes a logout makes to it recorded in order and copies of the bundles it stored. */
+export type WatchedEventService = EventService & { readonly calls: string[]; readonly stored: EventBundle[] };
 
-  resetCredentialInfo = vi.fn(async () => {
-    this.calls.push('resetCredentialInfo');
-    if (this.currentEventBundle) this.currentEventBundle.credentialInfo = null;
+function watchWrites(eventSrv: EventService): WatchedEventService {
+  const calls: string[] = [];
+  const stored: EventBundle[] = [];
+  const reset = eventSrv.resetCredentialInfo.bind(eventSrv);
+  const store = eventSrv.setCurrentEventBundle.bind(eventSrv);
+  vi.spyOn(eventSrv, 'resetCredentialInfo').mockImplementation(() => {
+    calls.push('resetCredentialInfo');
+    return reset();
   });
-
-  setCurrentEventBundle = vi.fn(async (bundle: EventBundle) => {
-    this.calls.push('setCurrentEventBundle');
-    this.currentEventBundle = bundle;
-    this.stored.push(structuredClone(bundle));
+  vi.spyOn(eventSrv, 'setCurrentEventBundle').mockImplementation((bundle) => {
+    calls.push('setCurrentEventBundle');
+    stored.push(structuredClone(bundle));
+    return store(bundle);
   });
+  return Object.assign(eventSrv, { calls, stored });
 }
 
-/** The user service over memory stores, a fake event service and alerts, with the lead queue given. */
+/** The user service over memory stores, the real event store and fake alerts, with the lead queue given. */
 export interface UserSession {
   userSrv: UserService;
   authSrv: AuthService;
-  eventSrv: FakeEventService;
+  eventSrv: WatchedEventService;
   httpMock: HttpTestingController;
   consoleError: ReturnType<typeof vi.spyOn>;
   db: MemoryKeyValueDb;
@@ -86,7 +89,6 @@ export interface UserSession {
 }
 
 export function setUpUserSession(leadQueue: Provider): UserSession {
-  const eventSrv = new FakeEventService();
   const alertCtrl = new FakeAlertController();
   const backing = memoryBacking();
   TestBed.configureTestingModule({
@@ -96,9 +98,8 @@ export function setUpUserSession(leadQueue: Provider): UserSession {
       ...backing.providers,
       {
         provide: APP_ENV,
-        useValue: { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE, eventId: 'ev-1' },
+        useValue: { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE },
       },
-      { provide: EventService, useValue: eventSrv },
       { provide: AppPlatformPort, useValue: { isNative: () => false } },
       { provide: DevicePort, useValue: {} },
       { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
@@ -107,10 +108,12 @@ export function setUpUserSession(leadQueue: Provider): UserSession {
       leadQueue,
     ],
   });
+  const eventSrv = TestBed.inject(EventService);
+  eventSrv.makeEventIdCurrent('ev-1');
   return {
     userSrv: TestBed.inject(UserService),
     authSrv: TestBed.inject(AuthService),
-    eventSrv,
+    eventSrv: watchWrites(eventSrv),
     httpMock: TestBed.inject(HttpTestingController),
     consoleError: vi.spyOn(console, 'error').mockImplementation(() => undefined),
     db: backing.db,
@@ -132,12 +135,12 @@ export const plannerCopy = (session: UserSession) => session.db.peek(StorageName
 
 /** A participant signed in to event "ev-1" in preview mode, with a planner copy stored. */
 export function signIn(session: UserSession): void {
-  session.eventSrv.currentEventBundle = {
+  session.eventSrv.replaceInMemory({
     eventConfig: { hashcode: 'ev-1', event_name: 'Expo' },
     eventDetail: {},
     credentialInfo: signedIn(),
     wallConfig: null,
-  };
+  });
   session.authSrv.isLoggedIn.next(true);
   session.userSrv.isPreviewModeSubject.next(true);
   session.db.data.get(StorageName.PlannerData)?.set('planner-data-ev-1', { schedule: {}, bookmark: {} });

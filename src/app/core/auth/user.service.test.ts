@@ -13,7 +13,7 @@ import {
   plannerCopy as plannerCopyOf,
   setUpUserSession,
   signIn,
-  type FakeEventService,
+  type WatchedEventService,
   type UserSession,
 } from './user-session.testing';
 
@@ -29,7 +29,7 @@ describe('UserService', () => {
   let session: UserSession;
   let userSrv: UserService;
   let authSrv: AuthService;
-  let eventSrv: FakeEventService;
+  let eventSrv: WatchedEventService;
   let httpMock: HttpTestingController;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
@@ -65,8 +65,10 @@ describe('UserService', () => {
     await expect(done).resolves.toEqual({ status: 1 });
   });
 
-  it('starts outside preview mode', () => {
+  it("starts outside preview mode; the preview state is the event store's", () => {
     expect(userSrv.isPreviewModeSubject.value).toBe(false);
+    userSrv.isPreviewModeSubject.next(true);
+    expect(eventSrv.isPreviewMode()).toBe(true);
   });
 
   describe('logout', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { CHECK_CONNECTION, httpFailure } from '../api/http-failure';
 import { BookmarkService } from '../bookmark/bookmark.service';
@@ -9,7 +9,7 @@ import { LEAD_QUEUE } from '../event/lead-queue';
 import { ModalService } from '../global/modal.service';
 import { LanguageService } from '../i18n/language.service';
 import { Logger } from '../logging/logger';
-import { CodeType, type CredentialInfo, type CredentialUser, type EventBundle } from '../models';
+import { CodeType, type CredentialInfo, type CredentialUser } from '../models';
 import { AuthService } from './auth.service';
 import { SessionGate } from './session-gate';
 
@@ -53,8 +53,8 @@ export class UserService {
 
   private pendingLogout: Promise<LogoutResult> | null = null;
 
-  /** Whether the signed-in account is a preview account. */
-  readonly isPreviewModeSubject = new BehaviorSubject<boolean>(false);
+  /** Whether the signed-in account is a preview account; held by the event store. */
+  readonly isPreviewModeSubject = this.eventSrv.previewState;
 
   getSettings(): Promise<SettingsReply> {
     return firstValueFrom(this.apiSrv.getData<SettingsReply>('/event_app/v5.1/settings'));
@@ -163,7 +163,6 @@ export class UserService {
   }
 
   private async endSession(skipServerCall: boolean): Promise<LogoutResult> {
-    const bundle = this.eventSrv.currentEventBundle;
     if (!skipServerCall) {
       try {
         await this.authSrv.logout();
@@ -173,13 +172,13 @@ export class UserService {
     }
     // Requests wait while the participant's credential gives way to a guest one, and hear "signed
     // out" only once that one is stored: none leaves with no credential or the old one.
-    const result = await this.sessionGate.hold(() => this.replaceWithGuest(bundle));
+    const result = await this.sessionGate.hold(() => this.replaceWithGuest());
     this.authSrv.isLoggedIn.next(false);
     this.isPreviewModeSubject.next(false);
     return result;
   }
 
-  private async replaceWithGuest(bundle: EventBundle | null): Promise<LogoutResult> {
+  private async replaceWithGuest(): Promise<LogoutResult> {
     try {
       await this.eventSrv.resetCredentialInfo();
     } catch (err) {
@@ -209,9 +208,9 @@ export class UserService {
       if (!credentialInfo) {
         throw new Error('Guest credential could not be enciphered');
       }
+      const bundle = this.eventSrv.currentEventBundle;
       if (bundle) {
-        bundle.credentialInfo = credentialInfo;
-        await this.eventSrv.setCurrentEventBundle(bundle);
+        await this.eventSrv.setCurrentEventBundle({ ...bundle, credentialInfo });
       }
     } catch (err) {
       guestStored = false;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { type TestEnvironment } from '../../../environments/app-environment.testing';
 import { GlobalService } from '../global/global.service';
 import { LanguageService } from '../i18n/language.service';
 import { AppPlatformPort } from '../native/app-platform.port';
@@ -44,7 +45,7 @@ class FakePort {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('InAppBrowserService', () => {
-  let env: AppEnvironment;
+  let env: TestEnvironment;
   let port: FakePort;
   let gs: { showToast: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> };
   let color: { primaryColor: string; primaryContrastColor: string };

@@ -35,7 +35,7 @@ describe('GlobalErrorHandler', () => {
         { provide: AppPlatformPort, useValue: { isNative: () => true } },
         { provide: ErrorReporterPort, useValue: reporter },
         { provide: AppInfoPort, useValue: { getInfo: async () => ({ name: 'Event App', version: '1.0.0' }) } },
-        { provide: EventService, useValue: { currentEventBundle: null } },
+        { provide: EventService, useValue: { currentEventBundle: null, eventId: () => 'undefined' } },
         { provide: AuthService, useValue: { decryptValue: () => null } },
         { provide: UserService, useValue: { logout: vi.fn() } },
         { provide: GlobalService, useValue: { showToast: vi.fn(async () => undefined), getHeaderFromInterceptor: vi.fn() } },

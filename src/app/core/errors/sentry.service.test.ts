@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { type TestEnvironment } from '../../../environments/app-environment.testing';
 import { EventService } from '../event/event.service';
 import { Logger } from '../logging/logger';
 import type { EventBundle } from '../models';
@@ -25,7 +26,7 @@ function bundle(attendeeId: number | null): EventBundle {
 describe('SentryService', () => {
   let sentrySrv: SentryService;
   let httpMock: HttpTestingController;
-  let env: AppEnvironment;
+  let env: TestEnvironment;
   let platform: { isNative: ReturnType<typeof vi.fn> };
   let reporter: { init: ReturnType<typeof vi.fn>; capture: ReturnType<typeof vi.fn> };
   let appInfo: { getInfo: ReturnType<typeof vi.fn> };

@@ -7,6 +7,7 @@ import { ApiService } from '../api/api.service';
 import { StorageName, type ContainerReply } from '../models';
 import { memoryBacking, type MemoryKeyValueDb, type MemoryPreferences } from '../storage/memory-backing.testing';
 import { ContainerService } from './container.service';
+import { EventService } from './event.service';
 import { makeBundle } from './bundle.testing';
 
 describe('ContainerService', () => {
@@ -15,10 +16,10 @@ describe('ContainerService', () => {
   let prefs: MemoryPreferences;
   let getData: ReturnType<typeof vi.fn>;
   let containerSrv: ContainerService;
+  let eventSrv: EventService;
 
   beforeEach(() => {
-    env = createEnvironment(false);
-    env.containerHash = 'c0ffee';
+    env = { ...createEnvironment(false), containerHash: 'c0ffee' };
     const backing = memoryBacking();
     db = backing.db;
     prefs = backing.prefs;
@@ -31,6 +32,7 @@ describe('ContainerService', () => {
       ],
     });
     containerSrv = TestBed.inject(ContainerService);
+    eventSrv = TestBed.inject(EventService);
   });
 
   it('getContainer asks the event list with the paging and the container hash as a query value only', async () => {
@@ -50,10 +52,9 @@ describe('ContainerService', () => {
 
   it('getContainer sends row, page and container_hash in that order on the wire', async () => {
     TestBed.resetTestingModule();
-    env.api_url = 'https://api.example.test';
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_ENV, useValue: env },
+        { provide: APP_ENV, useValue: { ...env, api_url: 'https://api.example.test' } },
         provideHttpClient(),
         provideHttpClientTesting(),
         ...memoryBacking().providers,
@@ -76,33 +77,33 @@ describe('ContainerService', () => {
   });
 
   describe('isEventSelected', () => {
-    it('gives null and leaves eventId alone when nothing was chosen', async () => {
+    it('gives null and leaves the event id alone when nothing was chosen', async () => {
       await expect(containerSrv.isEventSelected()).resolves.toBeNull();
-      expect(env.eventId).toBe('undefined');
+      expect(eventSrv.eventId()).toBe('undefined');
     });
 
     it('gives null once the choice was forgotten', async () => {
       db.data.get(StorageName.EventData)?.set('selected-eventid', null);
       await expect(containerSrv.isEventSelected()).resolves.toBeNull();
-      expect(env.eventId).toBe('undefined');
+      expect(eventSrv.eventId()).toBe('undefined');
     });
 
-    it('takes the stored choice as eventId and gives null when its bundle is missing', async () => {
+    it('makes the stored choice the current event id and gives null when its bundle is missing', async () => {
       db.data.get(StorageName.EventData)?.set('selected-eventid', 'abc');
 
       await expect(containerSrv.isEventSelected()).resolves.toBeNull();
-      expect(env.eventId).toBe('abc');
+      expect(eventSrv.eventId()).toBe('abc');
     });
 
     it('reads the bundle under the chosen event, not the one current before', async () => {
       db.data.get(StorageName.EventData)?.set('selected-eventid', 'abc');
       prefs.data.set('event-data-bundle-abc', JSON.stringify(makeBundle('abc', 'tok')));
       prefs.data.set('event-data-bundle-def', JSON.stringify(makeBundle('def')));
-      env.eventId = 'def';
+      eventSrv.makeEventIdCurrent('def');
 
       const bundle = await containerSrv.isEventSelected();
 
-      expect(env.eventId).toBe('abc');
+      expect(eventSrv.eventId()).toBe('abc');
       expect(bundle).toEqual(makeBundle('abc', 'tok'));
     });
   });
@@ -126,13 +127,13 @@ describe('ContainerService', () => {
       prefs.data.set('event-data-bundle-abc', text);
 
       await expect(containerSrv.isEventSelected()).resolves.toBeNull();
-      expect(env.eventId).toBe('abc');
+      expect(eventSrv.eventId()).toBe('abc');
       expect(prefs.data.has('event-data-bundle-abc')).toBe(false);
       expect(db.peek(StorageName.EventData, 'selected-eventid')).toBe('abc');
     });
 
     it('a bundle without credential or wall is still one', async () => {
-      env.eventId = 'abc';
+      eventSrv.makeEventIdCurrent('abc');
       const { credentialInfo: _c, wallConfig: _w, ...bare } = makeBundle('abc');
       prefs.data.set('event-data-bundle-abc', JSON.stringify(bare));
 
@@ -145,7 +146,7 @@ describe('ContainerService', () => {
     prefs.data.set('event-data-bundle-abc', JSON.stringify(makeBundle('abc')));
 
     await expect(containerSrv.getCurrentEventBundle()).resolves.toBeNull();
-    env.eventId = 'abc';
+    eventSrv.makeEventIdCurrent('abc');
     await expect(containerSrv.getCurrentEventBundle()).resolves.toEqual(makeBundle('abc'));
   });
 });

@@ -4,6 +4,7 @@ import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../api/api.service';
 import { StorageKey, StorageName, type ContainerReply, type EventBundle, type PagingRecord } from '../models';
 import { CacheService } from '../storage/cache.service';
+import { EventService } from './event.service';
 
 /** The container's event list and the event chosen from it earlier. */
 @Injectable({ providedIn: 'root' })
@@ -11,6 +12,7 @@ export class ContainerService {
   private readonly env = inject(APP_ENV);
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
+  private readonly eventSrv = inject(EventService);
 
   /** One page of the container's events; the container hash travels only as a query value. */
   getContainer(paging: PagingRecord): Promise<ContainerReply> {
@@ -22,15 +24,15 @@ export class ContainerService {
   }
 
   /**
-   * The stored bundle of the chosen event, or null. With a stored choice the environment's `eventId`
-   * takes it before the bundle is read, since the bundle's key follows it.
+   * The stored bundle of the chosen event, or null. With a stored choice its id becomes current
+   * before the bundle is read, since the bundle's key follows it.
    */
   async isEventSelected(): Promise<EventBundle | null> {
     const hashcode = await this.cacheSrv.getItemUniversal<unknown>(StorageName.EventData, StorageKey.SelectedEventID);
     if (typeof hashcode !== 'string' || hashcode === '') {
       return null;
     }
-    this.env.eventId = hashcode;
+    this.eventSrv.makeEventIdCurrent(hashcode);
     return this.getCurrentEventBundle();
   }
 

@@ -48,15 +48,16 @@ describe('EventActivationService', () => {
   let userSrv: { logout: ReturnType<typeof vi.fn> };
   let langSrv: { listLang: readonly string[] | null | undefined };
 
-  beforeEach(() => {
-    env = { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE };
+  /** The app over `backing`: a second call is the app after a reload, with what storage kept. */
+  function startApp(backing: ReturnType<typeof memoryBacking>): void {
+    TestBed.resetTestingModule();
     userSrv = { logout: vi.fn(async () => ({ ok: true, cancelled: false })) };
     langSrv = { listLang: undefined };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        ...memoryBacking().providers,
+        ...backing.providers,
         { provide: APP_ENV, useValue: env },
         { provide: AppPlatformPort, useValue: { isNative: () => false } },
         { provide: DevicePort, useValue: {} },
@@ -72,6 +73,14 @@ describe('EventActivationService', () => {
     authSrv = TestBed.inject(AuthService);
     gate = TestBed.inject(SessionGate);
     httpMock = TestBed.inject(HttpTestingController);
+  }
+
+  let backing: ReturnType<typeof memoryBacking>;
+
+  beforeEach(() => {
+    env = { ...createEnvironment(false), api_url: BASE, cipherPassPhrase: PHRASE };
+    backing = memoryBacking();
+    startApp(backing);
   });
 
   afterEach(() => {
@@ -81,14 +90,14 @@ describe('EventActivationService', () => {
 
   /** The bundle stored as the chosen event, as a sign-in leaves it. */
   async function store(bundle: EventBundle): Promise<void> {
-    env.eventId = bundle.eventConfig.hashcode;
+    eventSrv.makeEventIdCurrent(bundle.eventConfig.hashcode);
     await eventSrv.setCurrentEventBundle(bundle);
   }
 
   /** What a reload keeps: storage, not memory. */
   function loseMemory(): void {
-    eventSrv.currentEventBundle = null;
-    env.eventId = 'undefined';
+    httpMock.verify();
+    startApp(backing);
   }
 
   it('gives back, after memory is lost, the pair a renewal brought', async () => {
@@ -121,7 +130,7 @@ describe('EventActivationService', () => {
 
     expect(heard).toEqual([{ loggedIn: true, token: 'tok-old' }]);
     expect(gate.open).toBe(true);
-    expect(env.eventId).toBe('ev-1');
+    expect(eventSrv.eventId()).toBe('ev-1');
     expect(langSrv.listLang).toEqual(['kr']);
   });
 

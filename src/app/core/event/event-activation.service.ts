@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_ENV } from '../../../environments/app-environment';
 import { AuthService } from '../auth/auth.service';
 import { SessionGate } from '../auth/session-gate';
 import { UserService } from '../auth/user.service';
@@ -12,7 +11,6 @@ import { EventService } from './event.service';
 /** Makes a bundle the current event: its id, login state, colours and offered languages follow it. */
 @Injectable({ providedIn: 'root' })
 export class EventActivationService {
-  private readonly env = inject(APP_ENV);
   private readonly eventSrv = inject(EventService);
   private readonly containerSrv = inject(ContainerService);
   private readonly authSrv = inject(AuthService);
@@ -49,7 +47,7 @@ export class EventActivationService {
    */
   activate(bundle: EventBundle, { userLanguages = false } = {}): void {
     // Store keys and the event-code header follow the id, so it changes first.
-    this.env.eventId = bundle.eventConfig.hashcode;
+    this.eventSrv.makeEventIdCurrent(bundle.eventConfig.hashcode);
     const credential = bundle.credentialInfo;
     const unreadable = !!credential && !this.authSrv.isCredentialReadable(credential);
     const loggedIn = !unreadable && credential?.is_login === true;

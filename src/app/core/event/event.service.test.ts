@@ -19,8 +19,7 @@ describe('EventService', () => {
   let cacheSrv: CacheService;
 
   beforeEach(() => {
-    env = createEnvironment(false);
-    env.oneSAppId = 'build-app-id';
+    env = { ...createEnvironment(false), oneSAppId: 'build-app-id' };
     const backing = memoryBacking();
     db = backing.db;
     prefs = backing.prefs;
@@ -37,21 +36,32 @@ describe('EventService', () => {
     cacheSrv = TestBed.inject(CacheService);
   });
 
-  it('has no current bundle at start', () => {
+  it("has no current event at start: no bundle, the id \"undefined\", the build's push app id, signed out", () => {
     expect(eventSrv.currentEventBundle).toBeNull();
     expect(eventSrv.bundle()).toBeNull();
+    expect(eventSrv.eventId()).toBe('undefined');
+    expect(eventSrv.oneSAppId()).toBe('build-app-id');
+    expect([eventSrv.isSignedIn(), eventSrv.isPreviewMode(), eventSrv.loginState.value]).toEqual([false, false, false]);
+  });
+
+  it('is where store keys take their event id from', async () => {
+    await cacheSrv.setItem(StorageName.EventData, 'probe', 1);
+    eventSrv.makeEventIdCurrent('abc');
+    await cacheSrv.setItem(StorageName.EventData, 'probe', 2);
+    expect([...prefs.data.keys()]).toEqual(['probe-undefined', 'probe-abc']);
   });
 
   describe('setCurrentEventBundle', () => {
     it('makes the very record current, takes its push app id, and stores it with the choice', async () => {
       const bundle = makeBundle('abc');
-      env.eventId = 'abc';
+      eventSrv.makeEventIdCurrent('abc');
 
       await eventSrv.setCurrentEventBundle(bundle);
 
       expect(eventSrv.currentEventBundle).toBe(bundle);
       expect(eventSrv.bundle()).toBe(bundle);
-      expect(env.oneSAppId).toBe('app-abc');
+      expect(eventSrv.oneSAppId()).toBe('app-abc');
+      expect(env.oneSAppId).toBe('build-app-id');
       expect(JSON.parse(prefs.data.get('event-data-bundle-abc') ?? 'null')).toEqual(bundle);
       expect(db.peek(StorageName.EventData, 'selected-eventid')).toBe('abc');
     });
@@ -60,7 +70,7 @@ describe('EventService', () => {
       const bundle = makeBundle('abc');
       const calls: string[] = [];
       vi.spyOn(cacheSrv, 'setItem').mockImplementation(async (_store, key) => {
-        calls.push(`${key}:${eventSrv.currentEventBundle === bundle}:${env.oneSAppId}`);
+        calls.push(`${key}:${eventSrv.currentEventBundle === bundle}:${eventSrv.oneSAppId()}`);
       });
       vi.spyOn(cacheSrv, 'setItemUniversal').mockImplementation(async (_store, key, value) => {
         calls.push(`${key}=${String(value)}`);
@@ -72,7 +82,7 @@ describe('EventService', () => {
     });
 
     it('is seen by reads made right after, without waiting', async () => {
-      env.eventId = 'abc';
+      eventSrv.makeEventIdCurrent('abc');
       void eventSrv.setCurrentEventBundle(makeBundle('abc', 'tok'));
 
       expect((await containerSrv.getCurrentEventBundle())?.credentialInfo?.token).toBe('tok');
@@ -84,27 +94,55 @@ describe('EventService', () => {
       expect([...prefs.data.keys()]).toEqual(['event-data-bundle-undefined']);
     });
 
-    it('leaves later in-memory changes out of the stored copy until the next store', async () => {
-      env.eventId = 'abc';
+    it('leaves changes made in memory out of the stored copy until the next store', async () => {
+      eventSrv.makeEventIdCurrent('abc');
       const bundle = makeBundle('abc');
       await eventSrv.setCurrentEventBundle(bundle);
-      bundle.eventConfig = { ...bundle.eventConfig, event_name: 'Renamed' };
+      const renamed = { ...bundle, eventConfig: { ...bundle.eventConfig, event_name: 'Renamed' } };
+      eventSrv.replaceInMemory(renamed);
 
+      expect(eventSrv.bundle()).toBe(renamed);
       expect((await containerSrv.getCurrentEventBundle())?.eventConfig.event_name).toBe('Expo abc');
-      await eventSrv.setCurrentEventBundle(bundle);
+      await eventSrv.setCurrentEventBundle(eventSrv.currentEventBundle!);
       expect((await containerSrv.getCurrentEventBundle())?.eventConfig.event_name).toBe('Renamed');
     });
   });
 
+  describe('setCredentialUser', () => {
+    const user = { languages: ['en'], profile: { is_scanner: true } };
+
+    it('gives a signed-in credential the profile in a new record, in memory only', async () => {
+      eventSrv.makeEventIdCurrent('abc');
+      const bundle = makeBundle('abc', 'tok');
+      await eventSrv.setCurrentEventBundle(bundle);
+
+      eventSrv.setCredentialUser(user);
+
+      expect(eventSrv.credential()).toEqual({ ...bundle.credentialInfo, user });
+      expect(bundle.credentialInfo?.user).toBeUndefined();
+      expect((await containerSrv.getCurrentEventBundle())?.credentialInfo?.user).toBeUndefined();
+    });
+
+    it.each([
+      ['a guest credential', { ...makeBundle('abc'), credentialInfo: { is_login: false, token: 'guest' } }],
+      ['no credential', makeBundle('abc')],
+    ])('leaves %s without one', async (_case, bundle) => {
+      await eventSrv.setCurrentEventBundle(bundle);
+      eventSrv.setCredentialUser(user);
+      expect(eventSrv.bundle()).toBe(bundle);
+    });
+  });
+
   describe('resetCredentialInfo', () => {
-    it('drops the credential in memory and in the stored copy', async () => {
-      env.eventId = 'abc';
+    it('drops the credential in memory and in the stored copy, in a new record', async () => {
+      eventSrv.makeEventIdCurrent('abc');
       const bundle = makeBundle('abc', 'tok');
       await eventSrv.setCurrentEventBundle(bundle);
 
       await eventSrv.resetCredentialInfo();
 
-      expect(bundle.credentialInfo).toBeNull();
+      expect(eventSrv.bundle()).toEqual({ ...bundle, credentialInfo: null });
+      expect(bundle.credentialInfo?.token).toBe('tok');
       const stored = await containerSrv.getCurrentEventBundle();
       expect(stored?.credentialInfo).toBeNull();
       expect(stored?.eventConfig.hashcode).toBe('abc');
@@ -127,11 +165,39 @@ describe('EventService', () => {
       true,
     ],
   ])('%s stores the bare key in the database', async (_name, act, store, key, value) => {
-    env.eventId = 'abc';
+    eventSrv.makeEventIdCurrent('abc');
     await act();
     expect(db.peek(store, key)).toBe(value);
     expect(await cacheSrv.getItemUniversal(store, key)).toBe(value);
     expect(prefs.data.size).toBe(0);
+  });
+
+  describe.each([
+    ['isLoggedIn', () => eventSrv.loginState, () => eventSrv.isSignedIn()],
+    ['isPreviewModeSubject', () => eventSrv.previewState, () => eventSrv.isPreviewMode()],
+  ])('the flag behind %s', (_name, flag, stored) => {
+    it('is written to the store by next, and its value is the store\'s', () => {
+      flag().next(true);
+      expect([stored(), flag().value]).toEqual([true, true]);
+      flag().next(false);
+      expect([stored(), flag().value]).toEqual([false, false]);
+    });
+
+    it('tells a subscriber the current value, then every value written, repeats too, once the store holds it', () => {
+      flag().next(true);
+      const heard: string[] = [];
+      flag().subscribe((value) => heard.push(`${value}:${stored()}`));
+      flag().next(true);
+      flag().next(false);
+      expect(heard).toEqual(['true:true', 'true:true', 'false:false']);
+    });
+
+    it('keeps the bundle as it was', async () => {
+      const bundle = makeBundle('abc', 'tok');
+      await eventSrv.setCurrentEventBundle(bundle);
+      flag().next(true);
+      expect(eventSrv.bundle()).toBe(bundle);
+    });
   });
 
   describe('getEventDetail', () => {

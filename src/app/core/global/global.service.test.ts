@@ -2,7 +2,8 @@ import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Subject, Subscription } from 'rxjs';
-import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { APP_ENV } from '../../../environments/app-environment';
+import { type TestEnvironment, testEnvironment } from '../../../environments/app-environment.testing';
 import { LanguageService } from '../i18n/language.service';
 import { ToastPort } from '../native/toast.port';
 import { GlobalService } from './global.service';
@@ -14,13 +15,13 @@ const TEXTS: Record<string, string> = {
 };
 
 describe('GlobalService', () => {
-  let env: AppEnvironment;
+  let env: TestEnvironment;
   let toast: { show: ReturnType<typeof vi.fn> };
   let backButton: { subscribeWithPriority: ReturnType<typeof vi.fn> };
   let gs: GlobalService;
 
   beforeEach(() => {
-    env = createEnvironment(false);
+    env = testEnvironment();
     toast = { show: vi.fn(async () => undefined) };
     backButton = { subscribeWithPriority: vi.fn(() => new Subscription()) };
     const langSrv = {

@@ -1,16 +1,17 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { APP_ENV } from '../../../environments/app-environment';
+import { type TestEnvironment, testEnvironment } from '../../../environments/app-environment.testing';
 import { Logger, maskSecrets, writeLog } from './logger';
 
 describe('Logger', () => {
-  let env: AppEnvironment;
+  let env: TestEnvironment;
   let logger: Logger;
   let out: ReturnType<typeof vi.spyOn>;
   let err: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    env = createEnvironment(false);
+    env = testEnvironment(false);
     TestBed.configureTestingModule({ providers: [{ provide: APP_ENV, useValue: env }] });
     logger = TestBed.inject(Logger);
     out = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -25,13 +25,16 @@ export interface CredentialUser {
   [field: string]: unknown;
 }
 
-/** Token claims plus what the app adds; `token`, `refresh_token` and `passcode` are enciphered. */
+/**
+ * Token claims plus what the app adds; `token`, `refresh_token` and `passcode` are enciphered. Held in
+ * the event bundle, so a change makes a new record.
+ */
 export interface CredentialInfo extends TokenClaims {
-  token?: string | null;
-  refresh_token?: string | null;
-  passcode?: string | null;
-  user?: CredentialUser | null;
-  notification?: unknown;
+  readonly token?: string | null;
+  readonly refresh_token?: string | null;
+  readonly passcode?: string | null;
+  readonly user?: CredentialUser | null;
+  readonly notification?: unknown;
 }
 
 /** Reply of an authentication or a token refresh. */

@@ -42,10 +42,10 @@ export interface EventDetail {
   [module: string]: unknown;
 }
 
-/** Everything the app keeps about the selected event. */
+/** Everything the app keeps about the selected event; a change makes a new bundle. */
 export interface EventBundle {
-  eventConfig: EventEntry;
-  eventDetail: EventDetail;
-  credentialInfo: CredentialInfo | null;
-  wallConfig: WallConfig | null;
+  readonly eventConfig: EventEntry;
+  readonly eventDetail: EventDetail;
+  readonly credentialInfo: CredentialInfo | null;
+  readonly wallConfig: WallConfig | null;
 }

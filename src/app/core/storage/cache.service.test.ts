@@ -7,6 +7,8 @@ import { memoryBacking, type MemoryKeyValueDb, type MemoryPreferences } from './
 
 describe('CacheService', () => {
   let env: AppEnvironment;
+  /** The current event's id, as the event store would give it. */
+  let eventId: string;
   let db: MemoryKeyValueDb;
   let prefs: MemoryPreferences;
   let cacheSrv: CacheService;
@@ -18,6 +20,8 @@ describe('CacheService', () => {
     prefs = backing.prefs;
     TestBed.configureTestingModule({ providers: [{ provide: APP_ENV, useValue: env }, ...backing.providers] });
     cacheSrv = TestBed.inject(CacheService);
+    eventId = env.eventId;
+    cacheSrv.followEventId(() => eventId);
   });
 
   it('opens the six database stores at construction, named by their store value', () => {
@@ -31,8 +35,8 @@ describe('CacheService', () => {
     it.each([
       ['abc', 'selected-lang-abc'],
       ['undefined', 'selected-lang-undefined'],
-    ])('with eventId %s keeps JSON text in preferences under %s', async (eventId, prefKey) => {
-      env.eventId = eventId;
+    ])('with eventId %s keeps JSON text in preferences under %s', async (current, prefKey) => {
+      eventId = current;
       await cacheSrv.setItem(StorageName.EventData, StorageKey.SelectedLang, 'jp');
 
       expect(prefs.data.get(prefKey)).toBe('"jp"');
@@ -40,15 +44,21 @@ describe('CacheService', () => {
       expect(await cacheSrv.getItem<string>(StorageName.EventData, StorageKey.SelectedLang)).toBe('jp');
     });
 
-    it('takes the event id at the moment of the call', async () => {
-      env.eventId = 'abc';
+    it("takes the event id at the moment of the call; before any event is current, the build's", async () => {
+      cacheSrv = TestBed.runInInjectionContext(() => new CacheService());
+      await cacheSrv.setItem(StorageName.EventData, StorageKey.QuickScan, false);
+      expect([...prefs.data.keys()]).toEqual(['quick-scan-undefined']);
+      prefs.data.clear();
+      cacheSrv.followEventId(() => eventId);
+
+      eventId = 'abc';
       const write = cacheSrv.setItem(StorageName.EventData, StorageKey.QuickScan, true);
-      env.eventId = 'def';
+      eventId = 'def';
       await write;
 
       expect([...prefs.data.keys()]).toEqual(['quick-scan-abc']);
       expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.QuickScan)).toBeNull();
-      env.eventId = 'abc';
+      eventId = 'abc';
       expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.QuickScan)).toBe(true);
     });
 
@@ -56,7 +66,7 @@ describe('CacheService', () => {
       ['undefined', undefined],
       ['null', null],
     ])('stores an absent value (%s) as the text "undefined" and reads it back as null', async (_name, value) => {
-      env.eventId = 'abc';
+      eventId = 'abc';
       await cacheSrv.setItem(StorageName.EventData, StorageKey.SelectedLang, value);
 
       expect(prefs.data.get('selected-lang-abc')).toBe('undefined');
@@ -64,14 +74,14 @@ describe('CacheService', () => {
     });
 
     it('reads null for a key never written', async () => {
-      env.eventId = 'abc';
+      eventId = 'abc';
       expect(await cacheSrv.getItem(StorageName.EventData, StorageKey.CurrentEventBundle)).toBeNull();
     });
 
     it.each(['{broken', '{"eventConfig":', '', 'jp', "{'a': 1}"])(
       'treats the unparseable text %j as absent and removes it, leaving other entries alone',
       async (text) => {
-        env.eventId = 'abc';
+        eventId = 'abc';
         prefs.data.set('event-data-bundle-abc', text);
         prefs.data.set('selected-lang-abc', '"kr"');
         prefs.data.set('event-data-bundle-def', '{broken');
@@ -88,7 +98,7 @@ describe('CacheService', () => {
     );
 
     it('an unparseable text whose removal fails still reads as absent', async () => {
-      env.eventId = 'abc';
+      eventId = 'abc';
       prefs.data.set('selected-lang-abc', '{broken');
       vi.spyOn(prefs, 'remove').mockRejectedValue(new Error('denied'));
 
@@ -98,7 +108,7 @@ describe('CacheService', () => {
     it('removes from preferences only the current event’s key', async () => {
       prefs.data.set('selected-lang-abc', '"jp"');
       prefs.data.set('selected-lang-def', '"kr"');
-      env.eventId = 'abc';
+      eventId = 'abc';
 
       await cacheSrv.removeItem(StorageName.EventData, StorageKey.SelectedLang);
 
@@ -114,7 +124,7 @@ describe('CacheService', () => {
       [StorageName.ScanData, StorageKey.ListScanData],
       [StorageName.OfflineData, '1234'],
     ])('%s keeps %s in its own database store as a structured value', async (store, key) => {
-      env.eventId = 'abc';
+      eventId = 'abc';
       const value = { items: [{ id: 1, name: 'Hall A' }], count: 1 };
 
       await cacheSrv.setItem(store, key, value);
@@ -125,9 +135,9 @@ describe('CacheService', () => {
     });
 
     it('removes only the current event’s copy', async () => {
-      env.eventId = 'def';
+      eventId = 'def';
       await cacheSrv.setItem(StorageName.PlannerData, StorageKey.PlannerDate, { day: 2 });
-      env.eventId = 'abc';
+      eventId = 'abc';
       await cacheSrv.setItem(StorageName.PlannerData, StorageKey.PlannerDate, { day: 1 });
 
       await cacheSrv.removeItem(StorageName.PlannerData, StorageKey.PlannerDate);
@@ -138,7 +148,7 @@ describe('CacheService', () => {
 
   describe('container-wide keys', () => {
     it('keep the bare key in the database, for the event-data store too', async () => {
-      env.eventId = 'abc';
+      eventId = 'abc';
       await cacheSrv.setItemUniversal(StorageName.EventData, StorageKey.SelectedEventID, 'abc');
 
       expect(db.peek(StorageName.EventData, 'selected-eventid')).toBe('abc');
@@ -159,7 +169,7 @@ describe('CacheService', () => {
   });
 
   it('resetStorage empties the six database stores and leaves preferences alone', async () => {
-    env.eventId = 'abc';
+    eventId = 'abc';
     const bundle = { eventConfig: { hashcode: 'abc' } };
     await cacheSrv.setItem(StorageName.EventData, StorageKey.CurrentEventBundle, bundle);
     await cacheSrv.setItemUniversal(StorageName.EventData, StorageKey.SelectedEventID, 'abc');
@@ -207,7 +217,7 @@ describe('CacheService', () => {
     it.each([StorageName.EventData, StorageName.OfflineData])(
       'a read issued right after a write to %s sees it',
       async (store) => {
-        env.eventId = 'abc';
+        eventId = 'abc';
         void cacheSrv.setItem(store, 'k', { v: 1 });
         void cacheSrv.setItem(store, 'k', { v: 2 });
         expect(await cacheSrv.getItem(store, 'k')).toEqual({ v: 2 });
@@ -225,7 +235,7 @@ describe('CacheService', () => {
     it.each([StorageName.EventData, StorageName.OfflineData])(
       '%s stores the record as it was at the call, not as later changed',
       async (store) => {
-        env.eventId = 'abc';
+        eventId = 'abc';
         const record = { eventConfig: { hashcode: 'abc', color: '#111111' } };
         const write = cacheSrv.setItem(store, 'k', record);
         record.eventConfig.color = '#222222';

@@ -31,6 +31,9 @@ class SerialQueue {
 @Injectable({ providedIn: 'root' })
 export class CacheService {
   private readonly env = inject(APP_ENV);
+  // The event store plugs itself in when it is created; it writes through this service, so this
+  // service cannot ask for it in turn.
+  private currentEventId: () => string = () => this.env.eventId;
   private readonly prefs = inject(PreferencesPort);
   private readonly db = inject(KeyValueDbPort);
 
@@ -44,6 +47,11 @@ export class CacheService {
 
   private readonly prefsQueue = new SerialQueue();
   private readonly dbQueues = new Map<KeyValueStore, SerialQueue>();
+
+  /** Per-event keys end with what `read` gives at the moment of each call. */
+  followEventId(read: () => string): void {
+    this.currentEventId = read;
+  }
 
   /** Writes `value` under the key of the current event. */
   setItem(store: StorageName, key: string, value: unknown): Promise<void> {
@@ -158,7 +166,7 @@ export class CacheService {
   }
 
   private eventKey(key: string): string {
-    return `${key}-${this.env.eventId}`;
+    return `${key}-${this.currentEventId()}`;
   }
 
   private dbSet(store: StorageName, key: string, value: unknown): Promise<void> {

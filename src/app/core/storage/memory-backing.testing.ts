@@ -11,14 +11,14 @@ function copy(value: unknown): unknown {
   return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
 }
 
-/** In-memory key-value database: one map per opened store name. */
+/** In-memory key-value database: one map per store name, kept when the store is opened again (after a reload). */
 export class MemoryKeyValueDb implements Pick<KeyValueDbPort, 'open'> {
   readonly data = new Map<string, Map<string, unknown>>();
   readonly opened: string[] = [];
 
   open(name: string): KeyValueStore {
     this.opened.push(name);
-    const map = new Map<string, unknown>();
+    const map = this.data.get(name) ?? new Map<string, unknown>();
     this.data.set(name, map);
     return {
       get: (key) => later(false, () => (map.has(key) ? (copy(map.get(key)) ?? null) : null)),

@@ -70,11 +70,11 @@ describe('ColorService', () => {
     ['#ffffff', '#21243d', '#ffffff', '#ffffff1c'],
     ['#000000', '#ffffff', '#21243d', '#0000001c'],
     ['#3366ff80', '#ffffff', '#21243d', '#0000001c'],
-  ])('setColor(%s) publishes the colour and its contrast %s', (color, contrast, font, translucent) => {
+  ])('setColor(%s) publishes the colour and its contrast %s, leaving the build record alone', (color, contrast, font, translucent) => {
     colorSrv.setColor(color);
 
-    expect([colorSrv.primaryColor, colorSrv.primaryContrastColor]).toEqual([color, contrast]);
-    expect([env.PrimaryColor, env.PrimaryColorContrast]).toEqual([color, contrast]);
+    expect([colorSrv.primaryColor, colorSrv.primaryContrastColor, colorSrv.currentPrimaryColor]).toEqual([color, contrast, color]);
+    expect([env.PrimaryColor, env.PrimaryColorContrast]).toEqual(['#000000', '#ffffff']);
     expect(VARIABLES.map(variable)).toEqual([color, contrast, color, color, color, font, translucent, translucent]);
   });
 
@@ -87,14 +87,18 @@ describe('ColorService', () => {
       expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
     });
 
-    it('on a phone stops the overlay and paints the colour, the current primary colour by default', async () => {
+    it("on a phone stops the overlay and paints the colour; by default the build's colour, then the one applied", async () => {
       statusBar.isAvailable.mockReturnValue(true);
       await colorSrv.initStatusBar('#198754');
-      env.PrimaryColor = '#abcdef';
+      await colorSrv.initStatusBar();
+      const beforeColour = statusBar.setBackgroundColor.mock.calls.splice(0);
+      colorSrv.setColor('#abcdef');
       await colorSrv.initStatusBar();
 
-      expect(statusBar.stopOverlay).toHaveBeenCalledTimes(2);
-      expect(statusBar.setBackgroundColor.mock.calls).toEqual([['#198754'], ['#abcdef']]);
+      expect(statusBar.stopOverlay).toHaveBeenCalledTimes(3);
+      expect(beforeColour).toEqual([['#198754'], ['#000000']]);
+      // setColor paints the bar itself, then the default follows it.
+      expect(statusBar.setBackgroundColor.mock.calls).toEqual([['#abcdef'], ['#abcdef']]);
     });
 
     it('swallows a refusal of the platform', async () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { APP_ENV } from '../../../environments/app-environment';
 import { StatusBarPort } from '../native/status-bar.port';
 
@@ -7,8 +7,8 @@ const LIGHT_THRESHOLD = 0.179;
 const HEX_RGB = /^[0-9a-f]{6}$/i;
 
 /**
- * The event's brand colour: the environment's colours, the style sheets' custom properties and the
- * status bar, plus the readable text colour for any background.
+ * The event's brand colour: the colour applied and its text colour, the style sheets' custom
+ * properties and the status bar, plus the readable text colour for any background.
  */
 @Injectable({ providedIn: 'root' })
 export class ColorService {
@@ -21,8 +21,21 @@ export class ColorService {
   readonly darkTransparant = '#0000001c';
   readonly lightTransparant = '#ffffff1c';
 
-  primaryColor = '';
-  primaryContrastColor = '';
+  private readonly applied = signal({ color: '', contrast: '' });
+
+  /** The colour applied; empty until the first `setColor`. */
+  get primaryColor(): string {
+    return this.applied().color;
+  }
+
+  get primaryContrastColor(): string {
+    return this.applied().contrast;
+  }
+
+  /** The colour in use: the one applied, else the build's. */
+  get currentPrimaryColor(): string {
+    return this.primaryColor || this.env.PrimaryColor;
+  }
 
   /**
    * WCAG 2.0 relative luminance (0 to 1) of "#rrggbb" (the "#" optional, an alpha pair ignored).
@@ -49,10 +62,7 @@ export class ColorService {
 
   setColor(color: string): void {
     const light = this.isDark(color);
-    this.primaryColor = color;
-    this.env.PrimaryColor = color;
-    this.primaryContrastColor = this.colorInv(color);
-    this.env.PrimaryColorContrast = this.primaryContrastColor;
+    this.applied.set({ color, contrast: this.colorInv(color) });
 
     const variables: Record<string, string> = {
       '--ion-color-primary': color,
@@ -73,12 +83,12 @@ export class ColorService {
     }
   }
 
-  /** Paints the phone's status bar (default: the environment's current primary colour). */
+  /** Paints the phone's status bar (default: the colour in use). */
   async initStatusBar(color?: string): Promise<void> {
     if (!this.statusBar.isAvailable()) {
       return;
     }
-    const paint = color ?? this.env.PrimaryColor;
+    const paint = color ?? this.currentPrimaryColor;
     try {
       await this.statusBar.stopOverlay();
       await this.statusBar.setBackgroundColor(paint);

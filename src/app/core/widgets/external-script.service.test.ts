@@ -6,12 +6,14 @@ describe('ExternalScriptService', () => {
   afterEach(() => document.querySelectorAll('script[src*="/widgets/"]').forEach((s) => s.remove()));
 
   function setup(production: boolean) {
-    const env = createEnvironment(production);
-    env.widgetBaseUrl = 'https://widgets.example.test/widgets/bundles';
-    env.widgetIntegrity = {
-      'korvex-analytics-widget': 'sha384-a',
-      'korvex-auth-widget': 'sha384-b',
-      'korvex-chat-widget': 'sha384-c',
+    const env = {
+      ...createEnvironment(production),
+      widgetBaseUrl: 'https://widgets.example.test/widgets/bundles',
+      widgetIntegrity: {
+        'korvex-analytics-widget': 'sha384-a',
+        'korvex-auth-widget': 'sha384-b',
+        'korvex-chat-widget': 'sha384-c',
+      },
     };
     TestBed.configureTestingModule({ providers: [{ provide: APP_ENV, useValue: env }] });
     return TestBed.inject(ExternalScriptService);

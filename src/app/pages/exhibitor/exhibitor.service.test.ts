@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { EventService } from '../../core/event/event.service';
 import { StorageName, type ExhibitorRecord, type FilterSelection } from '../../core/models';
 import { memoryBacking, type MemoryKeyValueDb } from '../../core/storage/memory-backing.testing';
 import { ExhibitorService } from './exhibitor.service';
@@ -99,18 +100,18 @@ describe('ExhibitorService', () => {
     const list: ExhibitorRecord[] = [{ id_company: 1, company_name: 'Kestrel Freight Systems', bookmark: true }];
 
     it('is kept per wall tile and per event', async () => {
-      env.eventId = 'evt-a';
+      TestBed.inject(EventService).makeEventIdCurrent('evt-a');
       await exhibitorSrv.saveToCache(list, 12);
       expect(db.peek(StorageName.OfflineData, '12-evt-a')).toEqual(list);
 
       await expect(exhibitorSrv.getExhibitorListLite('12')).resolves.toEqual(list);
       await expect(exhibitorSrv.getExhibitorListLite(13)).resolves.toBeNull();
-      env.eventId = 'evt-b';
+      TestBed.inject(EventService).makeEventIdCurrent('evt-b');
       await expect(exhibitorSrv.getExhibitorListLite(12)).resolves.toBeNull();
     });
 
     it('stores the list as it was when saved', async () => {
-      env.eventId = 'evt-a';
+      TestBed.inject(EventService).makeEventIdCurrent('evt-a');
       const shown = structuredClone(list);
       const saved = exhibitorSrv.saveToCache(shown, 12);
       shown.push({ id_company: 2, company_name: 'Late arrival' });

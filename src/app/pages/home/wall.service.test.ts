@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { EventService } from '../../core/event/event.service';
 import { ApiService } from '../../core/api/api.service';
 import { NetworkStatus, type WallConfig, type WallItem } from '../../core/models';
 import { NetworkPort } from '../../core/native/network.port';
@@ -75,9 +76,9 @@ describe('WallService', () => {
       expect(await load).toEqual({ kind: 'fresh', config: wallOf(tile(1, 'agenda')) });
       await vi.waitFor(() => expect(db.peek('offlineData', 'offline-wall-evA')).toEqual(wallOf(tile(1, 'agenda'))));
 
-      env.eventId = 'evB';
+      TestBed.inject(EventService).makeEventIdCurrent('evB');
       expect(await wallSrv.getWallConfigLite()).toBeNull();
-      env.eventId = 'evA';
+      TestBed.inject(EventService).makeEventIdCurrent('evA');
       expect(await wallSrv.getWallConfigLite()).toEqual(wallOf(tile(1, 'agenda')));
     });
 
@@ -146,7 +147,7 @@ describe('WallService', () => {
 
     it('drops a reply for the event that was left, so it never lands under the new event', async () => {
       const load = wallSrv.loadWall(owner);
-      env.eventId = 'evB';
+      TestBed.inject(EventService).makeEventIdCurrent('evB');
       http.expectOne(URL).flush(wallOf(tile(1, 'agenda')));
       expect(await load).toEqual({ kind: 'stale' });
       await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../../core/api/api.service';
 import { LatestReply } from '../../core/async/latest-reply';
 import { httpFailure } from '../../core/api/http-failure';
+import { EventService } from '../../core/event/event.service';
 import { NetworkStatus, StorageKey, StorageName, type WallConfig, type WallItem } from '../../core/models';
 import { NetworkService } from '../../core/network/network.service';
 import { CacheService } from '../../core/storage/cache.service';
@@ -23,7 +23,7 @@ export type WallLoad =
 /** The event's wall configuration, its stored copy for lite mode, and tile lookups. */
 @Injectable({ providedIn: 'root' })
 export class WallService {
-  private readonly env = inject(APP_ENV);
+  private readonly eventSrv = inject(EventService);
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
   private readonly networkSrv = inject(NetworkService);
@@ -73,8 +73,8 @@ export class WallService {
       loads = new LatestReply();
       this.latestLoad.set(owner, loads);
     }
-    const eventId = this.env.eventId;
-    const turn = loads.begin(() => this.env.eventId === eventId);
+    const eventId = this.eventSrv.eventId();
+    const turn = loads.begin(() => this.eventSrv.eventId() === eventId);
     const isCurrent = () => turn.isLatest();
 
     try {

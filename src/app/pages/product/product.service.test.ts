@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { EventService } from '../../core/event/event.service';
 import { StorageName, type ProductRecord } from '../../core/models';
 import { memoryBacking, type MemoryKeyValueDb } from '../../core/storage/memory-backing.testing';
 import { ProductService } from './product.service';
@@ -64,11 +65,11 @@ describe('ProductService', () => {
 
   it('keeps the lite copy under the wall tile of the current event', async () => {
     const list: ProductRecord[] = [{ id_product: 5, product_name: 'ColdTrack Sensor Tag', is_favorited: false }];
-    env.eventId = 'evt-a';
+    TestBed.inject(EventService).makeEventIdCurrent('evt-a');
     await productSrv.saveToCache(list, 'w-9');
     expect(db.peek(StorageName.OfflineData, 'w-9-evt-a')).toEqual(list);
     await expect(productSrv.getProductListLite('w-9')).resolves.toEqual(list);
-    env.eventId = 'evt-b';
+    TestBed.inject(EventService).makeEventIdCurrent('evt-b');
     await expect(productSrv.getProductListLite('w-9')).resolves.toBeNull();
   });
 

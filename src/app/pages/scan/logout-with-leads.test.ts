@@ -13,7 +13,7 @@ import {
   signIn,
   signedIn,
   type FakeAlertController,
-  type FakeEventService,
+  type WatchedEventService,
   type UserSession,
 } from '../../core/auth/user-session.testing';
 import { LEAD_QUEUE } from '../../core/event/lead-queue';
@@ -42,7 +42,7 @@ describe('logout with queued leads', () => {
   let session: UserSession;
   let userSrv: UserService;
   let authSrv: AuthService;
-  let eventSrv: FakeEventService;
+  let eventSrv: WatchedEventService;
   let httpMock: HttpTestingController;
   let alertCtrl: FakeAlertController;
   let scanSrv: ScanService;
@@ -72,7 +72,7 @@ describe('logout with queued leads', () => {
 
     expect(storedQueue()).toHaveLength(2);
     await expect(scanSrv.getLocalScannedList()).resolves.toEqual([]);
-    eventSrv.currentEventBundle = { ...(eventSrv.currentEventBundle as EventBundle), credentialInfo: signedIn() };
+    eventSrv.replaceInMemory({ ...(eventSrv.currentEventBundle as EventBundle), credentialInfo: signedIn() });
     await expect(scanSrv.getLocalScannedList()).resolves.toHaveLength(2);
     httpMock.expectNone(SYNC_URL);
   });

@@ -30,9 +30,9 @@ describe('ScanService', () => {
   let db: MemoryKeyValueDb;
   let env: AppEnvironment;
   let status: BehaviorSubject<NetworkStatus>;
-  let eventSrv: { currentEventBundle: EventBundle | null };
+  let eventSrv: EventService;
 
-  const signIn = (attendeeId: number | null) => (eventSrv.currentEventBundle = bundleOf(attendeeId));
+  const signIn = (attendeeId: number | null) => eventSrv.replaceInMemory(bundleOf(attendeeId));
   const storedQueue = (eventId = 'ev-1') => db.peek(StorageName.ScanData, `scan-list-data-${eventId}`) as ScanRecord[] | undefined;
 
   /** Saves `badge` offline as the scan in hand would be. */
@@ -48,9 +48,8 @@ describe('ScanService', () => {
   beforeEach(() => {
     const backing = memoryBacking();
     db = backing.db;
-    env = { ...createEnvironment(false), api_url: BASE, eventId: 'ev-1' };
+    env = { ...createEnvironment(false), api_url: BASE };
     status = new BehaviorSubject<NetworkStatus>('normal');
-    eventSrv = { currentEventBundle: bundleOf(9) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -58,9 +57,11 @@ describe('ScanService', () => {
         ...backing.providers,
         { provide: APP_ENV, useValue: env },
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
-        { provide: EventService, useValue: eventSrv },
       ],
     });
+    eventSrv = TestBed.inject(EventService);
+    eventSrv.makeEventIdCurrent('ev-1');
+    signIn(9);
     scanSrv = TestBed.inject(ScanService);
     httpMock = TestBed.inject(HttpTestingController);
   });
@@ -528,9 +529,9 @@ describe('ScanService', () => {
   it('an empty list empties the current event\'s queue and leaves another event\'s alone', async () => {
     status.next('offline');
     await queueScan('EV1-1');
-    env.eventId = 'ev-2';
+    eventSrv.makeEventIdCurrent('ev-2');
     await queueScan('EV2-1');
-    env.eventId = 'ev-1';
+    eventSrv.makeEventIdCurrent('ev-1');
 
     await scanSrv.updateLocalScannedList([]);
 

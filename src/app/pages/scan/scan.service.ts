@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService, POST_TIMEOUT_MS } from '../../core/api/api.service';
 import { replySaysSuccess } from '../../core/api/reply-outcome';
 import { EventService } from '../../core/event/event.service';
@@ -159,7 +158,6 @@ export class ScanService {
   private readonly cacheSrv = inject(CacheService);
   private readonly eventSrv = inject(EventService);
   private readonly gs = inject(GlobalService);
-  private readonly env = inject(APP_ENV);
 
   /** The scan in hand, from the camera page to the scoring modal. Replaced, never changed, on reset. */
   scannedTempData: ScanTempData = { value: '', properties: null };
@@ -427,7 +425,7 @@ export class ScanService {
     if (canonical(back) !== canonical(stored)) {
       throw new Error('The unreadable scan queue could not be kept aside');
     }
-    const storedKey = `${key}-${this.env.eventId}`;
+    const storedKey = `${key}-${this.eventSrv.eventId()}`;
     this.setAside.update((keys) => [...keys, storedKey]);
     this.gs.log(`${TAG} Stored scan queue unreadable; kept aside under`, storedKey, 'error');
   }

@@ -1,9 +1,11 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, Platform, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
@@ -17,6 +19,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
+import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { ColorService } from '../../core/theme/color.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { AppComponent } from './app-root';
@@ -29,8 +32,7 @@ describe('AppComponent', () => {
   let modals: { length: number; dismissAll: ReturnType<typeof vi.fn> };
   let appPlatform: { isNative: () => boolean; platformName: () => string; exitApp: ReturnType<typeof vi.fn>; onAppUrlOpen: ReturnType<typeof vi.fn>; lockPortrait: ReturnType<typeof vi.fn> };
   let network: BehaviorSubject<NetworkStatus>;
-  let preview: BehaviorSubject<boolean>;
-  let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
+  let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn>; currentPrimaryColor: string };
   let stored: EventBundle | null;
   let readStored: () => Promise<EventBundle | null>;
   let resume: Subject<void>;
@@ -45,8 +47,7 @@ describe('AppComponent', () => {
     modals = { length: 0, dismissAll: vi.fn() };
     appPlatform = { isNative: () => false, platformName: () => 'web', exitApp: vi.fn(), onAppUrlOpen: vi.fn(), lockPortrait: vi.fn() };
     network = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
-    preview = new BehaviorSubject(false);
-    colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
+    colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined), currentPrimaryColor: '#0b6e4f' };
     stored = null;
     readStored = async () => stored;
     resume = new Subject();
@@ -67,7 +68,8 @@ describe('AppComponent', () => {
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: AppPlatformPort, useValue: appPlatform },
         { provide: ContainerService, useValue: { isEventSelected: () => readStored() } },
-        { provide: EventService, useValue: { setCurrentEventBundle: vi.fn(async () => undefined) } },
+        { provide: ApiService, useValue: {} },
+        ...memoryBacking().providers,
         {
           provide: AuthService,
           useValue: {
@@ -77,7 +79,7 @@ describe('AppComponent', () => {
             isCredentialReadable: () => true,
           },
         },
-        { provide: UserService, useValue: { isPreviewModeSubject: preview } },
+        { provide: UserService, useFactory: () => ({ isPreviewModeSubject: inject(EventService).previewState }) },
         { provide: ColorService, useValue: colorSrv },
         { provide: SentryService, useValue: { initSentry: vi.fn(async () => undefined) } },
         { provide: NetworkService, useValue: { networkStatusSubject: network } },
@@ -160,7 +162,7 @@ describe('AppComponent', () => {
     expect(el.querySelector('.conn-footer')).toBeNull();
 
     network.next(NetworkStatus.OFFLINE);
-    preview.next(true);
+    TestBed.inject(UserService).isPreviewModeSubject.next(true);
     fixture.detectChanges();
     expect(el.querySelector('.conn-footer')?.textContent?.trim()).toBe(
       'You are offline. You will be switched to Lite Mode, with limited app features until your internet connection improves.',
@@ -169,18 +171,18 @@ describe('AppComponent', () => {
     expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith('#198754');
 
     network.next(NetworkStatus.NORMAL);
-    preview.next(false);
+    TestBed.inject(UserService).isPreviewModeSubject.next(false);
     fixture.detectChanges();
     expect(el.querySelector('.conn-footer')).toBeNull();
     expect(el.querySelector('.preview-bar')).toBeNull();
-    expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith(env.PrimaryColor);
+    expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith('#0b6e4f');
   });
 
   it('makes the stored event current on start: event id, colour, languages, then the stored language', async () => {
     stored = makeBundle('abc');
     await start();
     const langSrv = TestBed.inject(LanguageService);
-    expect(env.eventId).toBe('abc');
+    expect(TestBed.inject(EventService).eventId()).toBe('abc');
     expect(colorSrv.setColor).toHaveBeenCalledWith('#336699');
     expect(langSrv.listLang).toEqual(['en', 'jp']);
     expect(scripts.loadExternalScript).toHaveBeenCalledTimes(1);
@@ -210,7 +212,7 @@ describe('AppComponent', () => {
     reads[0]?.();
     await fixture.whenStable();
     await vi.waitFor(() => expect(gate.open).toBe(true));
-    expect(env.eventId).toBe('abc');
+    expect(TestBed.inject(EventService).eventId()).toBe('abc');
 
     resume.next();
     expect(gate.open).toBe(false);
@@ -221,7 +223,7 @@ describe('AppComponent', () => {
 
   it('with nothing stored leaves the event id as "undefined"', async () => {
     await start();
-    expect(env.eventId).toBe('undefined');
+    expect(TestBed.inject(EventService).eventId()).toBe('undefined');
     expect(colorSrv.setColor).not.toHaveBeenCalled();
     expect(analytics.recordAnalytics).not.toHaveBeenCalled();
   });

@@ -6,11 +6,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Subscription, distinctUntilChanged } from 'rxjs';
-import { APP_ENV } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
+import { EventService } from '../../core/event/event.service';
 import { SentryService } from '../../core/errors/sentry.service';
 import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
@@ -37,13 +37,13 @@ const TAG = '[AppComponent]';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  private readonly env = inject(APP_ENV);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly eventActivation = inject(EventActivationService);
+  private readonly eventSrv = inject(EventService);
   private readonly analyticsSrv = inject(AnalyticsService);
   private readonly userSrv = inject(UserService);
   private readonly colorSrv = inject(ColorService);
@@ -58,7 +58,7 @@ export class AppComponent {
   private readonly sessionGate = inject(SessionGate);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
   private rootBackButton: Subscription | null = null;
 
@@ -85,8 +85,7 @@ export class AppComponent {
     this.checkConnection();
     this.externalScriptSrv.loadExternalScript();
     this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
-      this.isPreviewMode.set(preview);
-      void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.env.PrimaryColor);
+      void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
     void this.helpscoutSrv.initHelpscout();

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { ApiService } from '../../core/api/api.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
@@ -11,9 +12,10 @@ import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
 import { GlobalService } from '../../core/global/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import type { ContainerReply, EventBundle, EventEntry, PagingRecord } from '../../core/models';
+import type { ContainerReply, EventBundle, EventDetail, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
 import { NetworkService } from '../../core/network/network.service';
+import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { ColorService } from '../../core/theme/color.service';
 import { ContainerPage } from './container';
 
@@ -29,11 +31,11 @@ function containerOf(count: number, type = 2, total = count) {
 }
 
 describe('ContainerPage', () => {
-  let env: AppEnvironment;
   let stored: EventBundle | null;
   let storedByEvent: Map<string, EventBundle>;
   let containerSrv: { getContainer: ReturnType<typeof vi.fn>; isEventSelected: () => Promise<EventBundle | null>; getCurrentEventBundle: () => Promise<EventBundle | null> };
-  let eventSrv: { currentEventBundle: EventBundle | null; setCurrentEventBundle: ReturnType<typeof vi.fn>; setIsMultiEventContainer: ReturnType<typeof vi.fn>; getEventDetail: ReturnType<typeof vi.fn> };
+  let eventSrv: EventService;
+  let getEventDetail: ReturnType<typeof vi.fn<() => Promise<EventDetail>>>;
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let isLoggedIn: BehaviorSubject<boolean>;
   let langSrv: { listLang: unknown; initLang: ReturnType<typeof vi.fn>; get: (k: string) => string };
@@ -44,22 +46,12 @@ describe('ContainerPage', () => {
   beforeEach(() => {
     gs = { showToast: vi.fn(async () => undefined), log: vi.fn(), pushSubscription: vi.fn() };
     analytics = { recordAnalytics: vi.fn(async () => undefined) };
-    env = createEnvironment(false);
     stored = null;
     storedByEvent = new Map();
     containerSrv = {
       getContainer: vi.fn(containerOf(120)),
       isEventSelected: async () => stored,
-      getCurrentEventBundle: async () => storedByEvent.get(env.eventId) ?? null,
-    };
-    eventSrv = {
-      currentEventBundle: null,
-      setCurrentEventBundle: vi.fn(async (b: EventBundle) => {
-        eventSrv.currentEventBundle = b;
-        storedByEvent.set(env.eventId, structuredClone(b));
-      }),
-      setIsMultiEventContainer: vi.fn(async () => undefined),
-      getEventDetail: vi.fn(async () => ({ access_mode: 3, languages: ['en', 'kr'] })),
+      getCurrentEventBundle: async () => storedByEvent.get(eventSrv.eventId()) ?? null,
     };
     router = { navigateByUrl: vi.fn(async () => true) };
     isLoggedIn = new BehaviorSubject(false);
@@ -68,12 +60,13 @@ describe('ContainerPage', () => {
 
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_ENV, useValue: env },
+        { provide: APP_ENV, useValue: createEnvironment(false) },
+        { provide: ApiService, useValue: {} },
+        ...memoryBacking().providers,
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: LoadingController, useValue: { create: async () => overlay } },
         { provide: Router, useValue: router },
         { provide: ContainerService, useValue: containerSrv },
-        { provide: EventService, useValue: eventSrv },
         { provide: AuthService, useValue: { isLoggedIn, isCredentialReadable: () => true } },
         { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(true) } },
         { provide: ColorService, useValue: { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) } },
@@ -84,6 +77,15 @@ describe('ContainerPage', () => {
         { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
       ],
     });
+    eventSrv = TestBed.inject(EventService);
+    const store = eventSrv.setCurrentEventBundle.bind(eventSrv);
+    vi.spyOn(eventSrv, 'setCurrentEventBundle').mockImplementation((b: EventBundle) => {
+      storedByEvent.set(eventSrv.eventId(), structuredClone(b));
+      return store(b);
+    });
+    vi.spyOn(eventSrv, 'setIsMultiEventContainer');
+    getEventDetail = vi.fn(async (): Promise<EventDetail> => ({ access_mode: 3, languages: ['en', 'kr'] }));
+    vi.spyOn(eventSrv, 'getEventDetail').mockImplementation(getEventDetail);
   });
 
   /** The page class without its template: the template's Ionic controls need a browser. */
@@ -155,7 +157,7 @@ describe('ContainerPage', () => {
     containerSrv.getContainer.mockImplementation(containerOf(1, 1));
     createPage();
     await settle();
-    expect(env.eventId).toBe('h1');
+    expect(eventSrv.eventId()).toBe('h1');
     expect(eventSrv.currentEventBundle).toEqual({
       eventConfig: entry(1),
       eventDetail: { access_mode: 3, languages: ['en', 'kr'] },
@@ -172,7 +174,7 @@ describe('ContainerPage', () => {
     createPage();
     await settle();
     expect(containerSrv.getContainer).not.toHaveBeenCalled();
-    expect(env.eventId).toBe('h7');
+    expect(eventSrv.eventId()).toBe('h7');
     expect(isLoggedIn.value).toBe(true);
     expect(langSrv.listLang).toEqual(['en', 'jp']);
     expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
@@ -187,6 +189,8 @@ describe('ContainerPage', () => {
     expect(eventSrv.currentEventBundle?.eventDetail).toEqual({ access_mode: 3, languages: ['en', 'kr'] });
     expect(eventSrv.currentEventBundle?.credentialInfo?.token).toBe('tok');
     expect(eventSrv.currentEventBundle?.eventConfig).toEqual(entry(2));
+    // The fresh entry lives in memory; the stored copy keeps the former one until the next store.
+    expect(storedByEvent.get('h2')?.eventConfig).toEqual(makeBundle('h2').eventConfig);
     expect(analytics.recordAnalytics).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
   });
@@ -199,19 +203,19 @@ describe('ContainerPage', () => {
     ])('%s: gives the event id back, says so, and leaves the page as it was', async (_case, before, failing) => {
       const page = createPage();
       await settle();
-      env.eventId = before;
+      eventSrv.makeEventIdCurrent(before);
       const askedFor: string[] = [];
       const fail = async (): Promise<never> => {
-        askedFor.push(env.eventId);
+        askedFor.push(eventSrv.eventId());
         throw new Error('504');
       };
-      if (failing === 'init') eventSrv.getEventDetail.mockImplementationOnce(fail);
+      if (failing === 'init') getEventDetail.mockImplementationOnce(fail);
       else containerSrv.getCurrentEventBundle = fail;
 
       await page.selectEvent(entry(3));
 
       expect(askedFor).toEqual(['h3']);
-      expect(env.eventId).toBe(before);
+      expect(eventSrv.eventId()).toBe(before);
       expect(gs.showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
       expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalled();
       expect(langSrv.initLang).not.toHaveBeenCalled();
@@ -221,15 +225,15 @@ describe('ContainerPage', () => {
 
     it('a single-event container tries its event again on a pull', async () => {
       containerSrv.getContainer.mockImplementation(containerOf(1, 1));
-      eventSrv.getEventDetail.mockRejectedValueOnce(new Error('0'));
+      getEventDetail.mockRejectedValueOnce(new Error('0'));
       const page = createPage();
       await settle();
-      expect(env.eventId).toBe('undefined');
+      expect(eventSrv.eventId()).toBe('undefined');
       expect(router.navigateByUrl).not.toHaveBeenCalled();
 
       page.doRefresh({ target: loader() } as never);
       await settle();
-      expect(env.eventId).toBe('h1');
+      expect(eventSrv.eventId()).toBe('h1');
       expect(router.navigateByUrl).toHaveBeenCalledWith('on-boarding', { replaceUrl: true });
     });
   });
@@ -250,7 +254,7 @@ describe('ContainerPage', () => {
       const el = await render();
       expect(el.querySelector('app-empty-list')?.textContent).toContain('EMPTY_HERE');
       expect(el.querySelector('.event-row')).toBeNull();
-      expect(eventSrv.getEventDetail).not.toHaveBeenCalled();
+      expect(getEventDetail).not.toHaveBeenCalled();
     });
 
     it('a container with events shows no empty state', async () => {

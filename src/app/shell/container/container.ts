@@ -16,7 +16,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
-import { APP_ENV } from '../../../environments/app-environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UserService } from '../../core/auth/user.service';
 import { ContainerService } from '../../core/event/container.service';
@@ -63,7 +62,6 @@ const TAG = '[ContainerPage]';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainerPage {
-  private readonly env = inject(APP_ENV);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly loadingCtrl = inject(LoadingController);
@@ -148,8 +146,8 @@ export class ContainerPage {
   async initSelectEvent(entry: EventEntry): Promise<void> {
     const loading = await this.presentLoading();
     // The init call and the stored bundle go by the chosen event; a choice that fails gives the id back.
-    const previousEventId = this.env.eventId;
-    this.env.eventId = entry.hashcode;
+    const previousEventId = this.eventSrv.eventId();
+    this.eventSrv.makeEventIdCurrent(entry.hashcode);
     try {
       let stored: EventBundle | null;
       let detail: EventDetail;
@@ -157,16 +155,16 @@ export class ContainerPage {
         [stored, detail] = await Promise.all([this.containerSrv.getCurrentEventBundle(), this.eventSrv.getEventDetail()]);
       } catch {
         // The user can pick again; the list stays as it was.
-        this.env.eventId = previousEventId;
+        this.eventSrv.makeEventIdCurrent(previousEventId);
         void this.gs.showToast('SOMETHING_WENT_WRONG');
         return;
       }
       if (stored) {
-        stored.eventDetail = detail;
-        this.configEventData(stored);
+        this.configEventData({ ...stored, eventDetail: detail });
         void this.analyticsSrv.recordAnalytics();
         // The fresh entry lives in memory; the stored copy catches up at the bundle's next write.
-        stored.eventConfig = entry;
+        const current = this.eventSrv.currentEventBundle;
+        if (current) this.eventSrv.replaceInMemory({ ...current, eventConfig: entry });
       } else {
         void this.eventSrv.setCurrentEventBundle({ eventConfig: entry, eventDetail: detail, credentialInfo: null, wallConfig: null });
       }
@@ -193,7 +191,7 @@ export class ContainerPage {
     this.listeningToNotifications = true;
     this.localNotifications.onTap((extra) => {
       const hash = (extra as { eventConfig?: { hashcode?: unknown } } | null)?.eventConfig?.hashcode;
-      if (typeof hash === 'string' && hash === this.env.eventId) {
+      if (typeof hash === 'string' && hash === this.eventSrv.eventId()) {
         setTimeout(() => void this.router.navigateByUrl('tabs/profile', { replaceUrl: true }), 500);
       }
     });

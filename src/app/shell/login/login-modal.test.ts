@@ -2,6 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, LoadingController, ModalController, Platform } from '@ionic/angular';
 import { type Observable, Subject, Subscription } from 'rxjs';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { ApiService } from '../../core/api/api.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
@@ -32,10 +34,11 @@ interface Setup {
 }
 
 function bundleFor(mode: number, widget: boolean, stored: CredentialInfo | null): EventBundle {
-  const bundle = makeBundle('ev-1');
-  bundle.eventDetail = { access_mode: mode, is_new_auth_enabled: widget, welcome_image: 'https://img.test/w.png' };
-  bundle.credentialInfo = stored;
-  return bundle;
+  return {
+    ...makeBundle('ev-1'),
+    eventDetail: { access_mode: mode, is_new_auth_enabled: widget, welcome_image: 'https://img.test/w.png' },
+    credentialInfo: stored,
+  };
 }
 
 // The widget script defines the element; the modal waits for that before handing it anything.
@@ -62,7 +65,6 @@ describe('LoginModalComponent', () => {
   let helpDesk: { initHelpscout: ReturnType<typeof vi.fn>; openArticle: ReturnType<typeof vi.fn> };
   let deepLinks: { pendingDeepLink: PendingDeepLink | null };
   let modalCtrl: { create: ReturnType<typeof vi.fn> };
-  let eventSrv: { currentEventBundle: EventBundle | null };
 
   function setup(options: Setup = {}) {
     const { mode = 3, widget = false, multiEvent = false, stored = null, inputs = {}, link = null, platform = 'web', failure } = options;
@@ -96,7 +98,6 @@ describe('LoginModalComponent', () => {
     helpDesk = { initHelpscout: vi.fn(async () => undefined), openArticle: vi.fn() };
     deepLinks = { pendingDeepLink: link };
     modalCtrl = { create: vi.fn() };
-    eventSrv = { currentEventBundle: bundleFor(mode, widget, stored) };
     const overlay = { present: async () => undefined, dismiss: async () => true };
 
     TestBed.configureTestingModule({
@@ -106,9 +107,10 @@ describe('LoginModalComponent', () => {
         { provide: ModalController, useValue: modalCtrl },
         { provide: Platform, useValue: { resume } },
         { provide: AppPlatformPort, useValue: appPlatform },
-        { provide: EventService, useValue: eventSrv },
+        { provide: APP_ENV, useValue: createEnvironment(false) },
+        { provide: ApiService, useValue: {} },
         { provide: ContainerService, useValue: { getContainer: vi.fn(async () => ({ container_type: 2, event_list: [], total: 0 })) } },
-        { provide: CacheService, useValue: { getItemUniversal: async () => multiEvent } },
+        { provide: CacheService, useValue: { getItemUniversal: async () => multiEvent, followEventId: () => undefined } },
         { provide: SignInService, useValue: { signIn } },
         { provide: LanguageService, useValue: { get: () => undefined, lang: 'jp' } },
         { provide: GlobalService, useValue: gs },
@@ -119,6 +121,7 @@ describe('LoginModalComponent', () => {
         { provide: PENDING_DEEP_LINK, useValue: deepLinks },
       ],
     });
+    TestBed.inject(EventService).replaceInMemory(bundleFor(mode, widget, stored));
     const fixture = TestBed.createComponent(LoginModalComponent);
     Object.assign(fixture.componentInstance, inputs);
     fixture.detectChanges();

@@ -53,7 +53,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
 import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import { CodeType, type EventBundle, StorageKey, StorageName } from '../../core/models';
+import { CodeType, StorageKey, StorageName } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -136,8 +136,7 @@ export class LoginModalComponent implements OnInit {
   readonly isNewAuthEnabled = signal(false);
   readonly isMultiEvent = signal(false);
   readonly isShowPassword = signal(false);
-  // Re-set after each sign-in attempt: the credential inside it changes in place.
-  readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
+  readonly currentEventBundle = this.eventSrv.bundle;
 
   readonly loginForm = new FormGroup({
     passcode: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(PASSCODE_PATTERN)] }),
@@ -181,9 +180,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const bundle = this.eventSrv.currentEventBundle;
-    this.currentEventBundle.set(bundle);
-    this.isNewAuthEnabled.set(bundle?.eventDetail?.is_new_auth_enabled === true);
+    this.isNewAuthEnabled.set(this.eventSrv.currentEventBundle?.eventDetail?.is_new_auth_enabled === true);
     void this.helpscoutSrv.initHelpscout().catch(() => undefined);
     this.isSkipLogin.set(this.skipLogin);
     this.start();
@@ -222,7 +219,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   async closeModal(): Promise<void> {
-    if (closeLeadsToGuest(this.accessMode(), this.eventSrv.currentEventBundle?.credentialInfo)) {
+    if (closeLeadsToGuest(this.accessMode(), this.eventSrv.credential())) {
       this.accessAsGuest();
       return;
     }
@@ -230,7 +227,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   async openEmailPasscode(): Promise<void> {
-    const stored = this.eventSrv.currentEventBundle?.credentialInfo;
+    const stored = this.eventSrv.credential();
     const passcodeModal = await this.modalCtrl.create({
       component: PasscodeModalComponent,
       componentProps: { enableGuestLogin: lostPasscodeOffersGuest(this.accessMode(), stored) },
@@ -252,7 +249,6 @@ export class LoginModalComponent implements OnInit {
     await loading.present();
     try {
       const result = await this.signInSrv.signIn(credential, codeType);
-      this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       await this.dismiss(true);
       const toast = signInToast(result.isLogin, this.accessMode());
       if (toast) {
@@ -264,7 +260,6 @@ export class LoginModalComponent implements OnInit {
       }
     } catch (err) {
       this.gs.log('Login error:', httpFailure(err).logText, 'error');
-      this.currentEventBundle.set(this.eventSrv.currentEventBundle);
       void this.gs.showToast(signInFailureMessage(err));
       if (this.isSkipLogin()) {
         this.isSkipLogin.set(false);

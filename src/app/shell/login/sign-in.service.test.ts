@@ -58,7 +58,7 @@ describe('SignInService', () => {
     authSrv = TestBed.inject(AuthService);
     eventSrv = TestBed.inject(EventService);
     cacheSrv = TestBed.inject(CacheService);
-    eventSrv.currentEventBundle = makeBundle('ev-1');
+    eventSrv.replaceInMemory(makeBundle('ev-1'));
   });
 
   afterEach(() => http.verify());
@@ -111,7 +111,7 @@ describe('SignInService', () => {
   });
 
   it('a guest gets a credential without passcode or profile, and a later sign-in is no first opening', async () => {
-    eventSrv.currentEventBundle = makeBundle('ev-1', 'stored-token');
+    eventSrv.replaceInMemory(makeBundle('ev-1', 'stored-token'));
     const pending = signInSrv.signIn('', CodeType.LOGINCODE);
     const body = await answerAuthenticate(guestToken);
     const result = await pending;

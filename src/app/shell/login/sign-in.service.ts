@@ -37,11 +37,11 @@ export class SignInService {
    * profile fetch leaves the new credential stored and published.
    */
   async signIn(credential: string | null, codeType: CodeType): Promise<SignInResult> {
-    const bundle = this.eventSrv.currentEventBundle;
-    if (!bundle) {
+    const before = this.eventSrv.currentEventBundle;
+    if (!before) {
       throw new Error(`${TAG} no event is selected`);
     }
-    const isFirstOpening = !bundle.credentialInfo?.token;
+    const isFirstOpening = !before.credentialInfo?.token;
     const code = credential || null;
 
     const deviceInfo = await this.authSrv.getDeviceInfo();
@@ -59,24 +59,22 @@ export class SignInService {
     if (!enciphered) {
       throw new Error(`${TAG} the credential could not be enciphered`);
     }
-    bundle.credentialInfo = enciphered;
-    await this.eventSrv.setCurrentEventBundle(bundle);
+    // The bundle of this moment: a refresh that landed meanwhile keeps its settings.
+    const bundle = this.eventSrv.currentEventBundle ?? before;
+    await this.eventSrv.setCurrentEventBundle({ ...bundle, credentialInfo: enciphered });
     this.authSrv.isLoggedIn.next(isLogin);
 
     if (isLogin) {
-      await this.loadProfile(enciphered);
+      await this.loadProfile();
     }
     return { isLogin, isFirstOpening };
   }
 
   /** The profile joins the credential in memory; it reaches storage with the bundle's next write. */
-  private async loadProfile(credential: CredentialInfo): Promise<void> {
+  private async loadProfile(): Promise<void> {
     const user = await this.userSrv.getProfileData();
     const quickScan = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.QuickScan);
-    if (user.profile) {
-      user.profile.is_quick_scan = quickScan === true;
-    }
-    credential.user = user;
+    this.eventSrv.setCredentialUser(user.profile ? { ...user, profile: { ...user.profile, is_quick_scan: quickScan === true } } : user);
     this.langSrv.listLang = user.languages;
     if (!user.profile?.['person_lang']) {
       this.langSrv.syncLang().catch((err: unknown) => this.gs.log(`${TAG} language not sent:`, httpFailure(err).logText, 'error'));

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EventService } from '../../core/event/event.service';
@@ -19,8 +20,7 @@ describe('OnBoardingPage', () => {
     const { mode = 3, languages = ['en', 'jp'], signedIn = true, detailFails = false } = options;
     order = [];
     sheetChoice = { action: 'cancel' };
-    const bundle = makeBundle('ev-1');
-    bundle.eventDetail = { access_mode: mode, languages, event: { name: 'Meridian Logistics Summit 2026' } };
+    const bundle = { ...makeBundle('ev-1'), eventDetail: { access_mode: mode, languages, event: { name: 'Meridian Logistics Summit 2026' } } };
     openLogin = vi.fn(async () => signedIn);
     getEventDetail = vi.fn(async (): Promise<EventDetail> => {
       if (detailFails) throw new Error('offline');
@@ -34,6 +34,7 @@ describe('OnBoardingPage', () => {
           provide: EventService,
           useValue: {
             currentEventBundle: bundle,
+            bundle: signal(bundle).asReadonly(),
             getEventDetail,
             setCurrentEventId: vi.fn(async (id: string | null) => void order.push(`selected event ${id}`)),
           },

@@ -11,7 +11,7 @@ import { alarmOutline, businessOutline, calendarOutline, caretDownOutline } from
 import { EventService } from '../../core/event/event.service';
 import { GlobalService } from '../../core/global/global.service';
 import { LanguageService, type LanguageOption } from '../../core/i18n/language.service';
-import { type EventBundle, LanguageCode, LanguageName } from '../../core/models';
+import { LanguageCode, LanguageName } from '../../core/models';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AccessMode, accessModeOf } from '../../core/event/access-mode';
@@ -37,7 +37,7 @@ export class OnBoardingPage {
   private readonly gs = inject(GlobalService);
 
   readonly slideIndexes = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
-  readonly currentEventBundle = signal<EventBundle | null>(null);
+  readonly currentEventBundle = this.eventSrv.bundle;
   readonly selectedLanguage = signal<LanguageOption>({ code: LanguageCode.en, name: LanguageName.en });
   readonly languageList = signal<LanguageOption[]>([]);
   readonly showSkip = signal(false);
@@ -50,7 +50,6 @@ export class OnBoardingPage {
   constructor() {
     addIcons({ calendarOutline, alarmOutline, businessOutline, caretDownOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    this.currentEventBundle.set(this.eventSrv.currentEventBundle);
     void this.loadLanguages().then(
       () => this.langSrv.setLanguage(LanguageCode.en),
       // Without the event's languages the chooser stays hidden and the language as it was.

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
+import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
+import { ApiService } from '../../core/api/api.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
 import type { EventBundle, UserProfile } from '../../core/models';
+import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { TabsPage, canScan } from './tabs';
 
 function withProfile(profile: UserProfile | null, isLogin = true): EventBundle {
   const bundle = makeBundle('e1', 'tok');
-  bundle.credentialInfo = { ...bundle.credentialInfo, is_login: isLogin, user: profile ? { profile } : null };
-  return bundle;
+  return { ...bundle, credentialInfo: { ...bundle.credentialInfo, is_login: isLogin, user: profile ? { profile } : null } };
 }
 
 describe('tab bar scan button', () => {
@@ -29,50 +29,48 @@ describe('tab bar scan button', () => {
 
   describe('openScan', () => {
     let router: { navigateByUrl: ReturnType<typeof vi.fn> };
-    let eventSrv: { currentEventBundle: EventBundle | null };
-    let isLoggedIn: BehaviorSubject<boolean>;
+    let eventSrv: EventService;
     let browser: { openNativeBrowser: ReturnType<typeof vi.fn> };
 
     beforeEach(() => {
       browser = { openNativeBrowser: vi.fn(async () => undefined) };
       router = { navigateByUrl: vi.fn(async () => true) };
-      eventSrv = { currentEventBundle: null };
-      isLoggedIn = new BehaviorSubject(false);
       TestBed.configureTestingModule({
         providers: [
           { provide: Router, useValue: router },
-          { provide: EventService, useValue: eventSrv },
-          { provide: AuthService, useValue: { isLoggedIn } },
+          { provide: APP_ENV, useValue: createEnvironment(false) },
+          { provide: ApiService, useValue: {} },
+          ...memoryBacking().providers,
           { provide: InAppBrowserService, useValue: browser },
         ],
       });
+      eventSrv = TestBed.inject(EventService);
     });
 
     const page = () => TestBed.runInInjectionContext(() => new TabsPage());
 
     it('a scanner without a scan link goes to the camera page', () => {
-      eventSrv.currentEventBundle = withProfile({ is_scanner: true });
-      const tabs = page();
-      isLoggedIn.next(true);
-      tabs.openScan();
+      eventSrv.replaceInMemory(withProfile({ is_scanner: true }));
+      page().openScan();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/scan/preview');
     });
 
     it('a scan link shows the home tab and opens the link outside the app', () => {
-      eventSrv.currentEventBundle = withProfile({ scan_link: 'https://scan.example.test/x' });
-      const tabs = page();
-      isLoggedIn.next(true);
-      tabs.openScan();
+      eventSrv.replaceInMemory(withProfile({ scan_link: 'https://scan.example.test/x' }));
+      page().openScan();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
       expect(browser.openNativeBrowser).toHaveBeenCalledWith('https://scan.example.test/x');
     });
 
-    it('follows the login state: the bundle is read again on each change', () => {
+    it('follows the current bundle: a sign-in, then the profile it brings, then a logout', () => {
       const tabs = page();
       expect(tabs.showScan()).toBe(false);
-      eventSrv.currentEventBundle = withProfile({ is_scanner: true });
-      isLoggedIn.next(true);
-      expect(tabs.showScan()).toBe(true);
+      eventSrv.replaceInMemory(withProfile(null));
+      expect(tabs.showScan()).toBe(false);
+      eventSrv.setCredentialUser({ profile: { is_scanner: true, image_url: 'https://img.test/me.png' } });
+      expect([tabs.showScan(), tabs.profileImage()]).toEqual([true, 'https://img.test/me.png']);
+      eventSrv.replaceInMemory(withProfile({ is_scanner: true }, false));
+      expect([tabs.showScan(), tabs.profileImage()]).toEqual([false, null]);
     });
   });
 });

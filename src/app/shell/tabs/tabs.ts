@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -17,7 +16,6 @@ import {
   personOutline,
   scanOutline,
 } from 'ionicons/icons';
-import { AuthService } from '../../core/auth/auth.service';
 import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { EventService } from '../../core/event/event.service';
 import type { EventBundle } from '../../core/models';
@@ -42,11 +40,10 @@ export function canScan(bundle: EventBundle | null): boolean {
 export class TabsPage {
   private readonly router = inject(Router);
   private readonly eventSrv = inject(EventService);
-  private readonly authSrv = inject(AuthService);
   private readonly browserSrv = inject(InAppBrowserService);
 
   readonly selectedTab = signal<string>('');
-  readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
+  readonly currentEventBundle = this.eventSrv.bundle;
 
   readonly showScan = computed(() => canScan(this.currentEventBundle()));
   readonly profileImage = computed(() => {
@@ -56,12 +53,10 @@ export class TabsPage {
 
   constructor() {
     addIcons({ home, homeOutline, calendar, calendarOutline, information, informationOutline, person, personOutline, scanOutline });
-    this.authSrv.isLoggedIn.pipe(takeUntilDestroyed()).subscribe(() => this.readBundle());
   }
 
   tabsWillChange(event: { tab: string }): void {
     this.selectedTab.set(event.tab);
-    this.readBundle();
   }
 
   icon(tab: TabName, filled: string, outline: string): string {
@@ -76,9 +71,5 @@ export class TabsPage {
     } else {
       void this.router.navigateByUrl('/scan/preview');
     }
-  }
-
-  private readBundle(): void {
-    this.currentEventBundle.set(this.eventSrv.currentEventBundle);
   }
 }

@@ -6,7 +6,6 @@ import { ActivatedRoute, Router, convertToParamMap, type ParamMap } from '@angul
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../../../../environments/app-environment';
-import { UserService } from '../../../core/auth/user.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { NetworkStatus, StorageName, type AgendaSession, type FilterSelection } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
@@ -81,7 +80,6 @@ describe('AgendaListPage', () => {
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
         { provide: Router, useValue: router },
         { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
-        { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(false) } },
         { provide: GlobalService, useValue: gs },
       ],
     });

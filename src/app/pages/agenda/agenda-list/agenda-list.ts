@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter } from 'rxjs';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { httpFailure } from '../../../core/api/http-failure';
-import { UserService } from '../../../core/auth/user.service';
+import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import {
   PagedList,
@@ -79,7 +79,7 @@ export class AgendaListPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly agendaSrv = inject(AgendaService);
-  private readonly userSrv = inject(UserService);
+  private readonly eventSrv = inject(EventService);
   private readonly gs = inject(GlobalService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -91,7 +91,7 @@ export class AgendaListPage {
   readonly isSearchMode = signal(false);
   readonly searchString = signal('');
   readonly isOnFilter = signal(false);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.eventSrv.isPreviewMode;
   /** The day-list call runs: the infinite scroll waits. */
   readonly isOnFetch = signal(false);
 
@@ -147,7 +147,6 @@ export class AgendaListPage {
 
   /** Ionic: the page becomes the active one (first entry, and on return from the filter page). */
   ionViewWillEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     const preFilter = this.agendaSrv.getPreFilterParam();
     if (preFilter) {
       this.agendaSrv.setProcessedParam(this.gs.transformArray(preFilter));

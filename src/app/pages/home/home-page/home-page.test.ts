@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
-import { APP_ENV, createEnvironment, type AppEnvironment } from '../../../../environments/app-environment';
+import { APP_ENV, createEnvironment } from '../../../../environments/app-environment';
 import { ApiService } from '../../../core/api/api.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { LOGIN_OPENER } from '../../../core/auth/login-opener';
@@ -56,20 +56,17 @@ function deferred<T>() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('HomePage', () => {
-  let env: AppEnvironment;
   let db: MemoryKeyValueDb;
   let prefs: MemoryPreferences;
   let isLoggedIn: BehaviorSubject<boolean>;
-  let eventSrv: {
-    currentEventBundle: EventBundle | null;
-    getEventDetail: ReturnType<typeof vi.fn>;
-    setCurrentEventBundle: ReturnType<typeof vi.fn>;
-    setIsMultiEventContainer: ReturnType<typeof vi.fn>;
-    setCurrentEventId: ReturnType<typeof vi.fn>;
-  };
+  let eventSrv: EventService;
+  /** Made current before the page is created; null for a page that comes first, as after a reload. */
+  let initial: EventBundle | null;
+  /** The init call's answer. */
+  let getEventDetail: ReturnType<typeof vi.fn<() => Promise<EventDetail>>>;
   let containerSrv: { getContainer: ReturnType<typeof vi.fn> };
   let wallSrv: { getWallConfig: ReturnType<typeof vi.fn> };
-  let userSrv: { logout: ReturnType<typeof vi.fn>; getProfileData: ReturnType<typeof vi.fn>; isPreviewModeSubject: BehaviorSubject<boolean> };
+  let userSrv: { logout: ReturnType<typeof vi.fn>; getProfileData: ReturnType<typeof vi.fn> };
   let loginSrv: { openLogin: ReturnType<typeof vi.fn> };
   let leadQueue: { resetStoresKeepingLeads: ReturnType<typeof vi.fn> };
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
@@ -80,26 +77,18 @@ describe('HomePage', () => {
     const backing = memoryBacking();
     db = backing.db;
     prefs = backing.prefs;
-    env = { ...createEnvironment(false), eventId: HASH };
     isLoggedIn = new BehaviorSubject(false);
-    const bundle = makeBundle(HASH);
-    eventSrv = {
-      currentEventBundle: bundle,
-      getEventDetail: vi.fn(async (): Promise<EventDetail> => ({ access_mode: 3, languages: ['en', 'id'] })),
-      setCurrentEventBundle: vi.fn(async (b: EventBundle) => void (eventSrv.currentEventBundle = b)),
-      setIsMultiEventContainer: vi.fn(async () => undefined),
-      setCurrentEventId: vi.fn(async () => undefined),
-    };
+    initial = makeBundle(HASH);
+    getEventDetail = vi.fn(async (): Promise<EventDetail> => ({ access_mode: 3, languages: ['en', 'id'] }));
     containerSrv = { getContainer: vi.fn(containerOf(3, 0, 1)) };
     wallSrv = { getWallConfig: vi.fn(async () => wall) };
     userSrv = {
       logout: vi.fn(async () => {
         const current = eventSrv.currentEventBundle;
-        if (current) current.credentialInfo = { is_login: false, token: 'guest' };
+        if (current) eventSrv.replaceInMemory({ ...current, credentialInfo: { is_login: false, token: 'guest' } });
         isLoggedIn.next(false);
       }),
       getProfileData: vi.fn(async (): Promise<CredentialUser> => ({ languages: ['en'], profile: {} })),
-      isPreviewModeSubject: new BehaviorSubject(false),
     };
     loginSrv = { openLogin: vi.fn(async () => false) };
     leadQueue = { resetStoresKeepingLeads: vi.fn(async () => undefined) };
@@ -113,13 +102,12 @@ describe('HomePage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         englishTexts(),
-        { provide: APP_ENV, useValue: env },
+        { provide: APP_ENV, useValue: createEnvironment(false) },
         { provide: LanguageService, useValue: langSrv },
         { provide: AuthService, useValue: { isLoggedIn } },
-        { provide: EventService, useValue: eventSrv },
         { provide: ContainerService, useValue: containerSrv },
         { provide: WallService, useValue: wallSrv },
-        { provide: UserService, useValue: userSrv },
+        { provide: UserService, useFactory: () => ({ ...userSrv, isPreviewModeSubject: inject(EventService).previewState }) },
         { provide: LOGIN_OPENER, useValue: loginSrv },
         { provide: LEAD_QUEUE, useValue: leadQueue },
         { provide: Router, useValue: router },
@@ -135,7 +123,22 @@ describe('HomePage', () => {
     });
   });
 
-  async function createPage() {
+  /** The event store with `initial` current; the init call answers from `getEventDetail` unless `realInit`. */
+  function eventStore({ realInit = false } = {}): EventService {
+    eventSrv = TestBed.inject(EventService);
+    if (!realInit) vi.spyOn(eventSrv, 'getEventDetail').mockImplementation(getEventDetail);
+    vi.spyOn(eventSrv, 'setCurrentEventBundle');
+    vi.spyOn(eventSrv, 'setIsMultiEventContainer');
+    vi.spyOn(eventSrv, 'setCurrentEventId');
+    if (initial) {
+      eventSrv.makeEventIdCurrent(initial.eventConfig.hashcode);
+      eventSrv.replaceInMemory(initial);
+    }
+    return eventSrv;
+  }
+
+  async function createPage(options: { realInit?: boolean } = {}) {
+    eventStore(options);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     await settle();
@@ -145,8 +148,8 @@ describe('HomePage', () => {
 
   describe('bundle refresh', () => {
     it('puts the fresh init and wall into a new bundle that keeps the same config and credential records', async () => {
-      const before = eventSrv.currentEventBundle!;
-      before.credentialInfo = { is_login: true, token: 't' };
+      const before: EventBundle = { ...makeBundle(HASH), credentialInfo: { is_login: true, token: 't' } };
+      initial = before;
       containerSrv.getContainer.mockRejectedValue(new Error('offline'));
       const { page } = await createPage();
       const after = eventSrv.currentEventBundle!;
@@ -160,11 +163,13 @@ describe('HomePage', () => {
     });
 
     it('a failed wall call keeps the old bundle', async () => {
-      const before = eventSrv.currentEventBundle;
+      const before = initial;
       wallSrv.getWallConfig.mockRejectedValue(new Error('500'));
       await createPage();
       expect(eventSrv.setCurrentEventBundle).not.toHaveBeenCalledWith(expect.objectContaining({ wallConfig: expect.anything() }));
-      expect(eventSrv.currentEventBundle).toBe(before);
+      // The container re-check gives it the fresh entry; its settings stay as they were.
+      expect(eventSrv.currentEventBundle?.eventDetail).toBe(before?.eventDetail);
+      expect(eventSrv.currentEventBundle?.wallConfig).toBeNull();
     });
 
     describe('with the init reply checked at the edge', () => {
@@ -181,15 +186,12 @@ describe('HomePage', () => {
       async function refreshWith(reply: unknown) {
         const getData = vi.fn(() => of(reply));
         TestBed.overrideProvider(ApiService, { useValue: { getData } });
-        TestBed.overrideProvider(EventService, { useFactory: () => new EventService(), deps: [] });
-        const realEventSrv = TestBed.inject(EventService);
-        const bundle = makeBundle(HASH, 'tok');
-        bundle.eventDetail = structuredClone(stored);
-        realEventSrv.currentEventBundle = bundle;
+        const bundle = { ...makeBundle(HASH, 'tok'), eventDetail: structuredClone(stored) };
+        initial = bundle;
         loginSrv.openLogin.mockResolvedValue(true);
-        await createPage();
+        await createPage({ realInit: true });
         expect(getData).toHaveBeenCalledWith('/event_app/v5.2/init');
-        return { realEventSrv, bundle };
+        return { realEventSrv: eventSrv, bundle };
       }
 
       it.each<[string, unknown]>([
@@ -199,12 +201,12 @@ describe('HomePage', () => {
         ['no reply body', null],
       ])('%s keeps the stored settings: access mode, phase and module flags stay', async (_case, reply) => {
         const { realEventSrv, bundle } = await refreshWith(reply);
-        expect(realEventSrv.currentEventBundle).toBe(bundle);
+        expect(realEventSrv.currentEventBundle?.eventDetail).toBe(bundle.eventDetail);
         expect(realEventSrv.currentEventBundle?.eventDetail).toEqual(stored);
         expect(langSrv.listLang).toBeNull();
         // The container re-check stores the bundle it holds; that copy keeps the settings too.
-        const copy = JSON.parse(prefs.data.get(`event-data-bundle-${HASH}`) ?? 'null') as EventBundle | null;
-        expect(copy?.eventDetail).toEqual(stored);
+        const copy = () => JSON.parse(prefs.data.get(`event-data-bundle-${HASH}`) ?? 'null') as EventBundle | null;
+        await vi.waitFor(() => expect(copy()?.eventDetail).toEqual(stored));
       });
 
       it('a reply naming the event replaces them', async () => {
@@ -219,7 +221,7 @@ describe('HomePage', () => {
     it('a refresh overtaken by a newer one is dropped', async () => {
       const older = deferred<EventDetail>();
       const newer = deferred<EventDetail>();
-      eventSrv.getEventDetail.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+      getEventDetail.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
       const { page } = await createPage();
       void page.getEventBundle();
       newer.resolve({ access_mode: 3, languages: ['kr'] });
@@ -231,12 +233,59 @@ describe('HomePage', () => {
     });
   });
 
+  describe('created before the stored event is current, as after a reload', () => {
+    /** What the app root does once it has read storage. */
+    function restoreStoredEvent(bundle: EventBundle, signedIn: boolean): void {
+      eventSrv.makeEventIdCurrent(bundle.eventConfig.hashcode);
+      void eventSrv.setCurrentEventBundle(bundle);
+      isLoggedIn.next(signedIn);
+    }
+
+    beforeEach(() => (initial = null));
+
+    it('waits for the event, then refreshes it and checks it against the container once', async () => {
+      containerSrv.getContainer.mockImplementation(containerOf(150, 120));
+      const { fixture, page, el } = await createPage();
+      expect(getEventDetail).not.toHaveBeenCalled();
+      expect(containerSrv.getContainer).not.toHaveBeenCalled();
+
+      restoreStoredEvent(makeBundle(HASH, 'tok'), true);
+      await fixture.whenStable();
+      await settle();
+      fixture.detectChanges();
+
+      expect(getEventDetail).toHaveBeenCalledTimes(1);
+      expect(wallSrv.getWallConfig).toHaveBeenCalledTimes(1);
+      expect(eventSrv.currentEventBundle?.wallConfig).toBe(wall);
+      expect(containerSrv.getContainer.mock.calls.map((c) => c[0])).toEqual([
+        { page: 1, row: 100 },
+        { page: 2, row: 100 },
+      ]);
+      expect(eventSrv.currentEventBundle?.eventConfig.color).toBe('#aa0000');
+      expect(colorSrv.setColor).toHaveBeenCalledWith('#aa0000');
+      expect(page.isMultiEvent()).toBe(true);
+      expect(userSrv.getProfileData).toHaveBeenCalledTimes(1);
+      expect(el.querySelector('.event-name')?.textContent?.trim()).toBe('Event 120');
+    });
+
+    it('a private event restored with a guest credential gets the login modal', async () => {
+      getEventDetail.mockResolvedValue({ access_mode: 1, languages: ['en'] });
+      const { fixture } = await createPage();
+      restoreStoredEvent({ ...makeBundle(HASH), credentialInfo: { is_login: false, token: 'guest' } }, false);
+      await fixture.whenStable();
+      await settle();
+      expect(loginSrv.openLogin).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('access mode', () => {
     const bundleFor = (mode: number, signedIn: boolean): EventBundle => {
       const bundle = makeBundle(HASH, signedIn ? 'tok' : null);
-      bundle.eventDetail.access_mode = mode;
-      if (!signedIn) bundle.credentialInfo = { is_login: false, token: 'guest' };
-      return bundle;
+      return {
+        ...bundle,
+        eventDetail: { ...bundle.eventDetail, access_mode: mode },
+        credentialInfo: signedIn ? bundle.credentialInfo : { is_login: false, token: 'guest' },
+      };
     };
 
     it.each<[string, number, boolean, { login: boolean; logout: boolean }]>([
@@ -249,14 +298,14 @@ describe('HomePage', () => {
     ])('%s', async (_case, mode, signedIn, expected) => {
       const { page } = await createPage();
       loginSrv.openLogin.mockClear();
-      eventSrv.setCurrentEventBundle.mockClear();
+      vi.mocked(eventSrv.setCurrentEventBundle).mockClear();
       const bundle = bundleFor(mode, signedIn);
-      eventSrv.currentEventBundle = bundle;
+      eventSrv.replaceInMemory(bundle);
       await page.checkAccessOption(bundle);
       expect(loginSrv.openLogin).toHaveBeenCalledTimes(expected.login ? 1 : 0);
       expect(userSrv.logout).toHaveBeenCalledTimes(expected.logout ? 1 : 0);
       if (expected.logout) {
-        const stored = eventSrv.setCurrentEventBundle.mock.calls.at(-1)?.[0] as EventBundle;
+        const stored = vi.mocked(eventSrv.setCurrentEventBundle).mock.calls.at(-1)?.[0] as EventBundle;
         expect(stored.credentialInfo?.is_login).toBe(false);
       }
     });
@@ -371,6 +420,7 @@ describe('HomePage', () => {
     });
 
     it('leads that cannot be read are not wiped: nothing is reset, only the choice of event is forgotten', async () => {
+      TestBed.inject(EventService).makeEventIdCurrent(HASH);
       const cacheSrv = TestBed.inject(CacheService);
       await cacheSrv.setItem('scanData', 'scan-list-data', [{ badge_value: 'B-2' }]);
       await cacheSrv.setItem('offlineData', 'offline-wall', wall);
@@ -400,8 +450,8 @@ describe('HomePage', () => {
     });
 
     it('a signed-in user gets the chat icon only where the event has chat; a guest never', async () => {
-      eventSrv.currentEventBundle!.eventDetail = { access_mode: 3, dialogue: { enabled: true }, is_chatbot_enabled: true };
-      eventSrv.getEventDetail.mockResolvedValue({ access_mode: 3, dialogue: { enabled: true } });
+      initial = { ...makeBundle(HASH), eventDetail: { access_mode: 3, dialogue: { enabled: true }, is_chatbot_enabled: true } };
+      getEventDetail.mockResolvedValue({ access_mode: 3, dialogue: { enabled: true } });
       isLoggedIn.next(true);
       const { fixture, page, el } = await createPage();
       expect(page.chatObj().isChatEnabled).toBe(true);
@@ -413,9 +463,10 @@ describe('HomePage', () => {
     });
 
     it('applies the profile: user, stored quick scan, preview, language, and the rating survey', async () => {
+      TestBed.inject(EventService).makeEventIdCurrent(HASH);
       const cacheSrv = TestBed.inject(CacheService);
       await cacheSrv.setItem('eventData', 'quick-scan', true);
-      eventSrv.currentEventBundle = makeBundle(HASH, 'tok');
+      initial = makeBundle(HASH, 'tok');
       userSrv.getProfileData.mockResolvedValue({
         languages: ['en', 'kr'],
         profile: { is_preview_account: true, person_lang: 'kr', is_quick_scan: false, rating: { is_nps_rate_allowed: true } },
@@ -425,7 +476,7 @@ describe('HomePage', () => {
       fixture.detectChanges();
       const user = eventSrv.currentEventBundle?.credentialInfo?.user;
       expect(user?.profile?.is_quick_scan).toBe(true);
-      expect(userSrv.isPreviewModeSubject.value).toBe(true);
+      expect(eventSrv.isPreviewMode()).toBe(true);
       expect(page.isPreviewMode()).toBe(true);
       expect(el.querySelector('ion-toolbar')?.classList.contains('preview')).toBe(true);
       expect(langSrv.setLanguage).toHaveBeenCalledWith('kr');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -16,7 +16,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, gridOutline, notificationsOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
-import { APP_ENV } from '../../../../environments/app-environment';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { AuthService } from '../../../core/auth/auth.service';
 import { LOGIN_OPENER } from '../../../core/auth/login-opener';
@@ -28,7 +27,7 @@ import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
-import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry } from '../../../core/models';
+import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type UserProfile } from '../../../core/models';
 import { CacheService } from '../../../core/storage/cache.service';
 import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
@@ -71,7 +70,6 @@ const TAG = '[HomePage]';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly env = inject(APP_ENV);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -88,10 +86,10 @@ export class HomePage {
   private readonly loginOpener = inject(LOGIN_OPENER);
   private readonly gs = inject(GlobalService);
 
-  readonly currentEventBundle = signal<EventBundle | null>(null, { equal: () => false });
+  readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
   readonly chatObj = signal<ChatState>({ isChatEnabled: false, unreadCount: 0, isChatbotEnabled: false });
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
   readonly eventName = computed(() => this.currentEventBundle()?.eventConfig?.event_name ?? '');
 
@@ -102,26 +100,27 @@ export class HomePage {
   private readonly profileReplies = new LatestReply(this.destroyRef);
   private loginModalOpen = false;
   private destroyed = false;
+  /** The event the page last brought up to date. */
+  private loadedEvent: string | null = null;
 
   constructor() {
     addIcons({ gridOutline, chatbubblesOutline, notificationsOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    // Later login states, each evaluated once; every data load evaluates the state of its moment.
-    this.authSrv.isLoggedIn
-      .pipe(skip(1), takeUntilDestroyed())
-      .subscribe((loggedIn) => this.evaluateLoginState(loggedIn));
-    this.initData();
+    // After a reload the page comes before the stored event is current: it loads once the event is.
+    effect(() => {
+      const hashcode = this.eventSrv.bundle()?.eventConfig.hashcode;
+      if (hashcode && hashcode !== this.loadedEvent) {
+        untracked(() => this.loadEvent(hashcode));
+      }
+    });
   }
 
   /** Ionic: the page becomes the active one, the first time included. */
   ionViewWillEnter(): void {
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
     this.restartBanner();
-    this.readBundle();
   }
 
   initData(): void {
-    this.readBundle();
     void this.getEventBundle();
     void this.versionSrv.checkForUpdate();
     void this.getEventConfig();
@@ -142,15 +141,15 @@ export class HomePage {
 
   /** Init and wall into a new bundle; only the latest refresh lands, and only for the event it began with. */
   async getEventBundle(): Promise<void> {
-    const eventId = this.env.eventId;
-    const turn = this.bundleReplies.begin(() => eventId === this.env.eventId);
+    const eventId = this.eventSrv.eventId();
+    const turn = this.bundleReplies.begin(() => eventId === this.eventSrv.eventId());
     try {
       const eventDetail = await this.eventSrv.getEventDetail();
       const wallConfig = await this.wallSrv.getWallConfig();
       if (!turn.isLatest()) {
         return;
       }
-      const held = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
+      const held = this.eventSrv.currentEventBundle;
       if (!held) {
         return;
       }
@@ -163,7 +162,6 @@ export class HomePage {
       };
       this.langSrv.listLang = eventDetail?.languages ?? [];
       void this.eventSrv.setCurrentEventBundle(bundle).catch(() => undefined);
-      this.currentEventBundle.set(bundle);
       void this.checkAccessOption(bundle);
     } catch {
       // the old bundle stays
@@ -182,7 +180,6 @@ export class HomePage {
       const current = this.eventSrv.currentEventBundle;
       if (current) {
         await this.eventSrv.setCurrentEventBundle(current).catch(() => undefined);
-        this.currentEventBundle.set(current);
       }
     }
   }
@@ -213,7 +210,7 @@ export class HomePage {
     if (!hashcode) {
       return;
     }
-    const eventId = this.env.eventId;
+    const eventId = this.eventSrv.eventId();
     const check = await checkEventInContainer(
       (paging) => this.containerSrv.getContainer(paging),
       hashcode,
@@ -223,7 +220,7 @@ export class HomePage {
         void this.eventSrv.setIsMultiEventContainer(isMulti).catch(() => undefined);
       },
     );
-    if (eventId !== this.env.eventId || this.destroyed) {
+    if (eventId !== this.eventSrv.eventId() || this.destroyed) {
       return;
     }
     if (check.kind === 'found') {
@@ -261,21 +258,31 @@ export class HomePage {
   }
 
   private applyEventEntry(entry: EventEntry): void {
-    const bundle = this.eventSrv.currentEventBundle ?? this.currentEventBundle();
+    const bundle = this.eventSrv.currentEventBundle;
     if (!bundle) {
       return;
     }
-    bundle.eventConfig = entry;
-    void this.eventSrv.setCurrentEventBundle(bundle).catch(() => undefined);
-    this.currentEventBundle.set(bundle);
+    void this.eventSrv.setCurrentEventBundle({ ...bundle, eventConfig: entry }).catch(() => undefined);
     if (entry.color) {
       this.colorSrv.setColor(entry.color);
       void this.colorSrv.initStatusBar(entry.color);
     }
   }
 
+  /** The first event loaded also starts following the login state. */
+  private loadEvent(hashcode: string): void {
+    const first = this.loadedEvent === null;
+    this.loadedEvent = hashcode;
+    if (first) {
+      // Later login states, each evaluated once; every data load evaluates the state of its moment.
+      this.authSrv.isLoggedIn
+        .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe((loggedIn) => this.evaluateLoginState(loggedIn));
+    }
+    this.initData();
+  }
+
   private evaluateLoginState(loggedIn: boolean): void {
-    this.readBundle();
     const detail = this.currentEventBundle()?.eventDetail;
     if (loggedIn) {
       void this.fetchProfileData();
@@ -300,18 +307,10 @@ export class HomePage {
     if (!turn.isLatest()) {
       return;
     }
-    const credential = this.currentEventBundle()?.credentialInfo;
-    if (credential) {
-      credential.user = user;
-    }
     const quickScan = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.QuickScan).catch(() => null);
-    const profile = user?.profile;
-    if (profile) {
-      profile.is_quick_scan = quickScan === true;
-    }
-    const preview = profile?.is_preview_account === true;
-    this.userSrv.isPreviewModeSubject.next(preview);
-    this.isPreviewMode.set(preview);
+    const profile: UserProfile | undefined = user?.profile ? { ...user.profile, is_quick_scan: quickScan === true } : undefined;
+    this.eventSrv.setCredentialUser(profile ? { ...user, profile } : user);
+    this.userSrv.isPreviewModeSubject.next(profile?.is_preview_account === true);
     const personLang = profile?.['person_lang'];
     if (typeof personLang === 'string' && personLang !== '') {
       this.langSrv.setLanguage(personLang);
@@ -337,9 +336,5 @@ export class HomePage {
         banner.bannerData.set(list);
       }
     }, BANNER_RESTART_MS);
-  }
-
-  private readBundle(): void {
-    this.currentEventBundle.set(this.eventSrv.currentEventBundle);
   }
 }

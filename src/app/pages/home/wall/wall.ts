@@ -9,7 +9,7 @@ import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { EventService } from '../../../core/event/event.service';
 import { ListFilterService } from '../../../core/filter/list-filter.service';
 import { GlobalService } from '../../../core/global/global.service';
-import { AnalyticsType, type EventBundle, type WallConfig, type WallItem } from '../../../core/models';
+import { AnalyticsType, type WallConfig, type WallItem } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { WallService } from '../wall.service';
@@ -38,7 +38,6 @@ export class WallComponent {
   private readonly loginOpener = inject(LOGIN_OPENER);
 
   readonly wallData = signal<WallConfig | null>(null);
-  currentEventBundle: EventBundle | null = null;
 
   readonly placeholderCells = PLACEHOLDER_CELLS;
   readonly tileSpan = tileSpan;
@@ -59,9 +58,8 @@ export class WallComponent {
   }
 
   wallItemClick(item: WallItem): void {
-    this.currentEventBundle = this.eventSrv.currentEventBundle;
     try {
-      this.act(wallAction(item, this.currentEventBundle));
+      this.act(wallAction(item, this.eventSrv.currentEventBundle));
     } finally {
       // Every tap is recorded, refused ones too; the record's fate changes nothing here.
       this.analyticsSrv.recordActivity(AnalyticsType.WALL, item.id_wall_item).catch(() => undefined);
@@ -70,7 +68,7 @@ export class WallComponent {
 
   /** True, with the toast, while networking is closed for the event. */
   isEventClosed(): boolean {
-    if (!isEventClosedPhase(this.currentEventBundle)) {
+    if (!isEventClosedPhase(this.eventSrv.currentEventBundle)) {
       return false;
     }
     void this.gs.showToast('MATCH_CLOSED');

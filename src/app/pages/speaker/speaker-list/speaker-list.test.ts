@@ -5,7 +5,6 @@ import { ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, of, type Observable } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../../../../environments/app-environment';
 import { ApiService } from '../../../core/api/api.service';
-import { UserService } from '../../../core/auth/user.service';
 import { NetworkStatus, StorageName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { CacheService } from '../../../core/storage/cache.service';
@@ -52,7 +51,6 @@ describe('SpeakerListPage', () => {
         ...memoryBacking().providers,
         { provide: ApiService, useValue: api },
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
-        { provide: UserService, useValue: { isPreviewModeSubject: new BehaviorSubject(false) } },
         { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({ wallId: WALL_ID })) } },
         { provide: Router, useValue: router },
         { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },

@@ -11,7 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UserService } from '../../../core/auth/user.service';
+import { EventService } from '../../../core/event/event.service';
 import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ModuleName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -57,14 +57,14 @@ export class SpeakerListPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly speakerSrv = inject(SpeakerService);
-  private readonly userSrv = inject(UserService);
+  private readonly eventSrv = inject(EventService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly searchString = signal('');
   /** Id of the wall tile that opened the page; the key of the stored copy. */
   readonly wallId = signal<string | null>(null);
   readonly isOnFilter = signal(false);
-  readonly isPreviewMode = signal(false);
+  readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
   readonly placeholders = [0, 1, 2];
 
@@ -103,7 +103,6 @@ export class SpeakerListPage {
   /** Ionic: every entry, the first one and each return from the filter page. */
   ionViewWillEnter(): void {
     this.checkPrefilter();
-    this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value);
   }
 
   /** A wall tile's tags become the filter in force; then the list starts again from page 1. */
