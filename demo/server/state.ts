@@ -44,6 +44,8 @@ export interface RecordedRequest {
   id: number;
   method: string;
   path: string;
+  /** The platform route that answered it ("/event_app/v5.4/agenda/session/:id"); null when none did. */
+  route: string | null;
   query: Record<string, string | string[]>;
   headers: Record<string, string | string[]>;
   body: unknown;
@@ -76,6 +78,8 @@ export class DemoState {
   requests: RecordedRequest[] = [];
   outbox: OutboxMail[] = [];
   readonly tokens: TokenIssuer;
+  /** The API server's own origin once it listens: where links to the platform lead from any host. */
+  platformOrigin: string | null = null;
   private nextRequestId = 1;
   private nextFaultId = 1;
 
