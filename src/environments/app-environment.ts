@@ -35,6 +35,10 @@ export interface AppEnvironment {
   helpBeaconId: string;
   helpBeaconUrl: string;
   helpBeaconIntegrity: string;
+  /** End-to-end test builds only: errors are reported from a browser too, not only from a phone. */
+  reportFromBrowser?: boolean;
+  /** End-to-end test builds only: the development log is written although the build is a production one. */
+  consoleLog?: boolean;
 }
 
 export type BuildSettings = typeof settings;

@@ -50,6 +50,17 @@ describe('GlobalService', () => {
       expect(out.mock.calls).toEqual([['[AppComponent]', 'Event check complete']]);
     });
 
+    it('writes in a production build made for the end-to-end tests, which read the log', () => {
+      const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      Object.assign(env, { production: true, consoleLog: true });
+      gs.log('[AppComponent]', 'Event check complete');
+      gs.logError('[AppComponent]', 'failed');
+
+      expect(out).toHaveBeenCalledWith('[AppComponent]', 'Event check complete');
+      expect(err).toHaveBeenCalledWith('[AppComponent]', 'failed');
+    });
+
     it('masks tokens, passcodes and keys in what it writes', () => {
       const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const credential = { token: 'eyJ.secret', user: { passcode: '123456', name: 'Ana' }, ids: [{ refresh_token: 'r' }] };

@@ -51,7 +51,7 @@ export class GlobalService {
 
   /** Console output in development builds only; known secrets in the arguments are masked. */
   log(tag: string, ...args: unknown[]): void {
-    if (this.env.production) {
+    if (this.env.production && !this.env.consoleLog) {
       return;
     }
     console.log(tag, ...args.map((arg) => redact(arg, LOG_DEPTH)));
@@ -59,7 +59,7 @@ export class GlobalService {
 
   /** As `log`, written as an error. */
   logError(tag: string, ...args: unknown[]): void {
-    if (this.env.production) {
+    if (this.env.production && !this.env.consoleLog) {
       return;
     }
     console.error(tag, ...args.map((arg) => redact(arg, LOG_DEPTH)));
