@@ -154,7 +154,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
       request.query = withoutHostileContent(request.query);
     }
     if (state.settings.latencyMs > 0) await sleep(state.settings.latencyMs);
-    const fault = state.takeFault(request.method, record.path, headerText(request, 'user-agent'));
+    const fault = state.takeFault(request.method, record.path, headerText(request, 'user-agent'), record.route);
     record.fault = fault;
     request.demoFault = fault;
     if (fault && (await applyFault(fault, request, reply))) return reply;

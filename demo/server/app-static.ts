@@ -5,6 +5,7 @@ import { extname, join, posix, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { applyFault, recordedHeaders, withWrongTypes } from './api.ts';
+import { APP_DATA_PREFIX, APP_DATA_ROUTE } from './app-data.ts';
 import { headerText, isRecord } from './http.ts';
 import type { DemoState } from './state.ts';
 
@@ -12,10 +13,6 @@ import type { DemoState } from './state.ts';
 // memory), SPA fallback to index.html, long cache for hashed file names, no-cache for the page.
 // The data files the app reads through its HTTP client (assets/json/) are recorded and can be
 // faulted like platform requests, when the server is given the demo's state.
-
-/** Package files the app fetches as data rather than loading them as page resources. */
-export const APP_DATA_ROUTE = '/assets/json/:file';
-const APP_DATA_PREFIX = '/assets/json/';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -191,7 +188,7 @@ export async function buildAppServer(root: string, state?: DemoState): Promise<{
         fault: null,
       });
       reply.raw.once('finish', () => (record.status = reply.raw.statusCode));
-      const fault = state.takeFault(request.method, path, headerText(request, 'user-agent'));
+      const fault = state.takeFault(request.method, path, headerText(request, 'user-agent'), APP_DATA_ROUTE);
       record.fault = fault;
       if (fault && (await applyFault(fault, request, reply))) return reply;
       if (fault?.wrongTypes) {

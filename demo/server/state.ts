@@ -30,7 +30,7 @@ export interface Fault {
 
 export interface FaultRule {
   id: number;
-  /** Exact path, or a prefix when it ends with "*". */
+  /** Exact path, a prefix when it ends with "*", or a route pattern with ":" parameters. */
   route: string;
   method?: string;
   fault: Fault;
@@ -71,6 +71,11 @@ export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
+/** A rule's route against a request: its path, or the route pattern that answered it. */
+export function requestMatches(pattern: string, path: string, route: string | null): boolean {
+  return pathMatches(pattern, path) || (pattern.includes(':') && pattern === route);
+}
+
 /** Mutable state of one demo process: settings, faults, the request log, tokens, sent mail. */
 export class DemoState {
   settings: DemoSettings;
@@ -103,10 +108,10 @@ export class DemoState {
   }
 
   /** The newest rule matching the request; counts the hit against `times`. */
-  takeFault(method: string, path: string, userAgent = ''): Fault | null {
+  takeFault(method: string, path: string, userAgent = '', route: string | null = null): Fault | null {
     const rule = this.faults.find(
       (r) =>
-        pathMatches(r.route, path) &&
+        requestMatches(r.route, path, route) &&
         (r.method === undefined ? method !== 'OPTIONS' : r.method === method) &&
         (r.userAgent === undefined || userAgent.includes(r.userAgent)),
     );
