@@ -104,3 +104,24 @@ export async function readIndexedDb(page: Page): Promise<{ db: string; store: st
     return out;
   });
 }
+
+/** Everything the phone keeps: preferences ("preferences/<key>") and every IndexedDB entry ("<db>/<store>/<key>"), as JSON text. */
+export async function storedRecord(page: Page): Promise<Record<string, string>> {
+  const preferences = await page.evaluate(() =>
+    Array.from({ length: localStorage.length }, (_, i) => [localStorage.key(i) ?? '', localStorage.getItem(localStorage.key(i) ?? '') ?? '']),
+  );
+  const record: Record<string, string> = Object.fromEntries(preferences.map(([key, value]) => [`preferences/${key}`, value]));
+  for (const entry of await readIndexedDb(page)) record[`${entry.db}/${entry.store}/${entry.key}`] = entry.value;
+  return record;
+}
+
+/** What changed between two stored records: "changed: key", "added: key", "removed: key". */
+export function recordChanges(before: Record<string, string>, after: Record<string, string>, allowed: RegExp[] = []): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  const changes: string[] = [];
+  for (const key of keys) {
+    if (allowed.some((pattern) => pattern.test(key)) || before[key] === after[key]) continue;
+    changes.push(`${!(key in before) ? 'added' : !(key in after) ? 'removed' : 'changed'}: ${key}`);
+  }
+  return changes.sort();
+}
