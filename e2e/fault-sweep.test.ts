@@ -766,6 +766,8 @@ const ODD_ANSWERS: readonly FaultName[] = ['missingFields', 'wrongTypes'];
 const EMPTY_COPY: KnownFault = { faults: ODD_ANSWERS, fault: 'a list reply without its list is stored as an empty copy over the old one' };
 /** A detail reply whose fields have the wrong types is shown as if it were a record. */
 const UNCHECKED_DETAIL: KnownFault = { faults: ['wrongTypes'], fault: 'a detail reply with fields of the wrong types is shown as a record' };
+/** A 200 without the profile becomes the stored profile. */
+const UNCHECKED_PROFILE: KnownFault = { faults: ODD_ANSWERS, fault: 'a profile reply without a profile replaces the stored one' };
 /** A list reply whose list is a text is read letter by letter. */
 const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list reply whose list has the wrong type is shown as a list' };
 
@@ -792,7 +794,7 @@ const ROWS: SweepRow[] = [
   { name: 'banners on refresh', call: 'GET /event_app/v5.2/banner', stage: homeRefresh, shows: bannerPlaceholder },
   { name: 'event detail on refresh', call: 'GET /event_app/v5.2/init', stage: homeRefresh, shows: eventKept },
   { name: 'container check on refresh', call: 'GET /event_app/v5.1/get_event_list', stage: homeRefresh, shows: eventKept },
-  { name: 'profile on refresh', call: 'GET /event_app/ZLT2025/user/profile', stage: homeRefresh, shows: eventKept },
+  { name: 'profile on refresh', call: 'GET /event_app/ZLT2025/user/profile', stage: homeRefresh, shows: eventKept, known: UNCHECKED_PROFILE },
   { name: 'wall at app start', call: 'GET /event_app/v5.1/wall/config', stage: homeRestart, shows: wallAtStart },
   { name: 'event detail at app start', call: 'GET /event_app/v5.2/init', stage: homeRestart, shows: eventKept },
   { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/]) },
