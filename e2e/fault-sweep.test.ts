@@ -61,7 +61,6 @@ import {
   scrollForMore,
   scrollToBottom,
   sendLostPasscode,
-  settled,
   speakerCards,
   speakerDetail,
   speakerList,
@@ -188,7 +187,7 @@ const moreEvents: Stage = {
   },
   recover: async ({ page }, fault) => {
     // A reply without a list ended it; the user pulls to start again.
-    if (isOddReply(fault) && fault !== 'malformed') {
+    if (isOddReply(fault)) {
       await pullToRefresh(page, 'app-container');
       await expect(eventRows(page)).toHaveCount(50);
     }
@@ -589,14 +588,14 @@ function signInRefused(oddReplySignsIn: boolean): Outcome {
 /** Any answer reads "sent"; a request that failed keeps the address and says why. */
 const passcodeNotSent: Outcome = {
   check: async ({ page }, fault) => {
-    if (fault === 'missingFields' || fault === 'wrongTypes') {
+    if (isOddReply(fault)) {
       await expect(page.locator('app-passcode-modal')).toHaveCount(0);
       return;
     }
     await expect(page.locator('app-passcode-modal ion-input input')).toHaveValue((await attendee('preview')).email);
   },
   toasts: (fault) => {
-    if (fault === 'missingFields' || fault === 'wrongTypes') return [EMAIL_SENT];
+    if (isOddReply(fault)) return [EMAIL_SENT];
     return [fault === 'timeout' || fault === 'refused' ? CHECK_CONNECTION : SOMETHING_WENT_WRONG];
   },
 };
@@ -665,7 +664,7 @@ const sessionOutcome: Outcome = {
 const agendaDaysFailed: Outcome = {
   check: async ({ page }, fault) => {
     await expect(agendaList(page)).toBeVisible();
-    if (fault === 'refused' || fault === 'missingFields' || fault === 'wrongTypes') {
+    if (fault === 'refused' || isOddReply(fault)) {
       await expect(agendaCards(page).first()).toBeVisible();
       await expect(agendaList(page).locator('.day-chip')).toHaveCount(0);
       return;
@@ -726,7 +725,7 @@ function detailClosed(detail: (page: Page) => Locator, behind: (page: Page) => L
 }
 
 /** The platform's reason for a failure; a reply without the record (or not viewable) is one the account cannot see. */
-const detailReason = (fault: FaultName): Toast => (isOddReply(fault) && fault !== 'malformed' ? CANT_VIEW_ITEM : fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault));
+const detailReason = (fault: FaultName): Toast => (isOddReply(fault) ? CANT_VIEW_ITEM : fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault));
 
 /** A speaker without a record: the reason, as for the other details. */
 const speakerReason = (fault: FaultName): Toast => (isOddReply(fault) ? [SOMETHING_WENT_WRONG, CANT_VIEW_ITEM] : platformReason(fault));
@@ -737,7 +736,7 @@ const relatedPlaceholders: Outcome = {
     await expectSessionShown(page, FIRST_SESSION);
     const placeholders = agendaDetail(page).locator('.related app-agenda-card ion-card.skeleton');
     // A reply without its list is an empty list: no related sessions, and nothing left loading.
-    if (isOddReply(fault) && fault !== 'malformed') await expect(agendaDetail(page).locator('.related app-agenda-card')).toHaveCount(0);
+    if (isOddReply(fault)) await expect(agendaDetail(page).locator('.related app-agenda-card')).toHaveCount(0);
     else await expect(placeholders).toHaveCount(3);
   },
 };
@@ -761,7 +760,8 @@ const agendaOpens: Outcome = { check: async ({ page }) => expect(agendaCards(pag
 
 /** The agenda tile's copy of the list, which the list writes when a page arrives. */
 const AGENDA_COPY = [/\/501-/];
-const ODD_ANSWERS: readonly FaultName[] = ['missingFields', 'wrongTypes'];
+/** Replies that parsed but hold no usable record. */
+const ODD_ANSWERS = FAULT_NAMES.filter(isOddReply);
 /** A 200 without the list is taken for an empty page: the list's copy becomes empty. */
 const EMPTY_COPY: KnownFault = { faults: ODD_ANSWERS, fault: 'a list reply without its list is stored as an empty copy over the old one' };
 /** A detail reply whose fields have the wrong types is shown as if it were a record. */
@@ -774,7 +774,7 @@ const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list repl
 /** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time. */
 const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/];
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
-const signInWritesBut = (fault: FaultName) => (isOddReply(fault) && fault !== 'malformed' ? SIGN_IN_WRITES : SIGN_IN_WRITES.slice(0, 2));
+const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : SIGN_IN_WRITES.slice(0, 2));
 
 // ---- the table ---------------------------------------------------------------------------------
 
