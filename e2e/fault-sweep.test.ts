@@ -121,6 +121,9 @@ interface SweepRow {
   sends?: SendPolicy | 'file';
 }
 
+/** Faults after which a token refresh counts as unanswered (server errors, time-outs, no connection). */
+const NO_ANSWER: readonly FaultName[] = ['500', '502', '503', '504', 'timeout', 'refused'];
+
 // Texts the user reads.
 const CHECK_CONNECTION = 'No internet detected, please check your connection.';
 const CANT_VIEW_ITEM = 'Your account is unable to access this.';
@@ -318,9 +321,13 @@ const expiredRestart: Stage = {
   act: async ({ page }) => {
     await page.reload();
   },
-  recover: async (phone) => {
+  // A session that was kept refreshes again with the next request, and goes on.
+  recover: async (phone, fault) => {
     await pullToRefresh(phone.page, 'app-home');
     await expectHome(phone.page);
+    if (NO_ANSWER.includes(fault)) {
+      await expect.poll(async () => (await faults.requests(phone, 'POST /v1.0/auth/jwt_refresh_token')).at(-1)?.status).toBe(200);
+    }
   },
 };
 
@@ -650,7 +657,6 @@ const eventKept: Outcome = {
 };
 
 /** A refresh that got an answer but no usable token ends the session; one that got none keeps it and says so. */
-const NO_ANSWER: readonly FaultName[] = ['500', '502', '503', '504', 'timeout', 'refused'];
 const sessionOutcome: Outcome = {
   check: async (phone, fault) => {
     await expect(phone.page).toHaveURL(/\/tabs\/home$/);
