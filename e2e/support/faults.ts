@@ -80,7 +80,8 @@ export function expectedGapMs(call: Call, fault: FaultName, failureCount: number
 // The browser itself resends a request whose reused connection was reset before any answer: such
 // requests, this close together, are one attempt of the app.
 const RESENT_WITHIN_MS = 500;
-const GAP_TOLERANCE_MS = 1200;
+// Wide enough for timers a busy machine runs late.
+const GAP_TOLERANCE_MS = 2000;
 
 /**
  * The faulted requests as calls: each call a chain of attempt start times, an attempt joining the

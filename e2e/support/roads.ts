@@ -45,12 +45,9 @@ export async function settled(page: Page): Promise<void> {
 
 /** A tile of the home wall, and the list page it opens. */
 async function openFromWall(page: Page, type: string, opened: Locator): Promise<void> {
-  const tile = page.locator(`app-home .tile[data-type="${type}"]`);
-  await expect(async () => {
-    if (await opened.isVisible()) return;
-    await tile.click({ timeout: 2_000 });
-    await expect(opened).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+  await settled(page);
+  await page.locator(`app-home .tile[data-type="${type}"]`).click();
+  await expect(opened).toBeVisible({ timeout: 15_000 });
 }
 
 export const openAgenda = (page: Page) => openFromWall(page, 'agenda', agendaList(page));
