@@ -1,6 +1,7 @@
 import { type Browser, type Locator, type Page, expect, test } from '@playwright/test';
 import { APP_DATA_ROUTE } from '../demo/server/app-data';
 import { Demo } from './support/demo';
+import { HOSTILE_WALK, SHOWS_NO_ORGANISER_TEXT } from './support/hostile-walk';
 import {
   type Call,
   FAULT_NAMES,
@@ -72,7 +73,8 @@ import {
 // tiles still shown, the toast or empty state), the stored record is the same before and after,
 // the HTTP client makes the attempts its policy allows, nothing is thrown or logged as an error
 // beyond the app's own note of the failure, and once the fault is lifted the road works again.
-// A first test walks every built road and fails for each call that has no row.
+// A first test walks every built road and fails for each call that has no row, and for each page
+// that is neither in the hostile-content walk nor named as showing no organiser text.
 
 /** From a fresh phone to the user's action, the action, and carrying on once the fault is lifted. */
 interface Stage {
@@ -981,9 +983,10 @@ test.beforeEach(async () => demo.reset());
 test.describe('fault sweep', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  test('every call the app makes on its roads has a row in the table', async ({ browser }) => {
+  test('every call the app makes on its roads has a row in the table, and every page is in the hostile walk', async ({ browser }) => {
     test.setTimeout(300_000);
     const calledOn = new Map<Call, string>();
+    const shownOn = new Map<string, string>();
     for (const road of ROADS) {
       await demo.reset();
       if (road.settings) await faults.settings(road.settings);
@@ -994,13 +997,19 @@ test.describe('fault sweep', () => {
           const call = callName(record.method, record.route ?? record.path);
           if (!calledOn.has(call)) calledOn.set(call, road.name);
         }
+        for (const shown of phone.pages) if (!shownOn.has(shown)) shownOn.set(shown, road.name);
       } finally {
         await phone.close();
       }
     }
     const rows = new Set(ROWS.map((row) => row.call));
     const missing = [...calledOn].filter(([call]) => !rows.has(call)).map(([call, road]) => `${call} (on the road "${road}")`);
-    expect(missing, 'calls of the app without a row in the sweep table').toEqual([]);
+    expect.soft(missing, 'calls of the app without a row in the sweep table').toEqual([]);
+    const walked = new Set(HOSTILE_WALK.map((shown) => shown.element));
+    const unwalked = [...shownOn]
+      .filter(([shown]) => !walked.has(shown) && !(shown in SHOWS_NO_ORGANISER_TEXT))
+      .map(([shown, road]) => `${shown} (on the road "${road}")`);
+    expect.soft(unwalked, 'pages neither in the hostile walk nor named as showing no organiser text').toEqual([]);
   });
 
   for (const [stage, rows] of byStage(ROWS)) {

@@ -2,32 +2,9 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 import { PWNED_FLAG } from '../demo/server/hostile';
 import { Demo } from './support/demo';
 import { FaultSwitch } from './support/faults';
-import { MERIDIAN, attendee, eventRows, openEventList, submitPasscode } from './support/journeys';
+import { HOSTILE_WALK } from './support/hostile-walk';
 import { openPhone } from './support/phone';
-import {
-  COMPANY,
-  COMPANY_SESSION,
-  FIRST_SESSION,
-  agendaCards,
-  agendaDetail,
-  agendaList,
-  backHome,
-  closeCompany,
-  closeSession,
-  companyDetail,
-  openAgenda,
-  openCompanyFromBanner,
-  openCompanyFromSession,
-  openOnDemand,
-  openSessionFromList,
-  openSpeakerFromList,
-  openSpeakerFromSession,
-  openSpeakers,
-  settled,
-  speakerCards,
-  speakerDetail,
-  speakerList,
-} from './support/roads';
+import { settled } from './support/roads';
 
 // In hostile mode the demo platform laces every text of every event-content reply with
 // script-injection payloads (demo/server/hostile.ts), so a field the app starts to show is covered
@@ -38,98 +15,6 @@ import {
 
 /** The words every laced text carries: as text where a page shows plain text, as a link where it shows markup. */
 const LACED = 'hostile link 6';
-
-interface HostilePage {
-  name: string;
-  /** From the previous page of the walk to this one. */
-  visit(page: Page): Promise<void>;
-  /** The page (or modal) itself. */
-  root(page: Page): Locator;
-  /** Where the page shows organiser markup, cleaned: its formatting must survive there. */
-  markup?: string;
-  /** Back to where the next page of the walk starts. */
-  leave?(page: Page): Promise<void>;
-}
-
-const PAGES: HostilePage[] = [
-  { name: 'event list', visit: openEventList, root: (page) => page.locator('app-container') },
-  { name: 'on-boarding', visit: (page) => eventRows(page).filter({ hasText: MERIDIAN }).first().click(), root: (page) => page.locator('app-on-boarding') },
-  { name: 'home wall and banners', visit: signIn, root: (page) => page.locator('app-home') },
-  {
-    name: 'agenda list',
-    visit: async (page) => {
-      await openAgenda(page);
-      await expect(agendaCards(page).first()).toBeVisible();
-    },
-    root: agendaList,
-  },
-  {
-    name: 'session detail with its companies, speakers and related sessions',
-    visit: async (page) => {
-      await openSessionFromList(page, FIRST_SESSION);
-      await expect(agendaDetail(page).locator('.related app-agenda-card ion-card:not(.skeleton)').first()).toBeVisible();
-    },
-    root: agendaDetail,
-    markup: '.description',
-  },
-  { name: 'speaker detail from a session', visit: openSpeakerFromSession, root: speakerDetail, markup: '.biography' },
-  {
-    name: 'company detail from a session, with its attributes, values and video',
-    visit: async (page) => {
-      await speakerDetail(page).locator('.close-icon').click();
-      await expect(speakerDetail(page)).toHaveCount(0);
-      await openSessionFromList(page, COMPANY_SESSION);
-      await expect(agendaDetail(page).locator('app-exhibitor-card', { hasText: COMPANY })).toBeVisible();
-      await openCompanyFromSession(page);
-      await expect(companyDetail(page).locator('.attribute .rich').first()).toBeAttached();
-    },
-    root: companyDetail,
-    markup: '.profile .rich',
-    leave: async (page) => {
-      await closeCompany(page);
-      if (await agendaDetail(page).isVisible()) await closeSession(page);
-      await backHome(page);
-    },
-  },
-  {
-    name: 'on-demand list',
-    visit: async (page) => {
-      await openOnDemand(page);
-      await expect(agendaCards(page).first()).toBeVisible();
-    },
-    root: agendaList,
-    leave: backHome,
-  },
-  {
-    name: 'speaker list',
-    visit: async (page) => {
-      await openSpeakers(page);
-      await expect(speakerCards(page).first()).toBeVisible();
-    },
-    root: speakerList,
-  },
-  { name: 'speaker detail from the list', visit: openSpeakerFromList, root: speakerDetail, markup: '.biography' },
-  {
-    name: 'company detail from a banner',
-    visit: async (page) => {
-      await speakerDetail(page).locator('.close-icon').click();
-      await expect(speakerDetail(page)).toHaveCount(0);
-      await backHome(page);
-      await openCompanyFromBanner(page);
-    },
-    root: companyDetail,
-    markup: '.profile .rich',
-  },
-];
-
-/** On-boarding, passcode form (which shows no organiser text), home. */
-async function signIn(page: Page): Promise<void> {
-  await page.locator('app-on-boarding ion-button.continue').click();
-  await page.locator('app-on-boarding ion-button.skip').click();
-  await submitPasscode(page, (await attendee('preview')).passcode);
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('app-home app-wall .tile').first()).toBeVisible();
-}
 
 /** Everything in the page that could run script, as "what: where" lines. */
 async function runnableLeftovers(page: Page): Promise<string[]> {
@@ -190,11 +75,12 @@ test('organiser texts laced with script run nothing on any page that shows them,
   // Links followed as a tap would may open windows; they are the platform's pages, not the app's.
   phone.context.on('page', (opened) => void opened.close());
   try {
-    for (const shown of PAGES) {
+    for (const shown of HOSTILE_WALK) {
       await test.step(shown.name, async () => {
         await shown.visit(page);
         await settled(page);
-        const root = shown.root(page);
+        // The page on top: the last of its kind (list pages stay in the stack under the ones opened over them).
+        const root = page.locator(`${shown.element}.ion-page:not(.ion-page-hidden)`).last();
         await expect.poll(() => showsLacedText(root), { message: 'a laced organiser text on screen' }).toBe(true);
         if (shown.markup) {
           const markup = root.locator(shown.markup);

@@ -13,6 +13,8 @@ export interface Phone {
   allowConsole: RegExp[];
   /** Every toast shown so far, in order. */
   readonly toasts: string[];
+  /** The element names of the app's pages and modals shown so far ("app-home"). */
+  readonly pages: Set<string>;
   close(): Promise<void>;
 }
 
@@ -27,6 +29,18 @@ const TOAST_RECORDER = `new MutationObserver((records) => {
     }
   }
 }).observe(document, { childList: true, subtree: true });`;
+
+// Reports each page of the app (an element of its own that the kit made a page: routed pages and
+// modal contents) once it is shown.
+const PAGE_RECORDER = `new MutationObserver(() => {
+  for (const el of document.querySelectorAll('.ion-page')) {
+    const name = el.tagName.toLowerCase();
+    if (name.startsWith('app-') && !(window.__pagesSeen ??= new Set()).has(name)) {
+      window.__pagesSeen.add(name);
+      window.__recordPage(name);
+    }
+  }
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });`;
 
 let baseUserAgent: string | null = null;
 let phoneCount = 0;
@@ -57,6 +71,9 @@ export async function openPhone(browser: Browser, name: string): Promise<Phone> 
   const toasts: string[] = [];
   await context.exposeBinding('__recordToast', (_source, text: string) => void toasts.push(text));
   await context.addInitScript(TOAST_RECORDER);
+  const pages = new Set<string>();
+  await context.exposeBinding('__recordPage', (_source, name: string) => void pages.add(name));
+  await context.addInitScript(PAGE_RECORDER);
   const page = await context.newPage();
   const phone: Phone = {
     name,
@@ -66,6 +83,7 @@ export async function openPhone(browser: Browser, name: string): Promise<Phone> 
     problems: [],
     allowConsole: [],
     toasts,
+    pages,
     close: () => context.close(),
   };
   page.on('pageerror', (err) => phone.problems.push(`pageerror: ${err.message}`));
