@@ -47,7 +47,6 @@ export function splitCall(call: Call): { method: Method; path: string } {
 
 // The HTTP client's policy: reads retry twice, 3000 ms times the failure count after each failure,
 // except on 400, 404, 422 and 500 (and on replies that parsed); writes go once.
-const READ_TIMEOUT_MS = 5000;
 const RETRY_STEP_MS = 3000;
 const NOT_RETRIED = new Set([400, 404, 422, 500]);
 
