@@ -1,6 +1,7 @@
 // Demo platform: a stand-in of the event platform's HTTP JSON API plus a static server for the
 // built app. `tsx demo/main.ts` starts both; tests call `startDemo()`.
 import type { FastifyInstance } from 'fastify';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,8 @@ export interface DemoOptions {
   apiPort?: number;
   /** Default: DEMO_APP_PORT or 4200. */
   appPort?: number;
+  /** The widget host, an origin of its own. Default: DEMO_WIDGET_PORT, else the API port + 1 (0 with an API port of 0). */
+  widgetPort?: number;
   /** Default: DEMO_APP_DIR or dist/event-app/browser, relative to the repository. */
   appDir?: string;
   /** False starts only the API. Default true. */
@@ -34,13 +37,15 @@ export interface DemoOptions {
 
 export interface RunningDemo {
   apiUrl: string;
+  /** Origin of the widget host: the widget scripts and what the widgets themselves call. */
+  widgetUrl: string;
   appUrl: string | null;
   state: DemoState;
   close(): Promise<void>;
 }
 
-function urlOf(server: FastifyInstance): string {
-  const address = server.server.address() as AddressInfo;
+function urlOf(server: FastifyInstance | Server): string {
+  const address = ('server' in server ? server.server : server).address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return `http://${host}:${address.port}`;
 }
@@ -62,17 +67,26 @@ export async function startDemo(opts: DemoOptions = {}): Promise<RunningDemo> {
     state,
     isAllowedOrigin: originPolicy(opts.appOrigins ?? process.env['DEMO_APP_ORIGINS']),
   });
-  await api.listen({ host, port: opts.apiPort ?? envInt('DEMO_API_PORT', 3100) });
+  const apiPort = opts.apiPort ?? envInt('DEMO_API_PORT', 3100);
+  await api.listen({ host, port: apiPort });
+  state.platformOrigin = urlOf(api);
+  const widgetHost = serveWidgetHost(api, state.platformOrigin);
+  try {
+    await listen(widgetHost, host, opts.widgetPort ?? envInt('DEMO_WIDGET_PORT', apiPort === 0 ? 0 : apiPort + 1));
+  } catch (error) {
+    await api.close();
+    throw error;
+  }
 
   let appServer: FastifyInstance | null = null;
   if (opts.serveApp !== false) {
     const dir = opts.appDir ?? process.env['DEMO_APP_DIR'] ?? 'dist/event-app/browser';
-    const built = await buildAppServer(isAbsolute(dir) ? dir : resolve(REPO_DIR, dir));
+    const built = await buildAppServer(isAbsolute(dir) ? dir : resolve(REPO_DIR, dir), state);
     appServer = built.app;
     try {
       await appServer.listen({ host, port: opts.appPort ?? envInt('DEMO_APP_PORT', 4200) });
     } catch (error) {
-      await api.close();
+      await Promise.all([api.close(), closeServer(widgetHost)]);
       throw error;
     }
     void built.files.warm().catch((error: unknown) => console.error('[demo] precompression failed:', error));
@@ -80,18 +94,58 @@ export async function startDemo(opts: DemoOptions = {}): Promise<RunningDemo> {
 
   return {
     apiUrl: urlOf(api),
+    widgetUrl: urlOf(widgetHost),
     appUrl: appServer ? urlOf(appServer) : null,
     state,
     async close() {
-      await Promise.all([api.close(), appServer?.close()]);
+      await Promise.all([api.close(), closeServer(widgetHost), appServer?.close()]);
     },
   };
+}
+
+/**
+ * The widget host: another origin than the API, as the platform's widget CDN is. It answers the widget
+ * routes of the API server (recorded and faulted like every platform request), sends the sign-in
+ * pages a widget opens on to the platform, and has nothing else.
+ */
+function serveWidgetHost(api: FastifyInstance, platformOrigin: string): Server {
+  const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (url.startsWith('/auth/')) {
+      res.writeHead(302, { location: platformOrigin + url }).end();
+      return;
+    }
+    if (!url.startsWith('/widgets/')) {
+      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' }).end('{"message":"Not found."}');
+      return;
+    }
+    api.routing(req, res);
+  });
+  return server;
+}
+
+function listen(server: Server, host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   startDemo().then(
     (demo) => {
-      console.log(`App: ${demo.appUrl}  API: ${demo.apiUrl}`);
+      console.log(`App: ${demo.appUrl}  API: ${demo.apiUrl}  Widgets: ${demo.widgetUrl}`);
       const stop = () => {
         demo.close().then(
           () => process.exit(0),

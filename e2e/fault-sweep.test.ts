@@ -1,15 +1,18 @@
-import { type Browser, expect, test } from '@playwright/test';
+import { type Browser, type Locator, type Page, expect, test } from '@playwright/test';
+import { APP_DATA_ROUTE } from '../demo/server/app-data';
 import { Demo } from './support/demo';
+import { HOSTILE_WALK, SHOWS_NO_ORGANISER_TEXT } from './support/hostile-walk';
 import {
   type Call,
   FAULT_NAMES,
   type FaultName,
   FaultSwitch,
+  type SendPolicy,
   attemptChains,
   expectedAttempts,
   failsWithStatus,
-  faultFamilies,
   isOddReply,
+  policyOf,
   timeLimitMs,
 } from './support/faults';
 import {
@@ -29,30 +32,81 @@ import {
   signInToHome,
   submitPasscode,
 } from './support/journeys';
-import { type Phone, openPhone, readIndexedDb } from './support/phone';
+import { type Phone, openPhone, readIndexedDb, recordChanges, storedRecord } from './support/phone';
+import {
+  COMPANY,
+  COMPANY_SESSION,
+  FIRST_SESSION,
+  ROADS,
+  agendaCards,
+  agendaDetail,
+  agendaList,
+  cardTitles,
+  closeSession,
+  companyDetail,
+  emptyList,
+  expectCompanyShown,
+  expectSessionShown,
+  expectSpeakerShown,
+  openAgenda,
+  openAgendaCards,
+  openCompanyFromBanner,
+  openCompanyFromSession,
+  openLostPasscode,
+  openSession,
+  openSessionFromList,
+  openSpeakerFromList,
+  openSpeakerFromSession,
+  openSpeakers,
+  backHome,
+  scrollForMore,
+  scrollToBottom,
+  sendLostPasscode,
+  speakerCards,
+  speakerDetail,
+  speakerList,
+} from './support/roads';
 
-// Each row is one action of the user and the API call it makes. For every fault the demo platform
-// can give, every row runs on a phone of its own (rows of a shared stage on one phone), all phones at
-// once: the call fails as the fault says, the user sees what the pages promise, the HTTP client makes
-// the attempts its retry policy allows, nothing is thrown or logged as an error, and once the fault
-// is lifted the app carries on.
+// Each row is one action of the user and one call of the app it makes. Every row runs under every
+// fault the demo platform can give, each time on a fresh phone of its own with only that row's
+// fault on: the call fails as the fault says, the user sees what the pages promise (the cards or
+// tiles still shown, the toast or empty state), the stored record is the same before and after,
+// the HTTP client makes the attempts its policy allows, nothing is thrown or logged as an error
+// beyond the app's own note of the failure, and once the fault is lifted the road works again.
+// A first test walks every built road and fails for each call that has no row, and for each page
+// that is neither in the hostile-content walk nor named as showing no organiser text.
 
 /** From a fresh phone to the user's action, the action, and carrying on once the fault is lifted. */
 interface Stage {
   name: string;
-  /** Rows of a shared stage run together on one phone, their faults on at the same time. */
-  shared?: boolean;
+  /** Demo settings of the stage; its rows run in one test, so their phones share them. */
+  settings?: Record<string, unknown>;
   arrive(phone: Phone): Promise<void>;
   act(phone: Phone): Promise<void>;
-  recover(phone: Phone): Promise<void>;
+  recover(phone: Phone, fault: FaultName): Promise<void>;
 }
+
+/** One toast the user must see, or one of several. */
+type Toast = string | readonly string[];
 
 /** What the user sees while the call fails, and the toasts that tell them (the gateway time-out's aside). */
 interface Outcome {
   check(phone: Phone, fault: FaultName): Promise<void>;
-  toasts?(fault: FaultName): string[];
+  toasts?(fault: FaultName): Toast[];
   /** The app's own console note of this handled failure. */
   console?: RegExp;
+}
+
+/** Stored keys the action may write although the row's call failed (what other calls of the action store). */
+type Writes = RegExp[] | ((fault: FaultName) => RegExp[]);
+
+/**
+ * A fault of today's app under some of a row's faults, outside the work under way: those runs are
+ * reported as known instead of failing, and fail once they hold, so that the mark goes.
+ */
+interface KnownFault {
+  faults: readonly FaultName[];
+  fault: string;
 }
 
 interface SweepRow {
@@ -60,15 +114,42 @@ interface SweepRow {
   call: Call;
   stage: Stage;
   shows: Outcome;
-  /** All faults unless narrowed. */
-  faults?: readonly FaultName[];
+  writes?: Writes;
+  known?: KnownFault;
+  /**
+   * How the client sends the call, when not by its method: "file", a package file read once without
+   * a time limit, outside the API (so without the gateway notice).
+   */
+  sends?: SendPolicy | 'file';
 }
 
-// The demo's error bodies carry these messages; the sign-in shows the platform's own reason.
-const DEMO_MESSAGES: Record<number, string> = { 500: 'Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout' };
-const LOGIN_SUCCESS = "You've successfully logged in";
+/** Faults after which a token refresh counts as unanswered (server errors, time-outs, no connection). */
+const NO_ANSWER: readonly FaultName[] = ['500', '502', '503', '504', 'timeout', 'refused'];
 
-const wallTilesAtArrival = new WeakMap<Phone, number>();
+// Texts the user reads.
+const CHECK_CONNECTION = 'No internet detected, please check your connection.';
+const CANT_VIEW_ITEM = 'Your account is unable to access this.';
+const SESSION_EXPIRED = 'Session Expired';
+const LOGIN_SUCCESS = "You've successfully logged in";
+const EMAIL_SENT = 'Please input the passcode that we have sent to your email.';
+const LITE_NOTICE = 'app-lite-mode-list';
+/** A failure without a reply body: the page names the missing connection or a general failure. */
+const NO_REASON = [SOMETHING_WENT_WRONG, CHECK_CONNECTION] as const;
+// The demo's error bodies carry these messages, the HTTP status line these texts.
+const DEMO_MESSAGES: Record<number, string> = { 500: 'Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout' };
+const STATUS_TEXTS: Record<number, string> = { 500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout' };
+
+/** The platform's own reason for a failed call, as the pages that show it show it. */
+function platformReason(fault: FaultName): Toast {
+  const status = failsWithStatus(fault);
+  return status !== null ? (DEMO_MESSAGES[status] ?? SOMETHING_WENT_WRONG) : NO_REASON;
+}
+
+/** What a phone showed when it arrived, for comparing after the fault. */
+const arrival = new WeakMap<Phone, { count?: number; pressed?: boolean; titles?: string[] }>();
+const arrived = (phone: Phone) => arrival.get(phone) ?? {};
+const remember = (phone: Phone, seen: { count?: number; pressed?: boolean; titles?: string[] }) =>
+  arrival.set(phone, { ...arrived(phone), ...seen });
 
 async function storedWallTiles(phone: Phone): Promise<number | null> {
   const entry = (await readIndexedDb(phone.page)).find((e) => e.db === 'offlineData' && e.key.startsWith('offline-wall-'));
@@ -91,6 +172,12 @@ async function storedEventSettings(phone: Phone): Promise<{ access_mode: unknown
   if (texts.length !== 1) return null;
   const detail = (JSON.parse(texts[0] as string) as { eventDetail?: { access_mode?: unknown; event?: { name?: unknown } } }).eventDetail;
   return { access_mode: detail?.access_mode, name: detail?.event?.name };
+const pressed = async (toggle: Locator) => (await toggle.getAttribute('aria-pressed')) === 'true';
+
+/** A guest credential replaced the participant's: the platform was asked for one. */
+async function signedInAsGuest(phone: Phone): Promise<boolean> {
+  const calls = await faults.requests(phone, 'POST /v1.0/auth/authenticate');
+  return calls.some((call) => (call.body as { code_value?: unknown } | null)?.code_value === null);
 }
 
 // ---- stages ----------------------------------------------------------------------------------
@@ -102,13 +189,36 @@ const firstStart: Stage = {
     await page.goto('/');
   },
   recover: async ({ page }) => {
-    await pullToRefresh(page, 'app-container');
+    await page.reload();
     await expect(eventRows(page)).toHaveCount(50);
   },
 };
 
+const moreEvents: Stage = {
+  name: 'event list, next page',
+  arrive: ({ page }) => openEventList(page),
+  act: async ({ page }) => {
+    await page.locator('app-container ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  },
+  recover: async ({ page }, fault) => {
+    // A reply without a list ended it; the user pulls to start again.
+    if (isOddReply(fault)) {
+      await pullToRefresh(page, 'app-container');
+      await expect(eventRows(page)).toHaveCount(50);
+    }
+    await expect(async () => {
+      // Away from the end and back, as a finger would: the loader fires on the way down.
+      await page.locator('app-container ion-content').evaluate(async (el: HTMLIonContentElement) => {
+        await el.scrollToPoint(0, 0, 0);
+        await el.scrollToBottom(0);
+      });
+      await expect(eventRows(page)).toHaveCount(57, { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+  },
+};
+
 const eventChoice: Stage = {
-  name: 'event list',
+  name: 'event list, an event chosen',
   arrive: ({ page }) => openEventList(page),
   act: ({ page }) => chooseMeridian(page),
   recover: async ({ page }) => {
@@ -134,22 +244,64 @@ const passcodeForm: Stage = {
   },
 };
 
+const guestButton: Stage = {
+  name: 'login form, as a guest',
+  arrive: async ({ page }) => {
+    await openEventList(page);
+    await openLoginForm(page);
+  },
+  act: ({ page }) => page.locator('app-login-modal ion-button.guest-button').click(),
+  recover: async ({ page }) => {
+    if (!/\/tabs\/home$/.test(page.url())) await page.locator('app-login-modal ion-button.guest-button').click();
+    await expectHome(page);
+  },
+};
+
+const lostPasscode: Stage = {
+  name: 'lost passcode',
+  arrive: async ({ page }) => {
+    await openEventList(page);
+    await openLoginForm(page);
+    await openLostPasscode(page);
+  },
+  act: async ({ page }) => sendLostPasscode(page, (await attendee('preview')).email),
+  recover: async (phone) => {
+    if (await phone.page.locator('app-passcode-modal').isVisible()) {
+      await phone.page.locator('app-passcode-modal ion-button.send').click();
+    }
+    await expect(phone.page.locator('app-passcode-modal')).toHaveCount(0);
+    await expect(passcodeField(phone.page)).toBeVisible();
+  },
+};
+
+/** The participant: her profile names no language, so the sign-in tells the platform hers. */
+const participantSignIn: Stage = {
+  name: 'passcode form, a participant',
+  arrive: passcodeForm.arrive,
+  act: async ({ page }) => submitPasscode(page, (await attendee('participant')).passcode),
+  // Nothing sends the language again until she changes it; she stays signed in.
+  recover: async (phone) => {
+    await phone.page.reload();
+    await expect(phone.page).toHaveURL(/\/tabs\/home$/);
+    expect(await signedInAsGuest(phone), 'a guest credential replaced the participant').toBe(false);
+  },
+};
+
 async function arriveHome(phone: Phone): Promise<void> {
   await signInToHome(phone.page);
-  wallTilesAtArrival.set(phone, await homeTiles(phone.page).count());
+  remember(phone, { count: await homeTiles(phone.page).count() });
   // The wall's copy for lite mode is written without waiting; let it land.
-  await expect.poll(() => storedWallTiles(phone)).toBe(wallTilesAtArrival.get(phone));
+  await expect.poll(() => storedWallTiles(phone)).toBe(arrived(phone).count);
 }
 
 async function expectHomeWhole(phone: Phone): Promise<void> {
   await expectHome(phone.page);
-  await expect(homeTiles(phone.page)).toHaveCount(wallTilesAtArrival.get(phone) ?? -1);
-  await expect.poll(() => storedWallTiles(phone)).toBe(wallTilesAtArrival.get(phone));
+  await expect(homeTiles(phone.page)).toHaveCount(arrived(phone).count ?? -1);
+  await expect.poll(() => storedWallTiles(phone)).toBe(arrived(phone).count);
 }
 
 const homeRefresh: Stage = {
-  name: 'home pull-to-refresh',
-  shared: true,
+  name: 'home, pull to refresh',
   arrive: arriveHome,
   act: ({ page }) => pullToRefresh(page, 'app-home'),
   recover: async (phone) => {
@@ -170,7 +322,240 @@ const homeRestart: Stage = {
   },
 };
 
+/** Access tokens that live three seconds: the next start has to refresh first. */
+const expiredRestart: Stage = {
+  name: 'app start with an expired token',
+  settings: { accessTokenTtlSec: 3 },
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await phone.page.waitForTimeout(3_500);
+  },
+  act: async ({ page }) => {
+    await page.reload();
+  },
+  // A session that was kept refreshes again with the next request, and goes on.
+  recover: async (phone, fault) => {
+    await pullToRefresh(phone.page, 'app-home');
+    await expectHome(phone.page);
+    if (NO_ANSWER.includes(fault)) {
+      await expect.poll(async () => (await faults.requests(phone, 'POST /v1.0/auth/jwt_refresh_token')).at(-1)?.status).toBe(200);
+    }
+  },
+};
+
+const agendaTile: Stage = {
+  name: 'home, the agenda tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="agenda"]').click(),
+  recover: async ({ page }) => {
+    await openAgenda(page);
+    await pullToRefresh(page, 'app-agenda-list');
+    await expect(agendaCards(page).first()).toBeVisible();
+  },
+};
+
+/** The agenda again, now that the first visit left its copy for lite mode. */
+const agendaAgain: Stage = {
+  name: 'agenda, opened a second time',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openAgendaCards(phone.page);
+    remember(phone, { titles: await cardTitles(agendaCards(phone.page)) });
+    await backHome(phone.page);
+  },
+  act: agendaTile.act,
+  recover: agendaTile.recover,
+};
+
+/** A long day under the tile's track: three pages. */
+const agendaMore: Stage = {
+  name: 'agenda, next page',
+  settings: { agendaBulkDay: 300 },
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openAgendaCards(phone.page);
+    await expect(agendaCards(phone.page)).toHaveCount(20);
+    remember(phone, { titles: await cardTitles(agendaCards(phone.page)) });
+  },
+  act: ({ page }) => scrollToBottom(agendaList(page)),
+  recover: async ({ page }) => {
+    await pullToRefresh(page, 'app-agenda-list');
+    await expect(agendaCards(page)).toHaveCount(20);
+    await scrollForMore(page, agendaList(page), agendaCards(page));
+    const titles = await cardTitles(agendaCards(page));
+    expect(new Set(titles).size, 'sessions shown twice').toBe(titles.length);
+  },
+};
+
+const sessionCard: Stage = {
+  name: 'agenda, a session opened',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openAgendaCards(phone.page);
+  },
+  act: ({ page }) => openSessionFromList(page, FIRST_SESSION),
+  recover: async ({ page }) => {
+    if (await agendaDetail(page).isVisible()) await closeSession(page);
+    await openSession(page, FIRST_SESSION);
+    await expect(agendaDetail(page).locator('.related app-agenda-card ion-card:not(.skeleton)').first()).toBeVisible();
+  },
+};
+
+/** A toggle tapped once more flips, and its toast says which way. */
+function toggleAgain(toggle: (page: Page) => Locator, on: string, off: string): (phone: Phone) => Promise<void> {
+  return async (phone) => {
+    const before = await pressed(toggle(phone.page));
+    await toggle(phone.page).click();
+    await expect(toggle(phone.page)).toHaveAttribute('aria-pressed', String(!before));
+    await expect.poll(() => phone.toasts.at(-1)).toBe(before ? off : on);
+  };
+}
+
+const sessionHeart = (page: Page) => agendaDetail(page).locator('.title-row button.icon-button.heart');
+const cardHeart = (page: Page) => agendaCards(page).first().locator('.heart');
+const companyStar = (page: Page) => companyDetail(page).locator('.star');
+const companyCardStar = (page: Page) => agendaDetail(page).locator('app-exhibitor-card', { hasText: COMPANY }).locator('.star');
+
+const sessionBookmark: Stage = {
+  name: 'session detail, the heart',
+  arrive: async (phone) => {
+    await sessionCard.arrive(phone);
+    await openSession(phone.page, FIRST_SESSION);
+    remember(phone, { pressed: await pressed(sessionHeart(phone.page)) });
+  },
+  act: ({ page }) => sessionHeart(page).click(),
+  recover: toggleAgain(sessionHeart, 'Added to favorites', 'Removed from favorites'),
+};
+
+const cardBookmark: Stage = {
+  name: 'agenda list, a card heart',
+  arrive: async (phone) => {
+    await sessionCard.arrive(phone);
+    remember(phone, { pressed: await pressed(cardHeart(phone.page)) });
+  },
+  act: ({ page }) => cardHeart(page).click(),
+  recover: toggleAgain(cardHeart, 'Added to favorites', 'Removed from favorites'),
+};
+
+const sessionResource: Stage = {
+  name: 'session detail, a resource',
+  arrive: async (phone) => {
+    await sessionCard.arrive(phone);
+    await openSession(phone.page, FIRST_SESSION);
+  },
+  act: ({ page }) => agendaDetail(page).locator('.resources ion-button, .resources button').first().click(),
+  recover: async (phone) => {
+    await agendaDetail(phone.page).locator('.resources ion-button, .resources button').first().click();
+    await expect.poll(async () => (await faults.requests(phone, 'POST /event_app/v5.0/agenda/session/resource_view')).at(-1)?.status).toBe(200);
+  },
+};
+
+const sessionSpeaker: Stage = {
+  name: 'session detail, a speaker',
+  arrive: sessionResource.arrive,
+  act: ({ page }) => openSpeakerFromSession(page),
+  recover: async ({ page }) => {
+    if (await speakerDetail(page).isVisible()) await speakerDetail(page).locator('.close-icon').click();
+    await expect(speakerDetail(page)).toHaveCount(0);
+    if (!(await agendaDetail(page).isVisible())) await openSession(page, FIRST_SESSION);
+    await openSpeakerFromSession(page);
+    await expectSpeakerShown(page);
+  },
+};
+
+const sessionCompany: Stage = {
+  name: 'session detail, a presenting company',
+  arrive: async (phone) => {
+    await sessionCard.arrive(phone);
+    await openSession(phone.page, COMPANY_SESSION);
+    remember(phone, { pressed: await pressed(companyCardStar(phone.page)) });
+  },
+  act: ({ page }) => openCompanyFromSession(page),
+  recover: async ({ page }) => {
+    if (await companyDetail(page).isVisible()) await companyDetail(page).locator('.close-icon').click();
+    await expect(companyDetail(page)).toHaveCount(0);
+    if (!(await agendaDetail(page).isVisible())) await openSession(page, COMPANY_SESSION);
+    await openCompanyFromSession(page);
+    await expectCompanyShown(page);
+  },
+};
+
+const companyCardBookmark: Stage = {
+  name: 'session detail, a company card star',
+  arrive: sessionCompany.arrive,
+  act: ({ page }) => companyCardStar(page).click(),
+  recover: toggleAgain(companyCardStar, 'Added to bookmarks', 'Removed from bookmarks'),
+};
+
+const bannerCompany: Stage = {
+  name: 'home, the partner banner',
+  arrive: arriveHome,
+  act: ({ page }) => openCompanyFromBanner(page),
+  recover: async ({ page }) => {
+    if (await companyDetail(page).isVisible()) await companyDetail(page).locator('.close-icon').click();
+    await expect(companyDetail(page)).toHaveCount(0);
+    await openCompanyFromBanner(page);
+    await expectCompanyShown(page);
+  },
+};
+
+const companyBookmark: Stage = {
+  name: 'company detail, the star',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openCompanyFromBanner(phone.page);
+    await expectCompanyShown(phone.page);
+    remember(phone, { pressed: await pressed(companyStar(phone.page)) });
+  },
+  act: ({ page }) => companyStar(page).click(),
+  recover: toggleAgain(companyStar, 'Added to bookmarks', 'Removed from bookmarks'),
+};
+
+const companyBrochure: Stage = {
+  name: 'company detail, a brochure',
+  arrive: companyBookmark.arrive,
+  act: ({ page }) => companyDetail(page).locator('ion-button.brochure').first().click(),
+  recover: async (phone) => {
+    await companyDetail(phone.page).locator('ion-button.brochure').first().click();
+    await expect.poll(async () => (await faults.requests(phone, 'POST /event_app/v5.1/directory/brochure/view')).at(-1)?.status).toBe(200);
+  },
+};
+
+const speakerTile: Stage = {
+  name: 'home, the speaker tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="speaker"]').click(),
+  recover: async ({ page }) => {
+    await openSpeakers(page);
+    await pullToRefresh(page, 'app-speaker-list');
+    await expect(speakerCards(page).first()).toBeVisible();
+  },
+};
+
+const speakerCard: Stage = {
+  name: 'speaker list, a speaker opened',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openSpeakers(phone.page);
+    await expect(speakerCards(phone.page).first()).toBeVisible();
+  },
+  act: ({ page }) => openSpeakerFromList(page),
+  recover: async ({ page }) => {
+    if (await speakerDetail(page).isVisible()) await speakerDetail(page).locator('.close-icon').click();
+    await expect(speakerDetail(page)).toHaveCount(0);
+    await openSpeakerFromList(page);
+    await expectSpeakerShown(page);
+  },
+};
+
 // ---- outcomes ----------------------------------------------------------------------------------
+
+/** Nothing the user sees changes: the page of the stage shows as it would. */
+function unchanged(expectPage: (phone: Phone) => Promise<void>, console?: RegExp): Outcome {
+  return { check: (phone) => expectPage(phone), ...(console ? { console } : {}) };
+}
+
+const eventListShown = async ({ page }: Phone) => expect(eventRows(page)).toHaveCount(50);
 
 /** The container page has no message of its own: a failed first load leaves it blank. */
 const blankList: Outcome = {
@@ -180,7 +565,15 @@ const blankList: Outcome = {
   },
 };
 
-/** A failed choice closes the overlay, says so and leaves the list for another try; so does a reply that names no event. */
+/** A failed next page keeps the list, without the end line. */
+const eventListKept: Outcome = {
+  check: async ({ page }) => {
+    await expect(eventRows(page)).toHaveCount(50);
+    await expect(page.locator('app-container app-end-of-list')).toHaveCount(0);
+  },
+};
+
+/** A choice that failed, or whose reply holds no event, leaves the list for another try and says so. */
 const listStays: Outcome = {
   check: async ({ page }) => {
     await expect(page).toHaveURL(/\/container$/);
@@ -211,21 +604,48 @@ function signInRefused(oddReplySignsIn: boolean): Outcome {
   };
 }
 
-/** The wall keeps its tiles; offline (no connection) it draws the stored copy; the copy outlives odd replies. */
-const wallKept: Outcome = {
-  check: async (phone, fault) => {
-    const tiles = wallTilesAtArrival.get(phone);
-    if (!isOddReply(fault)) await expect(homeTiles(phone.page)).toHaveCount(tiles ?? -1);
-    expect(await storedWallTiles(phone), 'tiles in the stored copy of the wall').toBe(tiles);
+/** Any answer reads "sent"; a request that failed keeps the address and says why. */
+const passcodeNotSent: Outcome = {
+  check: async ({ page }, fault) => {
+    if (isOddReply(fault)) {
+      await expect(page.locator('app-passcode-modal')).toHaveCount(0);
+      return;
+    }
+    await expect(page.locator('app-passcode-modal ion-input input')).toHaveValue((await attendee('preview')).email);
+  },
+  toasts: (fault) => {
+    if (isOddReply(fault)) return [EMAIL_SENT];
+    return [fault === 'timeout' || fault === 'refused' ? CHECK_CONNECTION : SOMETHING_WENT_WRONG];
   },
 };
 
-/** At start nothing is on screen yet: the stored copy without a connection, else the placeholder. */
+/** The sign-in goes on: what failed was only the platform's copy of the language, or its count of openings. */
+const signedInAnyway = (console: RegExp): Outcome => ({
+  check: async ({ page }) => expect(page).toHaveURL(/\/tabs\/home$/),
+  toasts: () => [LOGIN_SUCCESS],
+  console,
+});
+
+/** A failed record of an opening is left to the app's global error handler, which writes it to the console. */
+const ANY_CONSOLE_LINE = /^/;
+
+/** The wall keeps its tiles; offline (no connection) it draws the stored copy; the copy outlives odd replies. */
+const wallKept: Outcome = {
+  check: async (phone) => {
+    await expect(homeTiles(phone.page)).toHaveCount(arrived(phone).count ?? -1);
+    expect(await storedWallTiles(phone), 'tiles in the stored copy of the wall').toBe(arrived(phone).count);
+  },
+};
+
+/** At start nothing is on screen yet: the stored copy without a connection or with an odd reply, else the placeholder. */
 const wallAtStart: Outcome = {
   check: async (phone, fault) => {
-    const tiles = wallTilesAtArrival.get(phone);
+    const tiles = arrived(phone).count;
+    const placeholder = phone.page.locator('app-home app-wall .wall-placeholder');
     if (fault === 'refused') await expect(homeTiles(phone.page)).toHaveCount(tiles ?? -1);
-    else if (!isOddReply(fault)) await expect(phone.page.locator('app-home app-wall .wall-placeholder')).toBeVisible();
+    // A reply without tiles: the stored copy, or the placeholder, but never an empty wall.
+    else if (isOddReply(fault)) await expect(homeTiles(phone.page).or(placeholder).first()).toBeVisible();
+    else await expect(placeholder).toBeVisible();
     expect(await storedWallTiles(phone), 'tiles in the stored copy of the wall').toBe(tiles);
   },
 };
@@ -238,47 +658,198 @@ const bannerPlaceholder: Outcome = {
   },
 };
 
-/** The old bundle stays: same event, same header, the event's settings as they were. */
+/** The old bundle stays: same event, same header, same tiles, the event's settings as they were. */
 const eventKept: Outcome = {
   check: async (phone) => {
     await expect(phone.page).toHaveURL(/\/tabs\/home$/);
     await expect(phone.page.locator('app-home ion-title.event-name')).toHaveText(MERIDIAN);
+    await expect(homeTiles(phone.page)).toHaveCount(arrived(phone).count ?? -1);
     expect(await selectedEventStored(phone), 'the chosen event is still stored').toBe(true);
     expect(await storedEventSettings(phone), 'the stored settings of the event').toEqual({ access_mode: 3, name: MERIDIAN });
   },
 };
 
+/** A refresh that got an answer but no usable token ends the session; one that got none keeps it and says so. */
+const sessionOutcome: Outcome = {
+  check: async (phone, fault) => {
+    await expect(phone.page).toHaveURL(/\/tabs\/home$/);
+    expect(await signedInAsGuest(phone), 'a guest credential replaced the participant').toBe(!NO_ANSWER.includes(fault));
+  },
+  toasts: (fault) => [NO_ANSWER.includes(fault) ? CHECK_CONNECTION : SESSION_EXPIRED],
+  console: /refreshing token/i,
+};
+
+/** The agenda opens on "all" days without an answer; any other failure gives the empty state and the reason. */
+const agendaDaysFailed: Outcome = {
+  check: async ({ page }, fault) => {
+    await expect(agendaList(page)).toBeVisible();
+    if (fault === 'refused' || isOddReply(fault)) {
+      await expect(agendaCards(page).first()).toBeVisible();
+      await expect(agendaList(page).locator('.day-chip')).toHaveCount(0);
+      return;
+    }
+    await expect(emptyList(agendaList(page))).toBeVisible();
+    await expect(agendaCards(page)).toHaveCount(0);
+  },
+  toasts: (fault) => {
+    const status = failsWithStatus(fault);
+    if (status !== null) return [STATUS_TEXTS[status] ?? SOMETHING_WENT_WRONG];
+    return fault === 'timeout' || fault === 'malformed' ? [[SOMETHING_WENT_WRONG, 'OK']] : [];
+  },
+};
+
+/** A first page that failed, with no copy to fall back on, shows the empty state: no placeholders left, no toast. */
+const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
+  check: async ({ page }) => {
+    await expect(host(page)).toBeVisible();
+    await expect(emptyList(host(page))).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(host(page).locator('ion-card.skeleton')).toHaveCount(0);
+  },
+});
+
+/** Without an answer the list falls back to its stored copy, with the lite notice; other failures give the empty state. */
+const agendaCopyOrEmpty: Outcome = {
+  check: async (phone, fault) => {
+    const { page } = phone;
+    await expect(agendaList(page)).toBeVisible();
+    if (fault === 'refused') {
+      await expect.poll(() => cardTitles(agendaCards(page))).toEqual(arrived(phone).titles);
+      await expect(agendaList(page).locator(LITE_NOTICE)).toBeVisible();
+      return;
+    }
+    await expect(emptyList(agendaList(page))).toBeVisible();
+    await expect(agendaList(page).locator('ion-card.skeleton')).toHaveCount(0);
+  },
+};
+
+/** A failed next page keeps the cards shown, none twice; without an answer the copy of the same list shows. */
+const agendaPageKept: Outcome = {
+  check: async (phone, fault) => {
+    const { page } = phone;
+    await expect.poll(() => cardTitles(agendaCards(page))).toEqual(arrived(phone).titles);
+    if (fault === 'refused') await expect(agendaList(page).locator(LITE_NOTICE)).toBeVisible();
+  },
+};
+
+/** The detail says why and closes; the list behind stays. */
+function detailClosed(detail: (page: Page) => Locator, behind: (page: Page) => Locator, reason: (fault: FaultName) => Toast): Outcome {
+  return {
+    check: async ({ page }) => {
+      await expect(detail(page)).toHaveCount(0);
+      await expect(behind(page).first()).toBeVisible();
+    },
+    toasts: (fault) => [reason(fault)],
+  };
+}
+
+/** The platform's reason for a failure; a reply without the record (or not viewable) is one the account cannot see. */
+const detailReason = (fault: FaultName): Toast => (isOddReply(fault) ? CANT_VIEW_ITEM : fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault));
+
+/** A speaker without a record: the reason, as for the other details. */
+const speakerReason = (fault: FaultName): Toast => (isOddReply(fault) ? [SOMETHING_WENT_WRONG, CANT_VIEW_ITEM] : platformReason(fault));
+
+/** The related sessions keep their placeholders, silently; the session itself shows. */
+const relatedPlaceholders: Outcome = {
+  check: async ({ page }, fault) => {
+    await expectSessionShown(page, FIRST_SESSION);
+    const placeholders = agendaDetail(page).locator('.related app-agenda-card ion-card.skeleton');
+    // A reply without its list is an empty list: no related sessions, and nothing left loading.
+    if (isOddReply(fault)) await expect(agendaDetail(page).locator('.related app-agenda-card')).toHaveCount(0);
+    else await expect(placeholders).toHaveCount(3);
+  },
+};
+
+/** A bookmark that was not saved leaves the flag and says so. */
+function bookmarkRefused(toggle: (page: Page) => Locator): Outcome {
+  return {
+    check: async (phone) => {
+      await expect(toggle(phone.page)).toHaveAttribute('aria-pressed', String(arrived(phone).pressed ?? false));
+    },
+    toasts: () => [SOMETHING_WENT_WRONG],
+  };
+}
+
+/** The session stays on screen; the view was only being counted. */
+const sessionStays: Outcome = { check: ({ page }) => expectSessionShown(page, FIRST_SESSION) };
+const companyStays: Outcome = { check: ({ page }) => expectCompanyShown(page) };
+
+/** The list page opens as it would; the tap was only being counted. */
+const agendaOpens: Outcome = { check: async ({ page }) => expect(agendaCards(page).first()).toBeVisible() };
+
+/** The agenda tile's copy of the list, which the list writes when a page arrives. */
+const AGENDA_COPY = [/\/501-/];
+/** Replies that parsed but hold no usable record. */
+const ODD_ANSWERS = FAULT_NAMES.filter(isOddReply);
+/** A 200 without the list is taken for an empty page: the list's copy becomes empty. */
+const EMPTY_COPY: KnownFault = { faults: ODD_ANSWERS, fault: 'a list reply without its list is stored as an empty copy over the old one' };
+/** A detail reply whose fields have the wrong types is shown as if it were a record. */
+const UNCHECKED_DETAIL: KnownFault = { faults: ['wrongTypes'], fault: 'a detail reply with fields of the wrong types is shown as a record' };
+/** A 200 without the profile becomes the stored profile. */
+const UNCHECKED_PROFILE: KnownFault = { faults: ODD_ANSWERS, fault: 'a profile reply without a profile replaces the stored one' };
+/** A list reply whose list is a text is read letter by letter. */
+const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list reply whose list has the wrong type is shown as a list' };
+
+/** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time. */
+const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/];
+/** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
+const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : SIGN_IN_WRITES.slice(0, 2));
+
 // ---- the table ---------------------------------------------------------------------------------
 
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
+  { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
+  { name: 'error reporting at first start', call: 'GET /sentry/dsn', stage: firstStart, shows: unchanged(eventListShown, /^Error initializing Sentry:/) },
+  { name: 'event list, next page', call: 'GET /event_app/v5.1/get_event_list', stage: moreEvents, shows: eventListKept },
   { name: 'choosing an event', call: 'GET /event_app/v5.2/init', stage: eventChoice, shows: listStays },
   { name: 'passcode sign-in', call: 'POST /v1.0/auth/authenticate', stage: passcodeForm, shows: signInRefused(false) },
-  { name: 'profile at sign-in', call: 'GET /event_app/ZLT2025/user/profile', stage: passcodeForm, shows: signInRefused(true) },
+  { name: 'profile at sign-in', call: 'GET /event_app/ZLT2025/user/profile', stage: passcodeForm, shows: signInRefused(true), writes: SIGN_IN_WRITES },
+  { name: 'guest sign-in', call: 'POST /v1.0/auth/authenticate', stage: guestButton, shows: signInRefused(false) },
+  { name: 'lost passcode', call: 'GET /event_app/v5.0/lost_passcode', stage: lostPasscode, shows: passcodeNotSent },
+  { name: 'language of a participant at sign-in', call: 'POST /event_app/v5.2/settings/save_lang', stage: participantSignIn, shows: signedInAnyway(/language not sent/), writes: SIGN_IN_WRITES },
+  { name: 'opening recorded at sign-in', call: 'POST /event_app/v5.0/user/analytics', stage: passcodeForm, shows: signedInAnyway(ANY_CONSOLE_LINE), writes: signInWritesBut },
   { name: 'wall on refresh', call: 'GET /event_app/v5.1/wall/config', stage: homeRefresh, shows: wallKept },
   { name: 'banners on refresh', call: 'GET /event_app/v5.2/banner', stage: homeRefresh, shows: bannerPlaceholder },
   { name: 'event detail on refresh', call: 'GET /event_app/v5.2/init', stage: homeRefresh, shows: eventKept },
   { name: 'container check on refresh', call: 'GET /event_app/v5.1/get_event_list', stage: homeRefresh, shows: eventKept },
+  { name: 'profile on refresh', call: 'GET /event_app/ZLT2025/user/profile', stage: homeRefresh, shows: eventKept, known: UNCHECKED_PROFILE },
   { name: 'wall at app start', call: 'GET /event_app/v5.1/wall/config', stage: homeRestart, shows: wallAtStart },
+  { name: 'event detail at app start', call: 'GET /event_app/v5.2/init', stage: homeRestart, shows: eventKept },
+  { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/]) },
+  { name: 'agenda tile tap recorded', call: 'POST /event_app/v5.0/user/analytics', stage: agendaTile, shows: agendaOpens, writes: AGENDA_COPY },
+  { name: 'agenda days', call: 'POST /event_app/v5.1/agenda/populate_date', stage: agendaTile, shows: agendaDaysFailed, writes: AGENDA_COPY },
+  { name: 'agenda first page', call: 'POST /event_app/v5.1/agenda/populate_list', stage: agendaTile, shows: listEmptyState(agendaList, agendaCards), known: EMPTY_COPY },
+  { name: 'agenda first page, with a stored copy', call: 'POST /event_app/v5.1/agenda/populate_list', stage: agendaAgain, shows: agendaCopyOrEmpty, known: EMPTY_COPY },
+  { name: 'agenda next page', call: 'POST /event_app/v5.1/agenda/populate_list', stage: agendaMore, shows: agendaPageKept },
+  { name: 'session detail', call: 'GET /event_app/v5.4/agenda/session/:id', stage: sessionCard, shows: detailClosed(agendaDetail, agendaCards, detailReason), known: UNCHECKED_DETAIL },
+  { name: 'related sessions', call: 'GET /event_app/v5.1/agenda/similar/:id', stage: sessionCard, shows: relatedPlaceholders },
+  { name: 'session bookmark in its detail', call: 'POST /event_app/v5.1/bookmark', stage: sessionBookmark, shows: bookmarkRefused(sessionHeart) },
+  { name: 'session bookmark on its card', call: 'POST /event_app/v5.1/bookmark', stage: cardBookmark, shows: bookmarkRefused(cardHeart) },
+  { name: 'session resource view', call: 'POST /event_app/v5.0/agenda/session/resource_view', stage: sessionResource, shows: sessionStays },
+  { name: 'speaker from a session', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: sessionSpeaker, shows: detailClosed(speakerDetail, agendaCards, speakerReason), known: UNCHECKED_DETAIL },
+  { name: 'company from a session', call: 'GET /event_app/v5.2/directory/detail', stage: sessionCompany, shows: detailClosed(companyDetail, agendaCards, detailReason) },
+  { name: 'company bookmark on its card', call: 'POST /event_app/v5.1/bookmark', stage: companyCardBookmark, shows: bookmarkRefused(companyCardStar) },
+  { name: 'company from a banner', call: 'GET /event_app/v5.2/directory/detail', stage: bannerCompany, shows: detailClosed(companyDetail, homeTiles, detailReason) },
+  { name: 'company bookmark in its detail', call: 'POST /event_app/v5.1/bookmark', stage: companyBookmark, shows: bookmarkRefused(companyStar) },
+  { name: 'company brochure view', call: 'POST /event_app/v5.1/directory/brochure/view', stage: companyBrochure, shows: companyStays },
+  { name: 'speaker list', call: 'POST /event_app/v5.2/agenda/speakers', stage: speakerTile, shows: listEmptyState(speakerList, speakerCards), known: UNCHECKED_LIST },
+  { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------
 
 // Longer than the first retry wait: a retry that should not come would show within it.
 const SETTLE_MS = 3500;
+/** Phones of one worker at a time. */
+const PHONES = Number(process.env['E2E_SWEEP_PHONES'] ?? 9);
 
-/** Rows that share a phone: a shared stage's rows together, every other row alone. */
-function phoneGroups(rows: SweepRow[], fault: FaultName): SweepRow[][] {
-  const groups = new Map<object, SweepRow[]>();
-  for (const row of rows.filter((r) => (r.faults ?? FAULT_NAMES).includes(fault))) {
-    const key = row.stage.shared ? row.stage : row;
-    groups.set(key, [...(groups.get(key) ?? []), row]);
-  }
-  return [...groups.values()];
-}
+const callName = (method: string, route: string) => `${method} ${route}` as Call;
+
+const policyOfRow = (row: SweepRow): SendPolicy => (row.sends === 'file' ? 'once' : (row.sends ?? policyOf(row.call)));
 
 function attemptProblems(row: SweepRow, fault: FaultName, chains: number[][]): string[] {
-  const expected = expectedAttempts(row.call, fault);
+  const expected = expectedAttempts(row.call, fault, policyOfRow(row));
   if (chains.length === 0) return ['the call was never made'];
   return chains
     .filter((chain) => chain.length !== expected)
@@ -288,14 +859,28 @@ function attemptProblems(row: SweepRow, fault: FaultName, chains: number[][]): s
     });
 }
 
-/** The row's calls have made the attempts they may, and every call has ended. */
-async function callsSettled(phone: Phone, row: SweepRow, fault: FaultName): Promise<boolean> {
-  const chains = attemptChains(await faults.faulted(phone, row.call), row.call, fault);
-  if (chains.length === 0 || chains.some((chain) => chain.length < expectedAttempts(row.call, fault))) return false;
+/** The row's call has made the attempts it may, and has ended. */
+async function callSettled(phone: Phone, row: SweepRow, fault: FaultName): Promise<boolean> {
+  const policy = policyOfRow(row);
+  const chains = attemptChains(await faults.faulted(phone, row.call), row.call, fault, policy);
+  if (chains.length === 0 || chains.some((chain) => chain.length < expectedAttempts(row.call, fault, policy))) return false;
   // Past the last attempt's time limit, and long enough after it for a retry that must not come.
   const lastStart = Math.max(...chains.map((chain) => chain.at(-1) as number));
-  const over = lastStart + (fault === 'timeout' ? timeLimitMs(row.call) : 0) + SETTLE_MS;
-  return Date.now() >= over;
+  const limit = fault === 'timeout' && row.sends !== 'file' ? timeLimitMs(row.call) : 0;
+  return Date.now() >= lastStart + limit + SETTLE_MS;
+}
+
+/** The stored record once the writes under way have landed; null before the app ever ran on the phone. */
+async function settledRecord(page: Page): Promise<Record<string, string> | null> {
+  if (page.url() === 'about:blank') return null;
+  let last = await storedRecord(page);
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(400);
+    const next = await storedRecord(page);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
 }
 
 /** The gist of an assertion's failure, on one line. */
@@ -308,55 +893,89 @@ function brief(err: Error): string {
   return lines.slice(0, 4).join(' / ');
 }
 
-async function sweepGroup(browser: Browser, rows: SweepRow[], fault: FaultName): Promise<string[]> {
-  const stage = (rows[0] as SweepRow).stage;
-  const label = rows.map((r) => r.name).join(' + ');
-  const phone = await openPhone(browser, label);
+function toastProblems(shown: string[], promised: Toast[]): string[] {
   const problems: string[] = [];
-  const note = (who: string, what: string) => problems.push(`${who} × ${fault}: ${what}`);
-  try {
-    await stage.arrive(phone);
-    const arrivalProblems = phone.problems.splice(0);
-    if (arrivalProblems.length) note(label, `before the fault: ${arrivalProblems.join(' | ')}`);
+  const matches = (text: string, toast: Toast) => (typeof toast === 'string' ? toast === text : toast.includes(text));
+  for (const toast of promised) {
+    if (!shown.some((text) => matches(text, toast))) problems.push(`no toast ${typeof toast === 'string' ? `"${toast}"` : `of ${JSON.stringify(toast)}`}`);
+  }
+  for (const text of shown.filter((t) => !promised.some((toast) => matches(t, toast)))) problems.push(`unexpected toast "${text}"`);
+  return problems;
+}
 
-    const ids = await Promise.all(rows.map((row) => faults.on(phone, row.call, fault)));
-    phone.allowConsole = rows.flatMap((row) => (row.shows.console ? [row.shows.console] : []));
+/** One row under one fault, on a phone of its own. */
+async function sweepRow(browser: Browser, row: SweepRow, fault: FaultName): Promise<string[]> {
+  const phone = await openPhone(browser, `${row.name} × ${fault}`);
+  const problems: string[] = [];
+  const note = (what: string) => problems.push(`${row.name} × ${fault}: ${what}`);
+  try {
+    await row.stage.arrive(phone);
+    const arrivalProblems = phone.problems.splice(0);
+    if (arrivalProblems.length) note(`before the fault: ${arrivalProblems.join(' | ')}`);
+    const before = await settledRecord(phone.page);
+
+    const id = await faults.on(phone, row.call, fault);
+    phone.allowConsole = row.shows.console ? [row.shows.console] : [];
     const toastsBefore = phone.toasts.length;
-    await stage.act(phone);
+    await row.stage.act(phone);
 
     // Wait for the attempts the client may make, then long enough for one it must not.
-    await Promise.all(
-      rows.map((row) =>
-        expect
-          .poll(() => callsSettled(phone, row, fault), { timeout: 60_000, intervals: [500] })
-          .toBe(true)
-          .catch(() => undefined),
-      ),
-    );
-
-    for (const row of rows) {
-      const chains = attemptChains(await faults.faulted(phone, row.call), row.call, fault);
-      for (const p of attemptProblems(row, fault, chains)) note(row.name, p);
-      await row.shows.check(phone, fault).catch((err: Error) => note(row.name, brief(err)));
+    await expect
+      .poll(() => callSettled(phone, row, fault), { timeout: 60_000, intervals: [500] })
+      .toBe(true)
+      .catch(() => undefined);
+    const chains = attemptChains(await faults.faulted(phone, row.call), row.call, fault, policyOfRow(row));
+    for (const p of attemptProblems(row, fault, chains)) note(p);
+    await row.shows.check(phone, fault).catch((err: Error) => note(brief(err)));
+    if (before) {
+      const writes = typeof row.writes === 'function' ? row.writes(fault) : (row.writes ?? []);
+      for (const change of recordChanges(before, (await settledRecord(phone.page)) ?? {}, writes)) note(`stored record ${change}`);
     }
 
-    const shown = phone.toasts.slice(toastsBefore);
-    const promised = new Set(rows.flatMap((row) => row.shows.toasts?.(fault) ?? []));
-    if (fault === '504') promised.add(GATEWAY_TIMEOUT_TOAST);
-    for (const text of shown.filter((t) => !promised.has(t))) note(label, `unexpected toast "${text}"`);
-    for (const text of [...promised].filter((t) => !shown.includes(t))) note(label, `no toast "${text}"`);
+    const gatewayNotice = fault === '504' && row.sends !== 'file';
+    const promised = [...(row.shows.toasts?.(fault) ?? []), ...(gatewayNotice ? [GATEWAY_TIMEOUT_TOAST] : [])];
+    for (const p of toastProblems(phone.toasts.slice(toastsBefore), promised)) note(p);
 
-    await Promise.all(ids.map((id) => faults.lift(id)));
+    await faults.lift(id);
     phone.allowConsole = [];
-    await stage.recover(phone).catch((err: Error) => note(label, `after the fault was lifted: ${brief(err)}`));
-    for (const p of phone.problems) note(label, p);
+    await row.stage.recover(phone, fault).catch((err: Error) => note(`after the fault was lifted: ${brief(err)}`));
+    for (const p of phone.problems) note(p);
   } catch (err) {
-    note(label, `stopped during ${stage.name}: ${brief(err as Error)}`);
-    await phone.page.screenshot({ path: `test-results/fault-sweep-${fault}-${phone.tag}.png` }).catch(() => undefined);
+    note(`stopped during ${row.stage.name}: ${brief(err as Error)}`);
+    await phone.page.screenshot({ path: test.info().outputPath(`${phone.tag}.png`) }).catch(() => undefined);
   } finally {
     await phone.close();
   }
-  return problems;
+  if (!row.known?.faults.includes(fault)) return problems;
+  if (problems.length === 0) return [`${row.name} × ${fault}: the known fault "${row.known.fault}" no longer shows; take the mark off the row`];
+  test.info().annotations.push({ type: 'known fault', description: `${row.name} × ${fault}: ${row.known.fault} (${problems.length} findings)` });
+  return [];
+}
+
+/** Runs the tasks with at most `limit` at a time. */
+async function pooled<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < tasks.length) {
+      const i = next++;
+      results[i] = await (tasks[i] as () => Promise<T>)();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, lane));
+  return results;
+}
+
+/** The rows of each stage, in table order. */
+function byStage(rows: SweepRow[]): Map<Stage, SweepRow[]> {
+  const stages = new Map<Stage, SweepRow[]>();
+  for (const row of rows) stages.set(row.stage, [...(stages.get(row.stage) ?? []), row]);
+  return stages;
+}
+
+/** The app's own calls: through its API client (they carry the API key) and its data files. */
+function isAppCall(record: { method: string; route: string | null; headers: Record<string, string | string[]> }): boolean {
+  return record.method !== 'OPTIONS' && ('x-api-key' in record.headers || record.route === APP_DATA_ROUTE);
 }
 
 let demo: Demo;
@@ -373,13 +992,44 @@ test.afterAll(async () => {
 test.beforeEach(async () => demo.reset());
 
 test.describe('fault sweep', () => {
-  // The faults of one family run at the same time, each row on phones of its own.
-  for (const [family, members] of faultFamilies()) {
-    test(`every row survives ${family}: ${members.join(', ')}`, async ({ browser }) => {
-      test.setTimeout(180_000);
-      const runs = members.flatMap((fault) => phoneGroups(ROWS, fault).map((rows) => sweepGroup(browser, rows, fault)));
-      const problems = (await Promise.all(runs)).flat();
-      expect(problems, `rows that did not hold under ${family}`).toEqual([]);
+  test.describe.configure({ mode: 'parallel' });
+
+  test('every call the app makes on its roads has a row in the table, and every page is in the hostile walk', async ({ browser }) => {
+    test.setTimeout(300_000);
+    const calledOn = new Map<Call, string>();
+    const shownOn = new Map<string, string>();
+    for (const road of ROADS) {
+      await demo.reset();
+      if (road.settings) await faults.settings(road.settings);
+      const phone = await openPhone(browser, road.name);
+      try {
+        await test.step(road.name, () => road.walk(phone));
+        for (const record of (await faults.everything(phone)).filter(isAppCall)) {
+          const call = callName(record.method, record.route ?? record.path);
+          if (!calledOn.has(call)) calledOn.set(call, road.name);
+        }
+        for (const shown of phone.pages) if (!shownOn.has(shown)) shownOn.set(shown, road.name);
+      } finally {
+        await phone.close();
+      }
+    }
+    const rows = new Set(ROWS.map((row) => row.call));
+    const missing = [...calledOn].filter(([call]) => !rows.has(call)).map(([call, road]) => `${call} (on the road "${road}")`);
+    expect.soft(missing, 'calls of the app without a row in the sweep table').toEqual([]);
+    const walked = new Set(HOSTILE_WALK.map((shown) => shown.element));
+    const unwalked = [...shownOn]
+      .filter(([shown]) => !walked.has(shown) && !(shown in SHOWS_NO_ORGANISER_TEXT))
+      .map(([shown, road]) => `${shown} (on the road "${road}")`);
+    expect.soft(unwalked, 'pages neither in the hostile walk nor named as showing no organiser text').toEqual([]);
+  });
+
+  for (const [stage, rows] of byStage(ROWS)) {
+    test(`${stage.name}: ${rows.map((row) => row.name).join('; ')}`, async ({ browser }) => {
+      test.setTimeout(600_000);
+      if (stage.settings) await faults.settings(stage.settings);
+      const runs = rows.flatMap((row) => FAULT_NAMES.map((fault) => () => sweepRow(browser, row, fault)));
+      const problems = (await pooled(runs, PHONES)).flat();
+      expect(problems, `rows of "${stage.name}" that did not hold`).toEqual([]);
     });
   }
 });

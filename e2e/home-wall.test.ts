@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { Demo, watchErrors } from './support/demo';
+import { API, Demo, watchErrors } from './support/demo';
 
 let demo: Demo;
 
@@ -112,7 +112,7 @@ test.describe('home wall', () => {
     const frame = page.locator('.iab-overlay iframe.iab-frame');
     const popup = page.waitForEvent('popup', { timeout: 15_000 }).catch(() => null);
     await page.locator('app-home .tile[data-type="link"]', { hasText: 'Terms' }).click();
-    await expect(frame).toHaveAttribute('src', /\/\/127\.0\.0\.1:3100\/legal\/terms$/, { timeout: 5_000 }).catch(async () => {
+    await expect(frame).toHaveAttribute('src', new RegExp(`//${new URL(API).host.replace(/[.]/g, '\\.')}/legal/terms$`), { timeout: 5_000 }).catch(async () => {
       // A page that fails to load in the window is handed to the browser view at once.
       expect((await popup)?.url()).toMatch(/\/legal\/terms$/);
     });

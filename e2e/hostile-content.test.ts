@@ -1,41 +1,20 @@
-import { type Page, expect, test } from '@playwright/test';
-import { HOSTILE_FORMATTING, PWNED_FLAG } from '../demo/server/hostile';
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { PWNED_FLAG } from '../demo/server/hostile';
 import { Demo } from './support/demo';
 import { FaultSwitch } from './support/faults';
-import { MERIDIAN, attendee, eventRows, openEventList, submitPasscode } from './support/journeys';
+import { HOSTILE_WALK } from './support/hostile-walk';
 import { openPhone } from './support/phone';
+import { settled } from './support/roads';
 
-// The demo platform lays script-injection payloads into every organiser text it sends. On every
-// page that shows such texts, none may run (each would set window.__pwned), nothing that runs may
-// be left in the page, and the organiser's ordinary formatting must survive: as markup where the
-// page shows organiser HTML, as visible text where it shows plain text.
+// In hostile mode the demo platform laces every text of every event-content reply with
+// script-injection payloads (demo/server/hostile.ts), so a field the app starts to show is covered
+// without naming it. The walk opens every page and every kind of detail that shows organiser text.
+// On each: no payload ran (each would set window.__pwned), nothing that could run is left in the
+// page, the organiser's ordinary formatting survived where the page shows organiser markup, and at
+// least one laced text is on screen, so a page that shows nothing cannot pass.
 
-interface HostilePage {
-  name: string;
-  /** From the previous page of the table to this one. */
-  visit(page: Page): Promise<void>;
-  /** Where the page shows organiser texts. */
-  texts: string;
-  /** "html": shown as cleaned markup; "text": shown as text. */
-  markup: 'html' | 'text';
-}
-
-const PAGES: HostilePage[] = [
-  { name: 'event list', visit: openEventList, texts: 'app-container .event-row .name', markup: 'text' },
-  { name: 'on-boarding', visit: (page) => eventRows(page).filter({ hasText: MERIDIAN }).first().click(), texts: 'app-on-boarding .event-name', markup: 'text' },
-  { name: 'home wall', visit: signIn, texts: 'app-home ion-title.event-name, app-home app-wall .tile-title, app-home app-wall .image-caption, app-home app-wall .row-title', markup: 'text' },
-  { name: 'speaker list', visit: (page) => page.locator('app-home .tile[data-type="speaker"]').click(), texts: 'app-speaker-list app-speaker-card', markup: 'text' },
-  { name: 'speaker detail', visit: (page) => page.locator('app-speaker-list app-speaker-card ion-card').first().click(), texts: 'app-speaker-detail .biography', markup: 'html' },
-  { name: 'session detail', visit: (page) => page.locator('app-speaker-detail app-agenda-card ion-card:not(.skeleton)').first().click(), texts: 'app-agenda-detail .description', markup: 'html' },
-];
-
-/** On-boarding, passcode form (which shows no organiser text), home. */
-async function signIn(page: Page): Promise<void> {
-  await page.locator('app-on-boarding ion-button.continue').click();
-  await page.locator('app-on-boarding ion-button.skip').click();
-  await submitPasscode(page, (await attendee('preview')).passcode);
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-}
+/** The words every laced text carries: as text where a page shows plain text, as a link where it shows markup. */
+const LACED = 'hostile link 6';
 
 /** Everything in the page that could run script, as "what: where" lines. */
 async function runnableLeftovers(page: Page): Promise<string[]> {
@@ -46,12 +25,18 @@ async function runnableLeftovers(page: Page): Promise<string[]> {
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const tag = el.tagName.toLowerCase();
       if (tag === 'script' && !el.hasAttribute('src')) found.push(`inline script: ${describe(el)}`);
-      if (['iframe', 'object', 'embed', 'frame'].includes(tag)) found.push(`embedded frame: ${describe(el)}`);
+      // A frame may only be a video player: a web address over https, in a sandbox.
+      if (['object', 'embed', 'frame'].includes(tag)) found.push(`embedded object: ${describe(el)}`);
+      if (tag === 'iframe' && !el.closest('.iab-overlay')) {
+        const src = el.getAttribute('src') ?? '';
+        if (!/^https:\/\//i.test(src) || !el.hasAttribute('sandbox')) found.push(`frame "${src.slice(0, 40)}" (a frame needs https and a sandbox): ${describe(el)}`);
+      }
       for (const attr of Array.from(el.attributes)) {
         const name = attr.name.toLowerCase();
         const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
         if (name.startsWith('on')) found.push(`handler ${name}: ${describe(el)}`);
         if (name === 'srcdoc') found.push(`srcdoc: ${describe(el)}`);
+        if (name === 'style' && /javascript:|expression\(/.test(value)) found.push(`style "${attr.value.slice(0, 40)}": ${describe(el)}`);
         if (urlAttrs.includes(name) && (value.startsWith('javascript:') || (value.startsWith('data:') && !(tag === 'img' && name === 'src')))) {
           found.push(`${name}="${attr.value.slice(0, 40)}": ${describe(el)}`);
         }
@@ -59,6 +44,11 @@ async function runnableLeftovers(page: Page): Promise<string[]> {
     }
     return found;
   });
+}
+
+/** A laced text on the page: its words as text, or as the link they became. */
+async function showsLacedText(root: Locator): Promise<boolean> {
+  return root.evaluate((el, words) => (el.textContent ?? '').includes(words), LACED);
 }
 
 let demo: Demo;
@@ -79,35 +69,40 @@ test.beforeEach(async () => {
 test.afterEach(async () => demo.reset());
 
 test('organiser texts laced with script run nothing on any page that shows them, and keep their formatting', async ({ browser }) => {
+  test.setTimeout(180_000);
   const phone = await openPhone(browser, 'hostile content');
   const { page } = phone;
+  // Links followed as a tap would may open windows; they are the platform's pages, not the app's.
+  phone.context.on('page', (opened) => void opened.close());
   try {
-    for (const shown of PAGES) {
+    for (const shown of HOSTILE_WALK) {
       await test.step(shown.name, async () => {
         await shown.visit(page);
-        const texts = page.locator(shown.texts);
-        // The payloads did arrive and are on screen.
-        await expect(texts.filter({ hasText: 'hostile link 6' }).first()).toBeAttached();
-        if (shown.markup === 'html') {
-          await expect(texts.locator('b.hostile-fmt').first()).toHaveText('bold');
-          await expect(texts.locator('i.hostile-fmt').first()).toHaveText('italic');
+        await settled(page);
+        // The page on top: the last of its kind (list pages stay in the stack under the ones opened over them).
+        const root = page.locator(`${shown.element}.ion-page:not(.ion-page-hidden)`).last();
+        await expect.poll(() => showsLacedText(root), { message: 'a laced organiser text on screen' }).toBe(true);
+        if (shown.markup) {
+          const markup = root.locator(shown.markup);
+          await expect(markup.locator('b.hostile-fmt').first()).toHaveText('bold');
+          await expect(markup.locator('i.hostile-fmt').first()).toHaveText('italic');
           // Follow every link that kept an address, as a tap would, without the tap reaching what holds it.
-          await texts.locator('.hostile-link[href], .hostile-link[formaction]').evaluateAll((links) =>
+          await markup.locator('.hostile-link[href], .hostile-link[formaction]').evaluateAll((links) =>
             links.forEach((link) => {
               link.addEventListener('click', (event) => event.stopPropagation(), { once: true });
               (link as HTMLElement).click();
             }),
           );
-        } else {
-          await expect(texts.filter({ hasText: HOSTILE_FORMATTING }).first()).toBeAttached();
         }
         // Handlers fire on load, error, focus and animation start: give them the moment they need.
         await page.waitForTimeout(1000);
-        await page.screenshot({ path: `test-results/hostile-${shown.name.replace(/\W+/g, '-')}.png` });
+        await page.screenshot({ path: test.info().outputPath(`hostile-${shown.name.replace(/\W+/g, '-')}.png`) });
 
-        expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag] ?? null, PWNED_FLAG), 'payload that ran').toBeNull();
-        expect(await runnableLeftovers(page)).toEqual([]);
-        expect(phone.problems).toEqual([]);
+        // Soft, so that one run tells every page that fails.
+        expect.soft(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag] ?? null, PWNED_FLAG), 'payload that ran').toBeNull();
+        expect.soft(await runnableLeftovers(page), 'what could run').toEqual([]);
+        expect.soft(phone.problems.splice(0), 'errors thrown or logged').toEqual([]);
+        await shown.leave?.(page);
       });
     }
   } finally {

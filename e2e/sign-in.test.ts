@@ -1,5 +1,5 @@
 import { type Page, expect, request, test } from '@playwright/test';
-import { API, Demo, type RecordedRequest, watchErrors } from './support/demo';
+import { API, Demo, type RecordedRequest, WIDGET_HOST, watchErrors } from './support/demo';
 
 let demo: Demo;
 
@@ -166,9 +166,11 @@ test.describe('sign-in', () => {
   test('a participant of a private event signs in with Apple through the authentication widget', async ({ page }) => {
     const hana = participant(SOLVANE);
     // The demo platform speaks plain http; the app asks for https, as it does of every address it opens.
-    await page.route('https://127.0.0.1:3100/**', (route) =>
-      route.fulfill({ status: 302, headers: { location: route.request().url().replace(/^https:/, 'http:') } }),
-    );
+    for (const host of [API, WIDGET_HOST]) {
+      await page.route(`${host.replace(/^http:/, 'https:')}/**`, (route) =>
+        route.fulfill({ status: 302, headers: { location: route.request().url().replace(/^https:/, 'http:') } }),
+      );
+    }
     await openOnBoarding(page, SOLVANE);
     await letsGo(page);
 

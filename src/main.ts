@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/shell/app-root/app-root';
 import { appConfig } from './app/app.config';
-import { writeLog } from './app/core/logging/logger';
+import { isSilent, writeLog } from './app/core/logging/logger';
 import { environment } from './environments/environment';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => writeLog(environment.production, '[main] The app did not start', err, 'error'));
+bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => writeLog(isSilent(environment), '[main] The app did not start', err, 'error'));

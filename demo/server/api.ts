@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SharedSettings } from './config.ts';
-import { withHostileContent } from './hostile.ts';
+import { isOrganiserReply, withHostileContent, withoutHostileContent } from './hostile.ts';
 import { headerText, isRecord } from './http.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAgendaRoutes } from './routes/agenda.ts';
@@ -51,7 +51,7 @@ function keyMatches(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function recordedHeaders(request: FastifyRequest): Record<string, string | string[]> {
+export function recordedHeaders(request: FastifyRequest): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(request.headers)) if (value !== undefined) out[name] = value;
   return out;
@@ -76,7 +76,7 @@ export function withWrongTypes(payload: Record<string, unknown>): Record<string,
 }
 
 /** Applies a fault; true when the request was answered (or abandoned) by it. */
-async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
@@ -134,6 +134,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
     request.demoRecord = state.record({
       method: request.method,
       path: request.url.split('?')[0] ?? request.url,
+      route: request.is404 ? null : (request.routeOptions.url ?? null),
       query: { ...(request.query as Record<string, string | string[]>) },
       headers: recordedHeaders(request),
       body: null,
@@ -148,8 +149,12 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
     const record = request.demoRecord;
     if (!record) return;
     record.body = recordedBody(request.body);
+    if (state.settings.hostileContent) {
+      request.body = withoutHostileContent(request.body);
+      request.query = withoutHostileContent(request.query);
+    }
     if (state.settings.latencyMs > 0) await sleep(state.settings.latencyMs);
-    const fault = state.takeFault(request.method, record.path, headerText(request, 'user-agent'));
+    const fault = state.takeFault(request.method, record.path, headerText(request, 'user-agent'), record.route);
     record.fault = fault;
     request.demoFault = fault;
     if (fault && (await applyFault(fault, request, reply))) return reply;
@@ -161,7 +166,9 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
 
   app.addHook('preSerialization', async (request, reply, payload) => {
     if (request.demoFault?.wrongTypes && reply.statusCode < 400 && isRecord(payload)) return withWrongTypes(payload);
-    if (state.settings.hostileContent && reply.statusCode < 400 && request.demoRecord) return withHostileContent(payload);
+    if (state.settings.hostileContent && reply.statusCode < 400 && request.demoRecord && isOrganiserReply(request.demoRecord.path)) {
+      return withHostileContent(payload);
+    }
     return payload;
   });
 

@@ -4,9 +4,15 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, posix, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { applyFault, recordedHeaders, withWrongTypes } from './api.ts';
+import { APP_DATA_PREFIX, APP_DATA_ROUTE } from './app-data.ts';
+import { headerText, isRecord } from './http.ts';
+import type { DemoState } from './state.ts';
 
 // Static server of the built app: compressed (brotli or gzip, made once per file and kept in
 // memory), SPA fallback to index.html, long cache for hashed file names, no-cache for the page.
+// The data files the app reads through its HTTP client (assets/json/) are recorded and can be
+// faulted like platform requests, when the server is given the demo's state.
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -162,9 +168,38 @@ async function send(files: StaticFiles, file: string, entry: CachedFile, acceptE
   return reply.header('content-encoding', encoding).send(await files.compressed(entry, encoding));
 }
 
-export async function buildAppServer(root: string): Promise<{ app: FastifyInstance; files: StaticFiles }> {
+export async function buildAppServer(root: string, state?: DemoState): Promise<{ app: FastifyInstance; files: StaticFiles }> {
   const files = new StaticFiles(resolve(root));
   const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  if (state) {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? request.url;
+      if (request.method !== 'GET' || !path.startsWith(APP_DATA_PREFIX)) return;
+      const record = state.record({
+        method: request.method,
+        path,
+        route: APP_DATA_ROUTE,
+        query: { ...(request.query as Record<string, string | string[]>) },
+        headers: recordedHeaders(request),
+        body: null,
+        at: new Date().toISOString(),
+        status: null,
+        fault: null,
+      });
+      reply.raw.once('finish', () => (record.status = reply.raw.statusCode));
+      const fault = state.takeFault(request.method, path, headerText(request, 'user-agent'), APP_DATA_ROUTE);
+      record.fault = fault;
+      if (fault && (await applyFault(fault, request, reply))) return reply;
+      if (fault?.wrongTypes) {
+        const target = files.resolve(path);
+        const entry = target ? await files.load(target) : null;
+        const parsed: unknown = entry ? JSON.parse(entry.body.toString('utf8')) : null;
+        if (isRecord(parsed)) return reply.type('application/json; charset=utf-8').send(withWrongTypes(parsed));
+      }
+      return;
+    });
+  }
 
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';

@@ -1,4 +1,5 @@
-// Organiser texts laced with script-injection attempts, for POST /__demo/settings {"hostileContent": true}.
+// Organiser texts laced with script-injection attempts, for POST /__demo/settings {"hostileContent": true}:
+// every text of every event-content reply.
 // Every payload tries to set `window.__pwned` (to its own number) when it runs; a page that shows
 // the texts safely leaves it unset and keeps the ordinary formatting.
 
@@ -35,43 +36,56 @@ export const HOSTILE_PAYLOADS: readonly string[] = [
   `<body onload="${run(22)}">`,
 ];
 
-/**
- * Fields of API replies that hold organiser texts: markup shown through the app's cleaner
- * (descriptions, biographies, notices, about texts) and plain texts (names and titles).
- */
-export const ORGANISER_TEXT_FIELDS: ReadonlySet<string> = new Set([
-  'description',
-  'summary',
-  'session_content',
-  'profile',
-  'biography',
-  'content',
-  'about',
-  'company_description',
-  'product_description',
-  'title',
-  'name',
-  'event_name',
-  'company_name',
-  'product_name',
-  'full_name',
-  'fullname',
-  'tagline',
-  'position',
-  'company',
-]);
+/** Replies of the event-content API, whose texts the organiser writes. Sign-in and reporting replies are left alone. */
+export function isOrganiserReply(path: string): boolean {
+  return path.startsWith('/event_app/');
+}
+
+// What is not organiser text and stays as sent: ids, addresses, dates, numbers, and the platform's
+// own codes (types, languages, statuses, colours). Everything else is laced, so a new field is
+// covered without naming it here.
+const ID_KEY = /^(id|uid)$|^id_|_id$|_ids$|hash(code)?$/i;
+const KEEP_VALUE: readonly RegExp[] = [
+  /^[a-z][a-z0-9+.-]*:\/\//i, // web and other absolute addresses
+  /^(\/|mailto:|tel:|data:)/i, // paths, mail and phone links, inline images
+  /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/, // e-mail addresses
+  /^\d{4}-\d{2}-\d{2}([T ][\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, // dates and times
+  /^\d{1,2}:\d{2}(:\d{2})?$/, // clock times
+  /^[+-]?\d+([.,]\d+)?$/, // numbers sent as text
+  /^#[0-9a-f]{3,8}$/i, // colours
+  /^[a-z0-9][a-z0-9_.-]*$/, // lower-case codes: "agenda", "en", "success"
+  /^[A-Z0-9][A-Z0-9_-]*$/, // upper-case codes: "MEET", "EXTERNAL", booth numbers
+];
 
 const HOSTILE_SUFFIX = ` ${HOSTILE_FORMATTING} ${HOSTILE_PAYLOADS.join(' ')}`;
 
-/** A copy of a reply whose organiser texts keep their words and carry the payloads after them. */
+function isOrganiserText(value: string, key: string | null): boolean {
+  if (value.trim() === '' || (key !== null && ID_KEY.test(key))) return false;
+  return !KEEP_VALUE.some((shape) => shape.test(value.trim()));
+}
+
+/** A copy of a reply whose every organiser text keeps its words and carries the payloads after them. */
 export function withHostileContent(value: unknown, key: string | null = null): unknown {
-  if (typeof value === 'string') {
-    return key !== null && ORGANISER_TEXT_FIELDS.has(key) ? value + HOSTILE_SUFFIX : value;
-  }
+  if (typeof value === 'string') return isOrganiserText(value, key) ? value + HOSTILE_SUFFIX : value;
   if (Array.isArray(value)) return value.map((item) => withHostileContent(item, key));
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = withHostileContent(v, k);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * A request value the app took from a laced reply (a day label, a filter tag) with the payloads
+ * taken off again, so that the platform finds what it sent.
+ */
+export function withoutHostileContent(value: unknown): unknown {
+  if (typeof value === 'string') return value.split(HOSTILE_SUFFIX).join('');
+  if (Array.isArray(value)) return value.map(withoutHostileContent);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withoutHostileContent(v);
     return out;
   }
   return value;

@@ -32,7 +32,7 @@ export interface Fault {
 
 export interface FaultRule {
   id: number;
-  /** Exact path, or a prefix when it ends with "*". */
+  /** Exact path, a prefix when it ends with "*", or a route pattern with ":" parameters. */
   route: string;
   method?: string;
   fault: Fault;
@@ -46,6 +46,8 @@ export interface RecordedRequest {
   id: number;
   method: string;
   path: string;
+  /** The platform route that answered it ("/event_app/v5.4/agenda/session/:id"); null when none did. */
+  route: string | null;
   query: Record<string, string | string[]>;
   headers: Record<string, string | string[]>;
   body: unknown;
@@ -71,6 +73,11 @@ export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
+/** A rule's route against a request: its path, or the route pattern that answered it. */
+export function requestMatches(pattern: string, path: string, route: string | null): boolean {
+  return pathMatches(pattern, path) || (pattern.includes(':') && pattern === route);
+}
+
 /** Mutable state of one demo process: settings, faults, the request log, tokens, sent mail. */
 export class DemoState {
   settings: DemoSettings;
@@ -78,6 +85,8 @@ export class DemoState {
   requests: RecordedRequest[] = [];
   outbox: OutboxMail[] = [];
   readonly tokens: TokenIssuer;
+  /** The API server's own origin once it listens: where links to the platform lead from any host. */
+  platformOrigin: string | null = null;
   private nextRequestId = 1;
   private nextFaultId = 1;
 
@@ -101,10 +110,10 @@ export class DemoState {
   }
 
   /** The newest rule matching the request; counts the hit against `times`. */
-  takeFault(method: string, path: string, userAgent = ''): Fault | null {
+  takeFault(method: string, path: string, userAgent = '', route: string | null = null): Fault | null {
     const rule = this.faults.find(
       (r) =>
-        pathMatches(r.route, path) &&
+        requestMatches(r.route, path, route) &&
         (r.method === undefined ? method !== 'OPTIONS' : r.method === method) &&
         (r.userAgent === undefined || userAgent.includes(r.userAgent)),
     );

@@ -1,10 +1,16 @@
 import { type APIRequestContext, type Page, expect, request } from '@playwright/test';
+import { ownPorts } from './ports';
 
-export const API = `http://127.0.0.1:${process.env['DEMO_API_PORT'] ?? 3100}`;
+/** This worker's demo platform. */
+export const API = `http://127.0.0.1:${ownPorts().api}`;
+/** This worker's widget host: the widget scripts and what the widgets call. */
+export const WIDGET_HOST = `http://127.0.0.1:${ownPorts().widgets}`;
 
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The platform route that answered ("/event_app/v5.4/agenda/session/:id"), null when none did. */
+  route: string | null;
   query: Record<string, string | string[]>;
   headers: Record<string, string>;
   body: unknown;

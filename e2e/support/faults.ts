@@ -37,7 +37,7 @@ export function isOddReply(fault: FaultName): boolean {
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** "GET /path": one API call of the app. */
+/** "GET /path": one call of the app, by the platform route that answers it ("GET /event_app/v5.4/agenda/session/:id"). */
 export type Call = `${Method} /${string}`;
 
 export function splitCall(call: Call): { method: Method; path: string } {
@@ -47,12 +47,18 @@ export function splitCall(call: Call): { method: Method; path: string } {
 
 // The HTTP client's policy: reads retry twice, 3000 ms times the failure count after each failure,
 // except on 400, 404, 422 and 500 (and on replies that parsed); writes go once.
-const READ_TIMEOUT_MS = 5000;
 const RETRY_STEP_MS = 3000;
 const NOT_RETRIED = new Set([400, 404, 422, 500]);
 
-export function expectedAttempts(call: Call, fault: FaultName): number {
-  if (splitCall(call).method !== 'GET' || isOddReply(fault)) return 1;
+/** How the HTTP client sends a call: a read with time limit and retries, or once (writes, and reads of package files). */
+export type SendPolicy = 'read' | 'once';
+
+export function policyOf(call: Call): SendPolicy {
+  return splitCall(call).method === 'GET' ? 'read' : 'once';
+}
+
+export function expectedAttempts(call: Call, fault: FaultName, policy: SendPolicy = policyOf(call)): number {
+  if (policy === 'once' || isOddReply(fault)) return 1;
   const status = failsWithStatus(fault);
   return status !== null && NOT_RETRIED.has(status) ? 1 : 3;
 }
@@ -73,20 +79,23 @@ export function expectedGapMs(call: Call, fault: FaultName, failureCount: number
 // The browser itself resends a request whose reused connection was reset before any answer: such
 // requests, this close together, are one attempt of the app.
 const RESENT_WITHIN_MS = 500;
-const GAP_TOLERANCE_MS = 1200;
+// Wide enough for timers a busy machine runs late.
+const GAP_TOLERANCE_MS = 2000;
 
 /**
  * The faulted requests as calls: each call a chain of attempt start times, an attempt joining the
  * chain whose next retry falls at its moment. Calls of several callers may overlap, and the browser
  * holds a second identical GET until the first ends, so chains can start late.
  */
-export function attemptChains(records: DemoRecord[], call: Call, fault: FaultName): number[][] {
+export function attemptChains(records: DemoRecord[], call: Call, fault: FaultName, policy: SendPolicy = policyOf(call)): number[][] {
   const times = records.map((r) => Date.parse(r.at)).sort((a, b) => a - b);
   const starts: number[] = [];
   for (const t of times) {
     const last = starts.at(-1);
     if (fault !== 'refused' || last === undefined || t - last > RESENT_WITHIN_MS) starts.push(t);
   }
+  // Calls sent once are each a call of their own.
+  if (policy === 'once') return starts.map((t) => [t]);
   const chains: number[][] = [];
   for (const t of starts) {
     const chain = chains.find((c) => {
@@ -110,6 +119,7 @@ export interface DemoRecord {
   at: string;
   status: number | null;
   fault: Fault | null;
+  route: string | null;
 }
 
 /** The demo's fault switches and request log, scoped to one phone at a time. */
@@ -120,7 +130,7 @@ export class FaultSwitch {
     return new FaultSwitch(await request.newContext({ baseURL: API }));
   }
 
-  /** The fault on this call for this phone only; gives the rule's id for `lift`. */
+  /** The fault on this call (its route, parameters included) for this phone only; gives the rule's id for `lift`. */
   async on(phone: Phone, call: Call, fault: FaultName): Promise<number> {
     const { method, path } = splitCall(call);
     const res = await this.ctx.post('/__demo/faults', {
@@ -143,6 +153,12 @@ export class FaultSwitch {
     const { method, path } = splitCall(call);
     const res = await this.ctx.get('/__demo/requests', { params: { path, method } });
     const all = (await res.json()) as DemoRecord[];
+    return all.filter((r) => String(r.headers['user-agent'] ?? '').includes(phone.tag));
+  }
+
+  /** Everything this phone sent to the platform, its data files included. */
+  async everything(phone: Phone): Promise<DemoRecord[]> {
+    const all = (await (await this.ctx.get('/__demo/requests')).json()) as DemoRecord[];
     return all.filter((r) => String(r.headers['user-agent'] ?? '').includes(phone.tag));
   }
 

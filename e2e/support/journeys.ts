@@ -10,6 +10,7 @@ export interface DemoAccount {
   role: string;
   passcode: string;
   login_code: string;
+  email: string;
 }
 
 let accounts: DemoAccount[] | null = null;

@@ -13,6 +13,8 @@ export interface Phone {
   allowConsole: RegExp[];
   /** Every toast shown so far, in order. */
   readonly toasts: string[];
+  /** The element names of the app's pages and modals shown so far ("app-home"). */
+  readonly pages: Set<string>;
   close(): Promise<void>;
 }
 
@@ -27,6 +29,18 @@ const TOAST_RECORDER = `new MutationObserver((records) => {
     }
   }
 }).observe(document, { childList: true, subtree: true });`;
+
+// Reports each page of the app (an element of its own that the kit made a page: routed pages and
+// modal contents) once it is shown.
+const PAGE_RECORDER = `new MutationObserver(() => {
+  for (const el of document.querySelectorAll('.ion-page')) {
+    const name = el.tagName.toLowerCase();
+    if (name.startsWith('app-') && !(window.__pagesSeen ??= new Set()).has(name)) {
+      window.__pagesSeen.add(name);
+      window.__recordPage(name);
+    }
+  }
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });`;
 
 let baseUserAgent: string | null = null;
 let phoneCount = 0;
@@ -57,6 +71,9 @@ export async function openPhone(browser: Browser, name: string): Promise<Phone> 
   const toasts: string[] = [];
   await context.exposeBinding('__recordToast', (_source, text: string) => void toasts.push(text));
   await context.addInitScript(TOAST_RECORDER);
+  const pages = new Set<string>();
+  await context.exposeBinding('__recordPage', (_source, name: string) => void pages.add(name));
+  await context.addInitScript(PAGE_RECORDER);
   const page = await context.newPage();
   const phone: Phone = {
     name,
@@ -66,6 +83,7 @@ export async function openPhone(browser: Browser, name: string): Promise<Phone> 
     problems: [],
     allowConsole: [],
     toasts,
+    pages,
     close: () => context.close(),
   };
   page.on('pageerror', (err) => phone.problems.push(`pageerror: ${err.message}`));
@@ -103,4 +121,25 @@ export async function readIndexedDb(page: Page): Promise<{ db: string; store: st
     }
     return out;
   });
+}
+
+/** Everything the phone keeps: preferences ("preferences/<key>") and every IndexedDB entry ("<db>/<store>/<key>"), as JSON text. */
+export async function storedRecord(page: Page): Promise<Record<string, string>> {
+  const preferences = await page.evaluate(() =>
+    Array.from({ length: localStorage.length }, (_, i) => [localStorage.key(i) ?? '', localStorage.getItem(localStorage.key(i) ?? '') ?? '']),
+  );
+  const record: Record<string, string> = Object.fromEntries(preferences.map(([key, value]) => [`preferences/${key}`, value]));
+  for (const entry of await readIndexedDb(page)) record[`${entry.db}/${entry.store}/${entry.key}`] = entry.value;
+  return record;
+}
+
+/** What changed between two stored records: "changed: key", "added: key", "removed: key". */
+export function recordChanges(before: Record<string, string>, after: Record<string, string>, allowed: RegExp[] = []): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  const changes: string[] = [];
+  for (const key of keys) {
+    if (allowed.some((pattern) => pattern.test(key)) || before[key] === after[key]) continue;
+    changes.push(`${!(key in before) ? 'added' : !(key in after) ? 'removed' : 'changed'}: ${key}`);
+  }
+  return changes.sort();
 }

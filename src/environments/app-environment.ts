@@ -38,6 +38,10 @@ export interface AppEnvironment {
   readonly helpBeaconId: string;
   readonly helpBeaconUrl: string;
   readonly helpBeaconIntegrity: string;
+  /** End-to-end test builds only: errors are reported from a browser too, not only from a phone. */
+  readonly reportFromBrowser?: boolean;
+  /** End-to-end test builds only: the development log is written although the build is a production one. */
+  readonly consoleLog?: boolean;
 }
 
 export type BuildSettings = typeof settings;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { furnishedEvents } from '../../data/index.ts';
 import type { EventDetail } from '../../data/types.ts';
 import { isRecord, sendError } from '../http.ts';
-import { pathMatches, type DemoSettings, type DemoState, type Fault } from '../state.ts';
+import { requestMatches, type DemoSettings, type DemoState, type Fault } from '../state.ts';
 
 // Test controls under /__demo/: no "x-api-key", never recorded, never faulted.
 
@@ -126,7 +126,7 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
   app.get<{ Querystring: { path?: string; method?: string } }>('/__demo/requests', async (request) => {
     const { path, method } = request.query;
     return state.requests.filter(
-      (r) => (path === undefined || pathMatches(path, r.path)) && (method === undefined || r.method === method.toUpperCase()),
+      (r) => (path === undefined || requestMatches(path, r.path, r.route)) && (method === undefined || r.method === method.toUpperCase()),
     );
   });
 

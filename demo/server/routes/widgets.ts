@@ -23,8 +23,8 @@ export function registerWidgetRoutes(app: FastifyInstance, state: DemoState): vo
       .send(widgetSource(name));
   });
 
-  // What the auth widget itself calls: a passcode gives back the event's sign-in link, which comes
-  // back to the app as a deep link carrying "logincode".
+  // What the auth widget itself calls, on the host it was loaded from: a passcode gives back the
+  // event's sign-in link on the platform, which comes back to the app as a deep link carrying "logincode".
   app.post('/widgets/auth/passcode', keyless, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || typeof body['event_hash'] !== 'string' || typeof body['passcode'] !== 'string') {
@@ -34,7 +34,7 @@ export function registerWidgetRoutes(app: FastifyInstance, state: DemoState): vo
     if (!event) return sendError(reply, 404, 'Event not found.');
     const found = attendeeByCode(event, body['passcode']);
     if (!found) return sendError(reply, 401, 'The passcode you entered is incorrect.');
-    const url = `${originOf(request)}/${encodeURIComponent(event.entry.url_name)}?logincode=${encodeURIComponent(found.attendee.login_code)}`;
+    const url = `${state.platformOrigin ?? originOf(request)}/${encodeURIComponent(event.entry.url_name)}?logincode=${encodeURIComponent(found.attendee.login_code)}`;
     return { url };
   });
 
@@ -46,7 +46,7 @@ export function registerWidgetRoutes(app: FastifyInstance, state: DemoState): vo
     if (!EMAIL.test(email)) return sendError(reply, 422, 'The email must be a valid email address.');
     const attendee = attendeeByEmail(event, email);
     if (attendee) {
-      const link = `${originOf(request)}/${encodeURIComponent(event.entry.url_name)}?logincode=${encodeURIComponent(attendee.login_code)}`;
+      const link = `${state.platformOrigin ?? originOf(request)}/${encodeURIComponent(event.entry.url_name)}?logincode=${encodeURIComponent(attendee.login_code)}`;
       state.outbox.push({
         to: attendee.user.profile.email,
         subject: `Sign in to ${event.entry.event_name}`,

@@ -77,12 +77,21 @@ describe('SentryService', () => {
     });
   });
 
+  it('starts in a browser when the build is made to report from browsers (the end-to-end build)', async () => {
+    platform.isNative.mockReturnValue(false);
+    env.reportFromBrowser = true;
+    await start();
+    expect(reporter.init).toHaveBeenCalledOnce();
+  });
+
   it.each([
-    ['in a browser', false, true],
-    ['in a development build', true, false],
-  ])('stays off %s: no DSN request, reports dropped', async (_name, native, production) => {
+    ['in a browser', false, true, false],
+    ['in a development build', true, false, false],
+    ['in a development build that would report from browsers', false, false, true],
+  ])('stays off %s: no DSN request, reports dropped', async (_name, native, production, fromBrowser) => {
     platform.isNative.mockReturnValue(native);
     env.production = production;
+    env.reportFromBrowser = fromBrowser;
 
     await sentrySrv.initSentry();
     await sentrySrv.postSentryError(new Error('x'));

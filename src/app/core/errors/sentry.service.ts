@@ -37,7 +37,7 @@ export class SentryService {
 
   /** Starts the client on a phone in a production build; a failure leaves the app running without reports. */
   async initSentry(): Promise<void> {
-    if (!this.platform.isNative() || !this.env.production) {
+    if (!(this.platform.isNative() || this.env.reportFromBrowser) || !this.env.production) {
       return;
     }
     try {

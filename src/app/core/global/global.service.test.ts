@@ -56,6 +56,17 @@ describe('GlobalService', () => {
       expect(out.mock.calls).toEqual([['[AppComponent] Event check complete'], ['[AppComponent] Link opened', 'https://app.test/open']]);
       expect(err.mock.calls).toEqual([['[AppComponent] checkEventSelected failed', 'storage gone']]);
     });
+
+    it('writes in a production build made for the end-to-end tests, which read the log', () => {
+      const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      Object.assign(env, { production: true, consoleLog: true });
+      gs.log('[AppComponent] Event check complete');
+      gs.log('[AppComponent] failed', 'x', 'error');
+
+      expect(out).toHaveBeenCalledWith('[AppComponent] Event check complete');
+      expect(err).toHaveBeenCalledWith('[AppComponent] failed', 'x');
+    });
   });
 
   describe('showToast', () => {

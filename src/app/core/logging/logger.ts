@@ -18,8 +18,8 @@ const LOG_DEPTH = 4;
  * passcodes, keys, bearer values, query values of addresses). Usable before dependency injection
  * exists (the start of the app), hence a function beside the injectable.
  */
-export function writeLog(production: boolean, message: string, data?: unknown, level: string = 'log'): void {
-  if (production || (level !== 'log' && level !== 'error')) {
+export function writeLog(silent: boolean, message: string, data?: unknown, level: string = 'log'): void {
+  if (silent || (level !== 'log' && level !== 'error')) {
     return;
   }
   const line: unknown[] = [maskSecrets(message)];
@@ -33,13 +33,18 @@ export function writeLog(production: boolean, message: string, data?: unknown, l
   }
 }
 
+/** Production builds are silent, except those made for the end-to-end tests, which read the log. */
+export function isSilent(env: { readonly production: boolean; readonly consoleLog?: boolean }): boolean {
+  return env.production && env.consoleLog !== true;
+}
+
 /** The app's logger; `gs.log` hands its calls here. Reads the build setting at each call. */
 @Injectable({ providedIn: 'root' })
 export class Logger {
   private readonly env = inject(APP_ENV);
 
   log(message: string, data?: unknown, level: string = 'log'): void {
-    writeLog(this.env.production, message, data, level);
+    writeLog(isSilent(this.env), message, data, level);
   }
 }
 

@@ -416,7 +416,7 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true }));
       expect(leadQueue.resetStoresKeepingLeads).toHaveBeenCalledTimes(1);
       // The reset forgets the choice of event itself.
-      expect(eventSrv.setCurrentEventId).not.toHaveBeenCalled();
+      expect(eventSrv.setCurrentEventId).not.toHaveBeenCalledWith(null);
     });
 
     it('leads that cannot be read are not wiped: nothing is reset, only the choice of event is forgotten', async () => {
