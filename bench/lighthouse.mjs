@@ -27,6 +27,7 @@ function figures(lhr) {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     lcpMs: Math.round(audit('largest-contentful-paint').numericValue),
     tbtMs: Math.round(audit('total-blocking-time').numericValue),
+    cls: Math.round(audit('cumulative-layout-shift').numericValue * 1000) / 1000,
     fcpMs: Math.round(audit('first-contentful-paint').numericValue),
     speedIndexMs: Math.round(audit('speed-index').numericValue),
     totalJsBytes: scripts?.transferSize ?? null,
@@ -43,25 +44,56 @@ async function audit(port, url, disableStorageReset) {
   return figures(result.lhr);
 }
 
-export async function runLighthouse({ chromePath, appUrl, apiUrl }) {
+const NUMERIC = ['score', 'lcpMs', 'tbtMs', 'cls', 'fcpMs', 'speedIndexMs', 'totalJsBytes', 'scriptRequests'];
+
+function median(values) {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
+}
+
+/** Each figure's median over the runs; the script times of the run whose LCP is the median. */
+export function medianRun(runs) {
+  const result = { runs: runs.length };
+  for (const key of NUMERIC) result[key] = median(runs.map((r) => r[key]));
+  const middle = runs.find((r) => r.lcpMs === result.lcpMs) ?? runs[0];
+  return { ...result, url: middle.url, bootup: middle.bootup, warnings: [...new Set(runs.flatMap((r) => r.warnings))], each: runs.map((r) => ({ lcpMs: r.lcpMs, tbtMs: r.tbtMs, cls: r.cls })) };
+}
+
+async function clearHttpCache(port) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function runLighthouse({ chromePath, appUrl, apiUrl, runs = 3 }) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
   try {
-    // A fresh profile, and Lighthouse empties the origin's storage first: the very first start.
-    const firstStart = await audit(chrome.port, `${appUrl}/`, false);
+    // Lighthouse empties the origin's storage and the cache first: each run is the very first start.
+    const firstStarts = [];
+    for (let i = 0; i < runs; i++) firstStarts.push(await audit(chrome.port, `${appUrl}/`, false));
 
-    // Sign in through the app itself, in the same profile, then measure the next start with the
-    // stored session kept but the HTTP cache emptied, so both runs load everything over the network.
+    // Sign in through the app itself, in the same profile, then measure the next starts with the
+    // stored session kept but the HTTP cache emptied, so both kinds load everything over the network.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
     await signInToHome(page, appUrl, (await benchAccount(apiUrl)).passcode);
     await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
     await page.close();
     await browser.close();
-    const homeWall = await audit(chrome.port, `${appUrl}/`, true);
-    return { firstStart, homeWall };
+    const homeWalls = [];
+    for (let i = 0; i < runs; i++) {
+      await clearHttpCache(chrome.port);
+      homeWalls.push(await audit(chrome.port, `${appUrl}/`, true));
+    }
+    return { firstStart: medianRun(firstStarts), homeWall: medianRun(homeWalls) };
   } finally {
     await chrome.kill();
   }

@@ -1,24 +1,74 @@
-// npm run bench: builds the app, starts the demo platform, measures, prints a table and writes
-// bench/results.json. Figures are shown against their goals; nothing here fails on a figure.
+// npm run bench: builds the app, starts the demo platform, measures, prints a table against the goals
+// and the previous bench/results.json, and writes the new results. No goal fails the bench; a start
+// that grows by files or bytes does (GUARD below). `--only=lighthouse` or `--only=agenda` narrows the
+// run (sizes are always measured), `--runs=N` sets the Lighthouse runs per figure (median).
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runAgenda } from './agenda.mjs';
 import { findChromium, startDemo } from './demo.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
+import { BUILD_ENV } from '../scripts/build-env.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(REPO, 'dist/event-app');
 const RESULTS = join(REPO, 'bench/results.json');
+const REJECTED = join(REPO, 'bench/results.rejected.json');
 
-const GOALS = { initialJsGzip: 200 * 1000, homeLcpMs: 1500, tbtMs: 150 };
+/** The goals of a fast start and of long lists; shown beside each figure, never asserted. */
+const GOALS = {
+  initialGzip: 180 * 1000,
+  lcpMs: 1200,
+  cls: 0.05,
+  tbtMs: 300,
+  agendaLastToFirst: 1.2,
+  agendaDomNodes: 3000,
+  agendaHeapBytes: 30 * 1e6,
+};
+
+/**
+ * What makes the bench fail: the start growing by more files or bytes than a change of code would
+ * explain, against the previous results. BENCH_ACCEPT_GROWTH=1 takes a deliberate growth as the new base.
+ */
+const GUARD = { extraFiles: 2, fileRatio: 1.2, sizeRatio: 1.05 };
 
 const kB = (bytes) => (bytes === null || bytes === undefined ? '-' : `${(bytes / 1000).toFixed(1)} kB`);
-const MB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+const MB = (bytes) => (bytes === null || bytes === undefined ? '-' : `${(bytes / 1e6).toFixed(1)} MB`);
 const ms = (value) => (value === null || value === undefined ? '-' : `${Math.round(value)} ms`);
 const mark = (ok) => (ok ? 'met' : 'missed');
+
+function readPrevious() {
+  try {
+    return JSON.parse(readFileSync(RESULTS, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** "x1.23" of a figure against the previous run's; "-" when either is missing. */
+function ratio(now, before) {
+  if (typeof now !== 'number' || typeof before !== 'number' || before === 0) return '-';
+  return `x${(now / before).toFixed(2)}`;
+}
+
+function options(argv) {
+  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['sizes', 'lighthouse', 'agenda'];
+  const runs = Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
+  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), runs };
+}
+
+/** Growth of the start against the previous results; empty when there is none to compare with. */
+function growthOf(now, before) {
+  if (!before) return [];
+  const found = [];
+  if (now.files > before.files + GUARD.extraFiles && now.files > before.files * GUARD.fileRatio) {
+    found.push(`initial files ${before.files} -> ${now.files}`);
+  }
+  if (now.gzip > before.gzip * GUARD.sizeRatio) found.push(`initial size ${kB(before.gzip)} -> ${kB(now.gzip)} gzip`);
+  return found;
+}
 
 function bootupText(bootup, labels) {
   return bootup.map((b) => `${b.file} ${ms(b.scriptingMs)}${labels[b.file] ? ` (${labels[b.file]})` : ''}`).join('; ') || '-';
@@ -26,7 +76,7 @@ function bootupText(bootup, labels) {
 
 function build() {
   console.log('Building the app (ng build --stats-json)...');
-  const run = spawnSync(join(REPO, 'node_modules/.bin/ng'), ['build', '--stats-json'], { cwd: REPO, encoding: 'utf8' });
+  const run = spawnSync(join(REPO, 'node_modules/.bin/ng'), ['build', '--stats-json'], { cwd: REPO, encoding: 'utf8', env: { ...process.env, ...BUILD_ENV } });
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error('the build failed');
@@ -34,7 +84,7 @@ function build() {
 }
 
 function printTable(rows) {
-  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i] ?? '').length)));
+  const widths = rows[0].map((_, i) => i).map((i) => Math.max(...rows.map((r) => String(r[i] ?? '').length)));
   const line = (r) => `| ${r.map((c, i) => String(c ?? '').padEnd(widths[i])).join(' | ')} |`;
   console.log(line(rows[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
@@ -42,66 +92,105 @@ function printTable(rows) {
 }
 
 async function main() {
-  const chromium = findChromium(REPO);
+  const opts = options(process.argv.slice(2));
+  const previous = readPrevious();
+  const chromium = opts.lighthouse || opts.agenda ? findChromium(REPO) : null;
   build();
   const bundles = measureBundles(join(DIST, 'browser'), join(DIST, 'stats.json'));
 
-  const demo = await startDemo(REPO);
-  // An interrupted bench leaves no demo platform behind.
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.once(signal, () => {
+  let lighthouseFigures = null;
+  let agenda = null;
+  if (chromium) {
+    const demo = await startDemo(REPO);
+    // An interrupted bench leaves no demo platform behind.
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.once(signal, () => {
+        demo.stop();
+        process.exit(130);
+      });
+    }
+    try {
+      if (opts.lighthouse) lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, runs: opts.runs });
+      if (opts.agenda) agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
+    } finally {
       demo.stop();
-      process.exit(130);
-    });
-  }
-  let lighthouseFigures;
-  let agenda;
-  try {
-    lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl });
-    agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
-  } finally {
-    demo.stop();
+    }
   }
 
-  const { firstStart, homeWall } = lighthouseFigures;
+  const firstStart = lighthouseFigures?.firstStart ?? null;
+  const homeWall = lighthouseFigures?.homeWall ?? null;
   const results = {
     measuredAt: new Date().toISOString(),
     node: process.version,
-    chromium: chromium.version,
-    lighthouse: '12.2.3 (mobile profile, simulated throttling)',
+    chromium: chromium?.version ?? null,
+    lighthouse: `12.2.3 (mobile profile, simulated throttling, median of ${opts.runs})`,
     goals: GOALS,
     bundles,
     firstStart,
     homeWall,
     agenda,
   };
-  writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 
-  const rows = [
-    ['measure', 'figure', 'goal'],
-    ['initial JS', `${kB(bundles.initialJs.raw)} raw, ${kB(bundles.initialJs.gzip)} gzip, ${kB(bundles.initialJs.brotli)} br (${bundles.initialJs.files} files)`, `<= 200 kB gzip: ${mark(bundles.initialJs.gzip <= GOALS.initialJsGzip)}`],
-    ...bundles.largestInitial.map((c, i) => [i === 0 ? 'largest initial files' : '', `${c.file} ${kB(c.raw)} raw, ${kB(c.gzip)} gzip${c.holds ? ` (${c.holds})` : ''}`, '']),
-    ['initial CSS', `${kB(bundles.initialCss.raw)} raw, ${kB(bundles.initialCss.gzip)} gzip`, ''],
-    ...bundles.largestLazy.map((c, i) => [i === 0 ? 'largest lazy chunks' : '', `${c.file} ${kB(c.raw)} raw, ${kB(c.gzip)} gzip${c.holds ? ` (${c.holds})` : ''}`, '']),
-    ['first start: LCP / TBT', `${ms(firstStart.lcpMs)} / ${ms(firstStart.tbtMs)} (score ${firstStart.score})`, `TBT <= 150 ms: ${mark(firstStart.tbtMs <= GOALS.tbtMs)}`],
-    ['first start: total JS', `${kB(firstStart.totalJsBytes)} transferred, ${firstStart.scriptRequests} scripts`, ''],
-    ['first start: script time', bootupText(firstStart.bootup, bundles.labels), ''],
-    ['home wall: LCP / TBT', `${ms(homeWall.lcpMs)} / ${ms(homeWall.tbtMs)} (score ${homeWall.score})`, `LCP <= 1.5 s: ${mark(homeWall.lcpMs <= GOALS.homeLcpMs)}; TBT: ${mark(homeWall.tbtMs <= GOALS.tbtMs)}`],
-    ['home wall: total JS', `${kB(homeWall.totalJsBytes)} transferred, ${homeWall.scriptRequests} scripts`, ''],
-    ['home wall: script time', bootupText(homeWall.bootup, bundles.labels), ''],
-  ];
-  if (agenda.status === 'measured') {
+  const prevBundles = previous?.bundles?.initial ?? null;
+  const was = (path) => path.reduce((o, k) => (o === null || o === undefined ? undefined : o[k]), previous);
+  const rows = [['measure', 'figure', 'goal', 'previous']];
+  const init = bundles.initial;
+  rows.push(
+    ['initial JS+CSS', `${kB(init.raw)} raw, ${kB(init.gzip)} gzip, ${kB(init.brotli)} br (${init.files} files)`, `<= ${kB(GOALS.initialGzip)} gzip: ${mark(init.gzip <= GOALS.initialGzip)}`, prevBundles ? `${ratio(init.gzip, prevBundles.gzip)} gzip, ${prevBundles.files} files before` : '-'],
+    ['  of which JS', `${kB(bundles.initialJs.gzip)} gzip (${bundles.initialJs.files} files)`, '', ratio(bundles.initialJs.gzip, was(['bundles', 'initialJs', 'gzip']))],
+    ['  of which CSS', `${kB(bundles.initialCss.gzip)} gzip (${bundles.initialCss.files} files)`, '', ratio(bundles.initialCss.gzip, was(['bundles', 'initialCss', 'gzip']))],
+    ['  of which inline', `${kB(bundles.initialInline?.gzip ?? 0)} gzip`, '', '-'],
+    ...bundles.largestInitial.map((c, i) => [i === 0 ? 'largest initial files' : '', `${c.file} ${kB(c.raw)} raw, ${kB(c.gzip)} gzip${c.holds ? ` (${c.holds})` : ''}`, '', '']),
+    ...bundles.largestLazy.map((c, i) => [i === 0 ? 'largest lazy chunks' : '', `${c.file} ${kB(c.raw)} raw, ${kB(c.gzip)} gzip${c.holds ? ` (${c.holds})` : ''}`, '', '']),
+    ['lazy chunks', `${bundles.lazyChunks.files} files, ${kB(bundles.lazyChunks.gzip)} gzip`, '', ratio(bundles.lazyChunks.gzip, was(['bundles', 'lazyChunks', 'gzip']))],
+  );
+  for (const [name, key, figures] of [['first start', 'firstStart', firstStart], ['home wall', 'homeWall', homeWall]]) {
+    if (!figures) {
+      rows.push([`${name}`, 'not measured this run', '', '-']);
+      continue;
+    }
     rows.push(
-      ['agenda: pages shown', `${agenda.pagesShown} pages, ${agenda.cards} cards of ${agenda.sessions} (${agenda.stoppedBy})`, ''],
-      ['agenda: time per page', `median ${ms(agenda.appendMs.median)}, p95 ${ms(agenda.appendMs.p95)}, max ${ms(agenda.appendMs.max)}; first 10 ${ms(agenda.appendMs.first10)}, last 10 ${ms(agenda.appendMs.last10)}`, ''],
-      ['agenda: DOM elements', `${agenda.first.domNodes} -> ${agenda.last.domNodes}; per card ${agenda.domNodesPerCard.firstHalf} (1st half) / ${agenda.domNodesPerCard.secondHalf} (2nd half)`, `linear: ${mark(agenda.domNodesPerCard.secondHalf <= agenda.domNodesPerCard.firstHalf * 1.25)}`],
-      ['agenda: JS heap', `${MB(agenda.first.retainedHeapBytes)} -> ${MB(agenda.last.retainedHeapBytes)}; per card ${kB(agenda.heapBytesPerCard.firstHalf)} / ${kB(agenda.heapBytesPerCard.secondHalf)}`, `linear: ${mark(agenda.heapBytesPerCard.secondHalf <= agenda.heapBytesPerCard.firstHalf * 1.25)}`],
+      [`${name}: LCP`, `${ms(figures.lcpMs)} (runs ${figures.each.map((r) => r.lcpMs).join(', ')})`, `<= ${ms(GOALS.lcpMs)}: ${mark(figures.lcpMs <= GOALS.lcpMs)}`, ratio(figures.lcpMs, was([key, 'lcpMs']))],
+      [`${name}: TBT`, `${ms(figures.tbtMs)} (runs ${figures.each.map((r) => r.tbtMs).join(', ')})`, `<= ${ms(GOALS.tbtMs)}: ${mark(figures.tbtMs <= GOALS.tbtMs)}`, ratio(figures.tbtMs, was([key, 'tbtMs']))],
+      [`${name}: CLS`, `${figures.cls}`, `<= ${GOALS.cls}: ${mark(figures.cls <= GOALS.cls)}`, ratio(figures.cls, was([key, 'cls']))],
+      [`${name}: FCP / score`, `${ms(figures.fcpMs)} / ${figures.score}`, '', ratio(figures.fcpMs, was([key, 'fcpMs']))],
+      [`${name}: total JS`, `${kB(figures.totalJsBytes)} transferred, ${figures.scriptRequests} scripts`, '', ratio(figures.scriptRequests, was([key, 'scriptRequests']))],
+      [`${name}: script time`, bootupText(figures.bootup, bundles.labels), '', ''],
+    );
+  }
+  if (agenda?.status === 'measured') {
+    const flat = agenda.appendMs.last10 / Math.max(1, agenda.appendMs.first10);
+    rows.push(
+      ['agenda: pages shown', `${agenda.pagesShown} pages, ${agenda.cards} cards of ${agenda.sessions} (${agenda.stoppedBy})`, '', ''],
+      ['agenda: time per page', `median ${ms(agenda.appendMs.median)}, p95 ${ms(agenda.appendMs.p95)}, max ${ms(agenda.appendMs.max)}; first 10 ${ms(agenda.appendMs.first10)}, last 10 ${ms(agenda.appendMs.last10)}`, `last 10 <= ${GOALS.agendaLastToFirst}x first 10: ${mark(flat <= GOALS.agendaLastToFirst)} (x${flat.toFixed(2)})`, ratio(agenda.appendMs.last10, was(['agenda', 'appendMs', 'last10']))],
+      ['agenda: DOM elements', `${agenda.first.domNodes} -> ${agenda.last.domNodes}; per card ${agenda.domNodesPerCard.firstHalf} (1st half) / ${agenda.domNodesPerCard.secondHalf} (2nd half)`, `< ${GOALS.agendaDomNodes}: ${mark(agenda.last.domNodes < GOALS.agendaDomNodes)}`, ratio(agenda.last.domNodes, was(['agenda', 'last', 'domNodes']))],
+      ['agenda: JS heap', `${MB(agenda.first.retainedHeapBytes)} -> ${MB(agenda.last.retainedHeapBytes)}; per card ${kB(agenda.heapBytesPerCard.firstHalf)} / ${kB(agenda.heapBytesPerCard.secondHalf)}`, `< ${MB(GOALS.agendaHeapBytes)}: ${mark(agenda.last.retainedHeapBytes < GOALS.agendaHeapBytes)}`, ratio(agenda.last.retainedHeapBytes, was(['agenda', 'last', 'retainedHeapBytes']))],
+      ['agenda: stored copy write', 'not measured yet', 'not growing with the pages', '-'],
     );
   } else {
-    rows.push(['agenda', `agenda: ${agenda.status}`, '']);
+    rows.push(['agenda', agenda ? `agenda: ${agenda.status}` : 'not measured this run', '', '-']);
   }
-  console.log(`\nBench ${results.measuredAt}, ${chromium.version}, Lighthouse ${results.lighthouse}`);
+  rows.push(['bare Angular + Ionic floor', 'not built by this bench', 'ratios to it', '-']);
+  console.log(`\nBench ${results.measuredAt}, ${chromium?.version ?? 'no browser'}, Lighthouse ${results.lighthouse}`);
+  if (previous) console.log(`Compared with ${previous.measuredAt} (bench/results.json)`);
   printTable(rows);
+
+  const growth = growthOf(init, prevBundles);
+  if (growth.length && process.env.BENCH_ACCEPT_GROWTH !== '1') {
+    writeFileSync(REJECTED, `${JSON.stringify(results, null, 2)}\n`);
+    console.error(`\n!!! bench: THE START GREW: ${growth.join('; ')}.`);
+    console.error(`!!! The previous results stay the base; these were written to ${REJECTED}.`);
+    console.error('!!! Set BENCH_ACCEPT_GROWTH=1 to take this growth as the new base.');
+    process.exit(2);
+  }
+  // A partial run keeps the previous figures of what it skipped, so the next full run still compares.
+  const merged = {
+    ...results,
+    firstStart: firstStart ?? previous?.firstStart ?? null,
+    homeWall: homeWall ?? previous?.homeWall ?? null,
+    agenda: agenda ?? previous?.agenda ?? null,
+  };
+  writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`Written: ${RESULTS}`);
 }
 

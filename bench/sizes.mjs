@@ -28,9 +28,12 @@ function staticClosure(dir, entries) {
   return seen;
 }
 
+function sizesOf(body) {
+  return { raw: body.length, gzip: gzipBytes(body), brotli: brotliBytes(body) };
+}
+
 function describe(dir, file) {
-  const body = readFileSync(join(dir, file));
-  return { file, raw: body.length, gzip: gzipBytes(body), brotli: brotliBytes(body) };
+  return { file, ...sizesOf(readFileSync(join(dir, file))) };
 }
 
 function total(files) {
@@ -70,6 +73,12 @@ export function measureBundles(dir, statsPath = null, lazyCount = 5) {
   const initial = staticClosure(dir, [...scripts, ...preloads]);
   const js = [...initial].map((f) => describe(dir, f));
   const css = styles.map((f) => describe(dir, f));
+  // Code written into the start page itself (inlined critical styles, loader snippets) loads first too.
+  const inlineText = [...html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/g)]
+    .filter((m) => m[1] === 'style' || !/\bsrc=/.test(m[2]))
+    .map((m) => m[3])
+    .join('');
+  const inline = inlineText.trim() ? { file: 'index.html (inline)', ...sizesOf(Buffer.from(inlineText)) } : null;
   const lazy = readdirSync(dir)
     .filter((f) => f.endsWith('.js') && !initial.has(f) && statSync(join(dir, f)).isFile())
     .map((f) => describe(dir, f))
@@ -79,8 +88,11 @@ export function measureBundles(dir, statsPath = null, lazyCount = 5) {
   for (const chunk of [...js, ...lazy]) chunk.holds = labels.get(chunk.file) ?? '';
 
   return {
+    /** Everything the first start loads before any lazy chunk: the figure the goal and the guard read. */
+    initial: { ...total([...js, ...css, ...(inline ? [inline] : [])]), files: js.length + css.length },
     initialJs: total(js),
     initialCss: total(css),
+    initialInline: inline,
     lazyChunks: total(lazy),
     largestInitial: [...js].sort((a, b) => b.raw - a.raw).slice(0, 3),
     largestLazy: lazy.slice(0, lazyCount),
