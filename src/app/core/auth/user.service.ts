@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { OverlayControllers } from '../global/overlay-controllers';
 import { CHECK_CONNECTION, httpFailure } from '../api/http-failure';
 import { BookmarkService } from '../bookmark/bookmark.service';
 import { EventService } from '../event/event.service';
@@ -46,7 +46,7 @@ export class UserService {
   private readonly bookmarkSrv = inject(BookmarkService);
   private readonly leadQueue = inject(LEAD_QUEUE);
   private readonly langSrv = inject(LanguageService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly modalSrv = inject(ModalService);
   private readonly sessionGate = inject(SessionGate);
   private readonly logger = inject(Logger);
@@ -146,7 +146,7 @@ export class UserService {
 
   private async confirmScanLoss(count: number, failure: unknown): Promise<boolean> {
     const text = (key: string): string => this.langSrv.get(key) ?? key;
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alert()).create({
       header: text('LOGOUT'),
       subHeader: `${text('UNSYNCED')}: ${count}`,
       message: text(httpFailure(failure).noAnswer ? CHECK_CONNECTION : 'UNEXPECTED_ERROR'),

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalService } from '../global/global.service';
 import { ModalService, type ModalHandle } from '../global/modal.service';
+import { OverlayControllers } from '../global/overlay-controllers';
 import type { AgendaSession, ExhibitorRecord, SpeakerRecord } from '../models';
 
 /** The detail modals the app can open from an id. */
@@ -69,7 +69,7 @@ const TAG = '[ContentModalService]';
  */
 @Injectable({ providedIn: 'root' })
 export class ContentModalService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly modalSrv = inject(ModalService);
   private readonly gs = inject(GlobalService);
   private readonly loaders = inject(DETAIL_MODAL_LOADERS);
@@ -142,7 +142,7 @@ export class ContentModalService {
       return null;
     }
     const component = await loading;
-    const modal = await this.modalCtrl.create({ component, componentProps, mode: 'md' });
+    const modal = await (await this.overlays.modal()).create({ component, componentProps, mode: 'md' });
     if (how.keepOpen) {
       this.modalSrv.insertModalList(modal);
     } else {

@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { firstValueFrom } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { ApiService } from '../api/api.service';
+import { OverlayControllers } from '../global/overlay-controllers';
 import { LanguageCode, LanguageName, StorageKey, StorageName } from '../models';
 import { CacheService } from '../storage/cache.service';
 
@@ -132,7 +132,7 @@ export class LanguageService {
   private readonly dictionaries = dictionaryReader(inject(LANGUAGE_DICTIONARIES));
   private readonly cacheSrv = inject(CacheService);
   private readonly api = inject(ApiService);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
 
   private readonly langState = signal<LanguageCode>(LanguageCode.en);
   private readonly dictionaryState = signal<Dictionary | undefined>(undefined);
@@ -238,7 +238,7 @@ export class LanguageService {
   /** Presents the sheet; the caller awaits `onDidDismiss()` and reads `data.action`. */
   async openActionSheetLanguage(options: readonly LanguageOption[]): Promise<HTMLIonActionSheetElement> {
     const buttons: ActionSheetButton[] = this.mappingActionSheetLanguageData(options);
-    const sheet = await this.actionSheetCtrl.create({ buttons });
+    const sheet = await (await this.overlays.actionSheet()).create({ buttons });
     await sheet.present();
     return sheet;
   }

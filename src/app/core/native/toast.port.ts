@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Config } from '@ionic/angular/config';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../global/overlay-controllers';
 
 interface NativeToastPlugin {
   show(options: { text: string }): Promise<void>;
@@ -19,7 +19,7 @@ function escapeHtml(text: string): string {
 /** Short messages: the native toast on phones, the control kit's toast elsewhere. Always plain text. */
 @Injectable({ providedIn: 'root' })
 export class ToastPort {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly ionicConfig = inject(Config);
 
   async show(text: string): Promise<void> {
@@ -33,7 +33,7 @@ export class ToastPort {
     }
     // With HTML templates enabled the kit would parse the message as markup; keep it text either way.
     const asMarkup = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false);
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.overlays.toast()).create({
       message: asMarkup ? escapeHtml(text) : text,
       duration: KIT_TOAST_MS,
       position: 'bottom',

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { OverlayControllers } from '../global/overlay-controllers';
 import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { GlobalService } from '../global/global.service';
 import { LanguageService } from '../i18n/language.service';
@@ -50,8 +49,7 @@ export class VersionService {
   private readonly api = inject(ApiService);
   private readonly platform = inject(AppPlatformPort);
   private readonly appInfo = inject(AppInfoPort);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly langSrv = inject(LanguageService);
   private readonly iabSrv = inject(InAppBrowserService);
   private readonly gs = inject(GlobalService);
@@ -86,7 +84,7 @@ export class VersionService {
   }
 
   async presentAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alert()).create({
       header: this.text('UPDATE'),
       message: this.text('UPDATE_MESSAGE'),
       backdropDismiss: true,
@@ -107,7 +105,7 @@ export class VersionService {
 
   /** The splash must not hide the question: start closing it, without waiting for it to go. */
   private async dismissSplash(): Promise<void> {
-    const top = await this.modalCtrl.getTop();
+    const top = await (await this.overlays.modal()).getTop();
     const splash = this.splashModal;
     if (!top?.classList.contains(SPLASH_MODAL_CLASS) || !splash) {
       return;
