@@ -1,7 +1,8 @@
 // Builds the app and serves it with the demo platform.
 import { spawnSync, spawn } from 'node:child_process';
+import { BUILD_ENV } from './build-env.mjs';
 
-const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const demo = spawn('npx', ['tsx', 'demo/main.ts'], { stdio: 'inherit' });

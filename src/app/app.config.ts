@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, type EnvironmentProviders, ErrorHandler, type Provider, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_ENV } from '../environments/app-environment';
@@ -9,6 +9,7 @@ import { authInterceptor } from './core/api/auth.interceptor';
 import { LOGIN_OPENER } from './core/auth/login-opener';
 import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
+import { PreloadAfterFirstScreen } from './core/startup/first-screen';
 import { LEAD_QUEUE } from './core/event/lead-queue';
 import { ScanService } from './pages/scan/scan.service';
 import { LoginService } from './shell/login/login.service';
@@ -31,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_ENV, useValue: environment },
     provideIonicAngular({ scrollPadding: false, scrollAssist: false, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(pagesRoutes, withPreloading(PreloadAllModules)),
+    provideRouter(pagesRoutes, withPreloading(PreloadAfterFirstScreen)),
     provideHttpClient(withInterceptors([authInterceptor])),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     ...layerLinks,

@@ -1,8 +1,11 @@
 import type { Routes } from '@angular/router';
 import { pendingRoute } from '../components/pending-page/pending-route';
 
+// The pages a first screen most often leads to, loaded once it is drawn; the rest load when opened.
+const NEXT_LIKELY = { preload: true };
+
 export const tabRoutes: Routes = [
-  { path: 'home', loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
+  { path: 'home', data: NEXT_LIKELY, loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
   { path: 'planner', ...pendingRoute('PLANNER') },
   { path: 'about', ...pendingRoute('ABOUT') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
@@ -13,7 +16,7 @@ export const tabRoutes: Routes = [
 export const pagesRoutes: Routes = [
   { path: '', redirectTo: 'container', pathMatch: 'full' },
   { path: 'container', loadComponent: () => import('./container/container').then((m) => m.ContainerPage) },
-  { path: 'on-boarding', loadComponent: () => import('./on-boarding/on-boarding').then((m) => m.OnBoardingPage) },
+  { path: 'on-boarding', data: NEXT_LIKELY, loadComponent: () => import('./on-boarding/on-boarding').then((m) => m.OnBoardingPage) },
   { path: 'home', loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
   { path: 'agenda', loadChildren: () => import('../pages/agenda/agenda.routes').then((m) => m.agendaRoutes) },
   { path: 'speaker', loadChildren: () => import('../pages/speaker/speaker.routes').then((m) => m.speakerRoutes) },
@@ -27,6 +30,7 @@ export const pagesRoutes: Routes = [
   },
   {
     path: 'tabs',
+    data: NEXT_LIKELY,
     loadComponent: () => import('./tabs/tabs').then((m) => m.TabsPage),
     children: tabRoutes,
   },

@@ -21,6 +21,7 @@ import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
 import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { ColorService } from '../../core/theme/color.service';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 import { AppComponent } from './app-root';
 
@@ -39,9 +40,11 @@ describe('AppComponent', () => {
   let scripts: { loadExternalScript: ReturnType<typeof vi.fn> };
 
   let analytics: { recordAnalytics: ReturnType<typeof vi.fn> };
+  let started: string[];
 
   beforeEach(() => {
-    analytics = { recordAnalytics: vi.fn(async () => undefined) };
+    started = [];
+    analytics = { recordAnalytics: vi.fn(async () => void started.push('analytics')) };
     env = createEnvironment(false);
     backHandlers = [];
     modals = { length: 0, dismissAll: vi.fn() };
@@ -51,7 +54,7 @@ describe('AppComponent', () => {
     stored = null;
     readStored = async () => stored;
     resume = new Subject();
-    scripts = { loadExternalScript: vi.fn() };
+    scripts = { loadExternalScript: vi.fn(() => void started.push('widget scripts')) };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -81,7 +84,7 @@ describe('AppComponent', () => {
         },
         { provide: UserService, useFactory: () => ({ isPreviewModeSubject: inject(EventService).previewState }) },
         { provide: ColorService, useValue: colorSrv },
-        { provide: SentryService, useValue: { initSentry: vi.fn(async () => undefined) } },
+        { provide: SentryService, useValue: { initSentry: vi.fn(async () => void started.push('error reporting')) } },
         { provide: NetworkService, useValue: { networkStatusSubject: network } },
         {
           provide: ModalService,
@@ -94,7 +97,7 @@ describe('AppComponent', () => {
         },
         { provide: ExternalScriptService, useValue: scripts },
         { provide: AnalyticsService, useValue: analytics },
-        { provide: HelpscoutService, useValue: { initHelpscout: vi.fn(async () => undefined) } },
+        { provide: HelpscoutService, useValue: { initHelpscout: vi.fn(async () => void started.push('help beacon')) } },
       ],
     });
   });
@@ -185,8 +188,22 @@ describe('AppComponent', () => {
     expect(TestBed.inject(EventService).eventId()).toBe('abc');
     expect(colorSrv.setColor).toHaveBeenCalledWith('#336699');
     expect(langSrv.listLang).toEqual(['en', 'jp']);
+  });
+
+  it('starts error reporting, the widget scripts, the help beacon and analytics only once the first screen is drawn, in that order', async () => {
+    stored = makeBundle('abc');
+    await start();
+    expect(TestBed.inject(EventService).eventId()).toBe('abc');
+    expect(started).toEqual([]);
+
+    TestBed.inject(FirstScreen).markReady();
+    await vi.waitFor(() => expect(started).toHaveLength(4));
+    expect(started).toEqual(['error reporting', 'widget scripts', 'help beacon', 'analytics']);
+
+    // Later event checks record the opening at once: the first screen is long drawn.
+    resume.next();
+    await vi.waitFor(() => expect(analytics.recordAnalytics).toHaveBeenCalledTimes(2));
     expect(scripts.loadExternalScript).toHaveBeenCalledTimes(1);
-    expect(analytics.recordAnalytics).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => Promise<EventBundle | null>]>([
@@ -225,6 +242,8 @@ describe('AppComponent', () => {
     await start();
     expect(TestBed.inject(EventService).eventId()).toBe('undefined');
     expect(colorSrv.setColor).not.toHaveBeenCalled();
+    TestBed.inject(FirstScreen).markReady();
+    await vi.waitFor(() => expect(scripts.loadExternalScript).toHaveBeenCalledTimes(1));
     expect(analytics.recordAnalytics).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Subscription, distinctUntilChanged } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -15,12 +14,14 @@ import { SentryService } from '../../core/errors/sentry.service';
 import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
+import { OverlayControllers } from '../../core/global/overlay-controllers';
 import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { ColorService } from '../../core/theme/color.service';
 import { VersionService } from '../../core/version/version.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
@@ -39,7 +40,7 @@ const TAG = '[AppComponent]';
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly eventActivation = inject(EventActivationService);
@@ -56,6 +57,7 @@ export class AppComponent {
   private readonly gs = inject(GlobalService);
   private readonly helpscoutSrv = inject(HelpscoutService);
   private readonly sessionGate = inject(SessionGate);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
@@ -74,21 +76,22 @@ export class AppComponent {
 
   /**
    * The start-up steps run in this order, none waiting for the one before; settles when the event
-   * check has.
+   * check has. Error reporting, the widget scripts and the help beacon are not needed to draw the
+   * first screen: they start, in this same order, once it is drawn and the app is idle.
    */
   private start(): Promise<void> {
     void this.showPrimitiveSplash();
     const eventChecked = this.checkEventSelected();
-    void this.sentrySrv.initSentry();
+    this.firstScreen.afterFirstScreen('error reporting', () => this.sentrySrv.initSentry());
     this.registerBackButton();
     this.initDeepLinkListener();
     this.checkConnection();
-    this.externalScriptSrv.loadExternalScript();
+    this.firstScreen.afterFirstScreen('widget scripts', () => this.externalScriptSrv.loadExternalScript());
     this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
       void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
-    void this.helpscoutSrv.initHelpscout();
+    this.firstScreen.afterFirstScreen('help beacon', () => this.helpscoutSrv.initHelpscout());
     return eventChecked;
   }
 
@@ -107,7 +110,7 @@ export class AppComponent {
   }
 
   private async presentSplash(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SplashComponent, cssClass: 'splash-modal' });
+    const modal = await (await this.overlays.modal()).create({ component: SplashComponent, cssClass: 'splash-modal' });
     await modal.present();
     this.versionSrv.splashModal = modal;
   }
@@ -120,7 +123,7 @@ export class AppComponent {
         .restoreStoredEvent()
         .then((bundle) => {
           if (bundle) {
-            void this.analyticsSrv.recordAnalytics();
+            this.firstScreen.afterFirstScreen('analytics', () => this.analyticsSrv.recordAnalytics());
           }
         })
         .catch((err: unknown) => this.gs.log(`${TAG} checkEventSelected failed`, err, 'error'))

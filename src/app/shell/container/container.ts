@@ -28,6 +28,7 @@ import type { ContainerReply, EventBundle, EventDetail, EventEntry, PagingRecord
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { EmptyListComponent } from '../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../components/list/end-of-list/end-of-list';
 
@@ -65,6 +66,7 @@ export class ContainerPage {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly containerSrv = inject(ContainerService);
   private readonly eventSrv = inject(EventService);
   private readonly eventActivation = inject(EventActivationService);
@@ -199,6 +201,7 @@ export class ContainerPage {
 
   private pageArrived({ shown, reply }: PageArrival<EventEntry, ContainerReply>): void {
     this.reply.set(reply);
+    this.firstScreen.markReady('event list');
     const isMulti = reply?.container_type === 2;
     this.eventSrv.setIsMultiEventContainer(isMulti);
     if (!isMulti && shown.length > 0) void this.selectEvent(shown[0]);

@@ -15,6 +15,7 @@ import { ContainerService } from '../../../core/event/container.service';
 import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
+import { firstScreenDrawn } from '../../../core/startup/first-screen.testing';
 import { LanguageService } from '../../../core/i18n/language.service';
 import type { ContainerReply, CredentialUser, EventBundle, EventDetail, EventEntry, PagingRecord, WallConfig } from '../../../core/models';
 import { CacheService } from '../../../core/storage/cache.service';
@@ -115,6 +116,7 @@ describe('HomePage', () => {
         { provide: ColorService, useValue: colorSrv },
         { provide: VersionService, useValue: { checkForUpdate: vi.fn(async () => undefined) } },
         { provide: GlobalService, useValue: { log: vi.fn(), showToast: vi.fn(async () => undefined) } },
+        firstScreenDrawn(),
       ],
     });
     TestBed.overrideComponent(HomePage, {

@@ -29,6 +29,7 @@ import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type UserProfile } from '../../../core/models';
 import { CacheService } from '../../../core/storage/cache.service';
+import { FirstScreen } from '../../../core/startup/first-screen';
 import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -85,6 +86,7 @@ export class HomePage {
   private readonly versionSrv = inject(VersionService);
   private readonly loginOpener = inject(LOGIN_OPENER);
   private readonly gs = inject(GlobalService);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
@@ -120,10 +122,11 @@ export class HomePage {
     this.restartBanner();
   }
 
+  /** The version check and the container check wait for the first screen: neither draws anything on it. */
   initData(): void {
     void this.getEventBundle();
-    void this.versionSrv.checkForUpdate();
-    void this.getEventConfig();
+    this.firstScreen.afterFirstScreen('version check', () => this.versionSrv.checkForUpdate());
+    this.firstScreen.afterFirstScreen('container check', () => this.getEventConfig());
     this.evaluateLoginState(this.authSrv.isLoggedIn.value);
   }
 

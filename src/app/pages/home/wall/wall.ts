@@ -12,6 +12,7 @@ import { GlobalService } from '../../../core/global/global.service';
 import { AnalyticsType, type WallConfig, type WallItem } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
+import { FirstScreen } from '../../../core/startup/first-screen';
 import { WallService } from '../wall.service';
 import { isEventClosedPhase, tileSpan, wallAction, type WallAction, type WallPreFilter } from './wall-actions';
 import { WALL_ICONS, wallIconName } from './wall-icons';
@@ -36,6 +37,7 @@ export class WallComponent {
   private readonly listFilterSrv = inject(ListFilterService);
   private readonly gs = inject(GlobalService);
   private readonly loginOpener = inject(LOGIN_OPENER);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly wallData = signal<WallConfig | null>(null);
 
@@ -54,6 +56,7 @@ export class WallComponent {
     const load = await this.wallSrv.loadWall(this);
     if (load.kind === 'fresh' || load.kind === 'lite') {
       this.wallData.set(load.config);
+      this.firstScreen.markReady('home wall');
     }
   }
 
