@@ -31,6 +31,9 @@ test.describe('shell', () => {
     await expect(page.locator('app-container .event-row').first()).toBeVisible();
     const footer = page.locator('app-root .conn-footer');
     await expect(footer).toHaveCount(0);
+    // What starts once the first screen is drawn (widget scripts, help articles, the next pages) is in.
+    await expect(page.locator('script[src*="korvex-chat-widget"]')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect(footer).toHaveText(/You are offline\. You will be switched to Lite Mode/);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Route } from '@angular/router';
-import { firstValueFrom, of, toArray } from 'rxjs';
+import { firstValueFrom, of, throwError, toArray } from 'rxjs';
 import { GlobalService } from '../global/global.service';
 import { FirstScreen, PreloadAfterFirstScreen, READY_FALLBACK_MS } from './first-screen';
 
@@ -69,5 +69,13 @@ describe('FirstScreen', () => {
     TestBed.inject(FirstScreen).markReady();
     await vi.advanceTimersByTimeAsync(50);
     expect(await loaded).toEqual(expected);
+  });
+
+  it('a page that fails to load ahead is left to load when opened', async () => {
+    const strategy = TestBed.inject(PreloadAfterFirstScreen);
+    const loaded = firstValueFrom(strategy.preload({ path: 'tabs', data: { preload: true } }, () => throwError(() => new Error('offline'))).pipe(toArray()));
+    TestBed.inject(FirstScreen).markReady();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await loaded).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
-import { type Observable, EMPTY, defer, from, switchMap } from 'rxjs';
+import { type Observable, EMPTY, catchError, defer, from, switchMap } from 'rxjs';
 import { GlobalService } from '../global/global.service';
 
 /** How long the main thread may stay busy before deferred work runs all the same. */
@@ -93,6 +93,7 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
     if (route.data?.['preload'] !== true) {
       return EMPTY;
     }
-    return from(this.firstScreen.whenSettled()).pipe(switchMap(() => defer(load)));
+    // A page that fails to load ahead (the network went away) loads when it is opened instead.
+    return from(this.firstScreen.whenSettled()).pipe(switchMap(() => defer(load).pipe(catchError(() => EMPTY))));
   }
 }
