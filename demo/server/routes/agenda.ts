@@ -7,7 +7,7 @@ import { escapeHtml, isRecord, originOf, requireEvent, requireToken, sendError }
 import type { DemoState } from '../state.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { pdfDocument } from '../pdf.ts';
-import { boothMarker } from './directory.ts';
+import { boothMarker } from '../directory.ts';
 
 // The agenda and its speakers: day list, paged sessions with filters and search, session detail,
 // related sessions, resource views, filter groups, recommendations and interests, and the
