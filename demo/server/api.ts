@@ -20,6 +20,7 @@ import { registerPageRoutes } from './routes/pages.ts';
 import { registerPlannerRoutes } from './routes/planner.ts';
 import { registerProductRoutes } from './routes/products.ts';
 import { registerScanRoutes } from './routes/scan.ts';
+import { registerSpeakerRoutes } from './routes/speakers.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWidgetRoutes } from './routes/widgets.ts';
 import { registerWallRoutes } from './routes/wall.ts';
@@ -207,6 +208,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerHelpBeaconRoutes(app);
   registerLanguageRoutes(app, state);
   registerAgendaRoutes(app, state);
+  registerSpeakerRoutes(app, state);
   registerPageRoutes(app);
   return app;
 }
