@@ -3,6 +3,7 @@ import { accountOf, type AccountFixture, type LeadFixture } from '../data/accoun
 import type { CompanyFixture, DirectoryFixture } from '../data/directory/index.ts';
 import { attendeeById, type EventFixture } from '../data/index.ts';
 import { requireCaller, sendError } from './http.ts';
+import { perDemo } from './per-demo.ts';
 import type { DemoState } from './state.ts';
 
 // The participants' own data of one demo process (leads, settings), created from the seed on
@@ -73,17 +74,8 @@ export class AccountStore {
   }
 }
 
-const stores = new WeakMap<DemoState, AccountStore>();
-
 /** The account store of one demo process. */
-export function accountsOf(state: DemoState): AccountStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = new AccountStore();
-    stores.set(state, store);
-  }
-  return store;
-}
+export const accountsOf = perDemo(() => new AccountStore());
 
 export function personByBadge(event: EventFixture, fixture: AccountFixture, badge: string): BadgePerson | undefined {
   const attendee = event.attendees.find((a) => a.badge_value === badge);

@@ -3,8 +3,8 @@ import { agendaOf, type AgendaFixture, type AgendaSessionFixture, type AgendaSpe
 import { directoryOf, type CompanyFixture } from '../data/directory/index.ts';
 import type { EventFixture } from '../data/index.ts';
 import { bookmarksOf } from './bookmarks.ts';
-import { originOf, requireCaller } from './http.ts';
-import { invalid, MAX_ROWS } from './paging.ts';
+import { isRecord, originOf, requireCaller } from './http.ts';
+import { invalid, MAX_ROWS, pagingOf, positiveInt, type Paging } from './paging.ts';
 import type { DemoState } from './state.ts';
 import type { AccessClaims } from './tokens.ts';
 
@@ -28,6 +28,29 @@ export function agendaCaller(request: FastifyRequest, reply: FastifyReply, state
 /** The agenda and speaker lists' answer to paging they cannot read. */
 export function invalidPaging(reply: FastifyReply) {
   return invalid(reply, 'paging', `row must be 1-${MAX_ROWS} and page a whole number from 1.`);
+}
+
+/** The body and paging of an agenda or speaker list request; answers itself and gives null when either is unreadable. */
+export function agendaListBody(request: FastifyRequest, reply: FastifyReply): { body: Record<string, unknown>; paging: Paging } | null {
+  const body = request.body;
+  if (!isRecord(body)) {
+    void invalid(reply, 'body', 'The body must be a JSON object.');
+    return null;
+  }
+  const paging = pagingOf(body);
+  if (!paging) {
+    void invalidPaging(reply);
+    return null;
+  }
+  return { body, paging };
+}
+
+/** The session a path parameter names, generated ones included; undefined when there is none. */
+export function sessionById(state: DemoState, found: AgendaCaller, raw: string): { agenda: AgendaFixture; session: AgendaSessionFixture } | undefined {
+  const { agenda } = found;
+  const id = positiveInt(raw);
+  const session = agenda && id !== null ? allSessions(state, found.event, agenda).find((s) => s.id === id) : undefined;
+  return agenda && session ? { agenda, session } : undefined;
 }
 
 /** Whether the caller bookmarked a session. */

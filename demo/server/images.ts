@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { DemoImage } from '../data/types.ts';
 import { escapeHtml } from './http.ts';
 
 // The placeholder pictures the demo draws (logos, avatars, banners, portraits, session headers):
@@ -77,6 +78,14 @@ export interface BadgeLayout {
 export function badge(label: string, background: string, foreground: string, layout: BadgeLayout): string {
   const shape = layout.shape === 'round' ? circle(60, 60, 60, background) : rect(120, 120, background, layout.shape);
   return svg(120, 120, shape, text(label, { x: 60, y: 60, size: layout.size, fill: foreground, centred: true }));
+}
+
+/** A picture the fixtures describe (event logos and banners, wall tiles, avatars), drawn to the layout of where it shows. */
+export function fixturePicture(image: DemoImage, wide: BannerLayout, square: { rx: number; size: number }): string {
+  const bg = safeColor(image.background, '#555555');
+  const fg = safeColor(image.foreground, '#ffffff');
+  if (image.shape === 'banner') return banner(image.label, bg, fg, wide);
+  return badge(image.label, bg, fg, { shape: image.shape === 'round' ? 'round' : square.rx, size: square.size });
 }
 
 /** Sends a drawn picture; browsers may keep it a day. */

@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { agendaOf, type AgendaFixture, type AgendaSessionFixture } from '../../data/agenda/index.ts';
 import { directoryOf, type CompanyFixture } from '../../data/directory/index.ts';
 import { furnishedEvents, type EventFixture } from '../../data/index.ts';
-import { agendaCaller, allSessions, byTime, companiesOf, favouriteOf, invalidPaging, listForm, speakerById, startOf } from '../agenda.ts';
+import { agendaCaller, agendaListBody, allSessions, byTime, companiesOf, favouriteOf, listForm, sessionById, speakerById, startOf } from '../agenda.ts';
 import { bookmarksOf } from '../bookmarks.ts';
 import { boothLocations, companyLogoUrl, sponsorOf } from '../directory.ts';
 import { escapeHtml, htmlPage, isRecord, originOf, sendError } from '../http.ts';
 import { circle, rect, safeColor, sendSvg, svg, text } from '../images.ts';
-import { invalid, pageOf, pagingOf, positiveInt, textList } from '../paging.ts';
+import { invalid, pageOf, positiveInt, textList } from '../paging.ts';
 import { pdfDocument } from '../pdf.ts';
 import type { DemoState } from '../state.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -209,10 +209,9 @@ export function registerAgendaRoutes(app: FastifyInstance, state: DemoState): vo
   app.post('/event_app/v5.1/agenda/populate_list', async (request, reply) => {
     const found = agendaCaller(request, reply, state);
     if (!found) return reply;
-    const body = request.body;
-    if (!isRecord(body)) return invalid(reply, 'body', 'The body must be a JSON object.');
-    const paging = pagingOf(body);
-    if (!paging) return invalidPaging(reply);
+    const list = agendaListBody(request, reply);
+    if (!list) return reply;
+    const { body, paging } = list;
     if (body['type'] !== 'agenda' && body['type'] !== 'on-demand') return invalid(reply, 'type', 'type must be "agenda" or "on-demand".');
     if (typeof body['day'] !== 'string' || body['day'] === '') return invalid(reply, 'day', 'day must be "all" or a day label.');
     const lists = ['tracks', 'tags', 'speakers', 'free_s'].map((k) => textList(body[k]));
@@ -238,10 +237,9 @@ export function registerAgendaRoutes(app: FastifyInstance, state: DemoState): vo
   app.get<{ Params: { id: string } }>('/event_app/v5.4/agenda/session/:id', async (request, reply) => {
     const found = agendaCaller(request, reply, state);
     if (!found) return reply;
-    const { agenda } = found;
-    const id = positiveInt(request.params.id);
-    const session = agenda && id !== null ? allSessions(state, found.event, agenda).find((s) => s.id === id) : undefined;
-    if (!agenda || !session) return sendError(reply, 404, 'Session not found.');
+    const picked = sessionById(state, found, request.params.id);
+    if (!picked) return sendError(reply, 404, 'Session not found.');
+    const { agenda, session } = picked;
     if (session.restricted) return { id_object: session.id, is_viewable: false };
     return detailForm(request, state, found.claims, found.event, agenda, session);
   });
@@ -249,10 +247,9 @@ export function registerAgendaRoutes(app: FastifyInstance, state: DemoState): vo
   app.get<{ Params: { id: string } }>('/event_app/v5.1/agenda/similar/:id', async (request, reply) => {
     const found = agendaCaller(request, reply, state);
     if (!found) return reply;
-    const { agenda } = found;
-    const id = positiveInt(request.params.id);
-    const session = agenda && id !== null ? allSessions(state, found.event, agenda).find((s) => s.id === id) : undefined;
-    if (!agenda || !session) return sendError(reply, 404, 'Session not found.');
+    const picked = sessionById(state, found, request.params.id);
+    if (!picked) return sendError(reply, 404, 'Session not found.');
+    const { agenda, session } = picked;
     const start = startOf(agenda, session);
     const related = agenda.sessions
       .filter((s) => s.id !== session.id && s.track === session.track && !s.restricted)

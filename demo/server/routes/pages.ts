@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { attendeeAnywhere, eventByHash, eventByUrlName } from '../../data/index.ts';
 import type { DemoImage } from '../../data/types.ts';
 import { escapeHtml, htmlPage } from '../http.ts';
-import { badge, banner, initials, safeColor, sendSvg, type BannerLayout } from '../images.ts';
+import { fixturePicture, initials, sendSvg, type BannerLayout } from '../images.ts';
 
 // What a browser opens on the platform's host: images, the event's web page, the stand-in of the
 // Apple sign-in and the terms page. None of them needs "x-api-key".
@@ -10,10 +10,7 @@ import { badge, banner, initials, safeColor, sendSvg, type BannerLayout } from '
 const EVENT_BANNER: BannerLayout = { width: 1200, height: 600, glow: { cx: 1040, cy: 120, r: 220, opacity: 0.08 }, label: { x: 80, y: 330, size: 64 } };
 
 function eventPicture(image: DemoImage): string {
-  const bg = safeColor(image.background, '#555555');
-  const fg = safeColor(image.foreground, '#ffffff');
-  if (image.shape === 'banner') return banner(image.label, bg, fg, EVENT_BANNER);
-  return badge(image.label, bg, fg, { shape: image.shape === 'round' ? 'round' : 18, size: 44 });
+  return fixturePicture(image, EVENT_BANNER, { rx: 18, size: 44 });
 }
 
 const BUTTONS = 'a.button{display:block;margin:12px 0;padding:12px;border-radius:8px;background:#111;color:#fff;text-align:center;text-decoration:none}' +

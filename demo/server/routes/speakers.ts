@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { agendaOf, type AgendaSpeakerFixture } from '../../data/agenda/index.ts';
 import { furnishedEvents } from '../../data/index.ts';
-import { agendaCaller, byTime, favouriteOf, invalidPaging, listForm, speakerById, speakerOut } from '../agenda.ts';
-import { isRecord, sendError } from '../http.ts';
+import { agendaCaller, agendaListBody, byTime, favouriteOf, listForm, speakerById, speakerOut } from '../agenda.ts';
+import { sendError } from '../http.ts';
 import { circle, initials, rect, safeColor, sendSvg, svg, text } from '../images.ts';
-import { invalid, pageOf, pagingOf, positiveInt, textList } from '../paging.ts';
+import { invalid, pageOf, positiveInt, textList } from '../paging.ts';
 import type { DemoState } from '../state.ts';
 
 // The speakers: the paged list with search and tags, the detail with the sessions they speak in,
@@ -27,10 +27,9 @@ export function registerSpeakerRoutes(app: FastifyInstance, state: DemoState): v
   app.post('/event_app/v5.2/agenda/speakers', async (request, reply) => {
     const found = agendaCaller(request, reply, state);
     if (!found) return reply;
-    const body = request.body;
-    if (!isRecord(body)) return invalid(reply, 'body', 'The body must be a JSON object.');
-    const paging = pagingOf(body);
-    if (!paging) return invalidPaging(reply);
+    const list = agendaListBody(request, reply);
+    if (!list) return reply;
+    const { body, paging } = list;
     const search = body['search'] ?? '';
     if (typeof search !== 'string') return invalid(reply, 'search', 'search must be a text.');
     const rawTags = body['speaker_tag'] ?? '';

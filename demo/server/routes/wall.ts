@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { wallImages, wallOf, PROGRAMME_PDF_PATH, type BannerFixture, type WallTileFixture } from '../../data/wall.ts';
 import type { DemoImage } from '../../data/types.ts';
 import { originOf, requireEvent } from '../http.ts';
-import { badge, banner, safeColor, sendSvg, type BannerLayout } from '../images.ts';
+import { fixturePicture, sendSvg, type BannerLayout } from '../images.ts';
 import { pdfDocument } from '../pdf.ts';
 
 function wallImagePath(name: string): string {
@@ -39,10 +39,7 @@ function bannerOf(request: FastifyRequest, b: BannerFixture) {
 const WALL_BANNER: BannerLayout = { width: 1200, height: 400, glow: { cx: 1080, cy: 60, r: 200, opacity: 0.1 }, label: { x: 64, y: 220, size: 64 } };
 
 function wallPicture(image: DemoImage): string {
-  const bg = safeColor(image.background, '#555555');
-  const fg = safeColor(image.foreground, '#ffffff');
-  if (image.shape === 'banner') return banner(image.label, bg, fg, WALL_BANNER);
-  return badge(image.label, bg, fg, { shape: image.shape === 'round' ? 'round' : 24, size: 38 });
+  return fixturePicture(image, WALL_BANNER, { rx: 24, size: 38 });
 }
 
 /** The home wall configuration, the banners and the pictures they show; public, like the init call. */
