@@ -18,6 +18,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${ownPorts().app}`,
+    // A tap that cannot land fails instead of holding a sweep's phone for ever.
+    actionTimeout: 20_000,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

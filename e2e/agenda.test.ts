@@ -1,5 +1,6 @@
-import { type Page, expect, request, test } from '@playwright/test';
-import { API, Demo, watchErrors } from './support/demo';
+import { type Page, expect, test } from '@playwright/test';
+import { Demo, watchErrors } from './support/demo';
+import { openFromWallPastSurvey, signIn } from './support/journeys';
 
 let demo: Demo;
 
@@ -9,9 +10,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
-const EVENT = 'Meridian Logistics Summit 2026';
-// Lena Marsh, the Meridian participant.
-const PASSCODE = 'MRDL4K7Q';
 const LIST_PATH = '/event_app/v5.1/agenda/populate_list';
 const TUESDAY = 'Tuesday, 15 Sep';
 const WEDNESDAY = 'Wednesday, 16 Sep';
@@ -23,34 +21,12 @@ const BULK_DAY = 300;
 const LONG_DAY_TRACK_SESSIONS = 42;
 
 async function fillCurrentDay(total: number): Promise<void> {
-  const ctx = await request.newContext({ baseURL: API });
-  expect((await ctx.post('/__demo/settings', { data: { agendaBulkDay: total } })).ok()).toBe(true);
-  await ctx.dispose();
-}
-
-/** From the first start through the login modal's passcode form to the home tab. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('app-container .event-row', { hasText: EVENT }).click();
-  await expect(page).toHaveURL(/\/on-boarding$/);
-  await page.locator('app-on-boarding .bullet').last().click();
-  await page.locator('app-on-boarding ion-button.lets-go').click();
-  const form = page.locator('app-login-modal .passcode-form');
-  await form.locator('ion-input input').fill(PASSCODE);
-  await form.locator('ion-button.login').click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await demo.settings({ agendaBulkDay: total });
 }
 
 /** The agenda from its wall tile; Lena's profile may first send her to the rating survey. */
 async function openAgenda(page: Page): Promise<void> {
-  const tile = page.locator('app-home .tile[data-type="agenda"]');
-  await expect(async () => {
-    if (await list(page).isVisible()) return;
-    const survey = page.locator('.ion-page:not(.ion-page-hidden):not(app-agenda-list) ion-back-button').last();
-    if (await survey.isVisible()) await survey.click();
-    await tile.click({ timeout: 1_000 });
-    await expect(list(page)).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+  await openFromWallPastSurvey(page, 'agenda', 'app-agenda-list');
 }
 
 const list = (page: Page) => page.locator('app-agenda-list');

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
-import { SOMETHING_WENT_WRONG, attendee, openEventList, openLoginForm, submitPasscode } from './support/journeys';
+import { SOMETHING_WENT_WRONG, openFromWallPastSurvey, signIn } from './support/journeys';
 
 let demo: Demo;
 
@@ -23,14 +23,7 @@ const lastToast = (page: Page) => page.locator('ion-toast').last();
 
 /** The agenda from its wall tile; the participant's profile may first send her to the rating survey. */
 async function openAgenda(page: Page): Promise<void> {
-  const tile = page.locator('app-home .tile[data-type="agenda"]');
-  await expect(async () => {
-    if (await list(page).isVisible()) return;
-    const survey = page.locator('.ion-page:not(.ion-page-hidden):not(app-agenda-list) ion-back-button').last();
-    if (await survey.isVisible()) await survey.click();
-    await tile.click({ timeout: 1_000 });
-    await expect(list(page)).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+  await openFromWallPastSurvey(page, 'agenda', 'app-agenda-list');
 }
 
 /** What the platform was asked to change, oldest first. */
@@ -44,10 +37,7 @@ const ownErrors = (errors: string[]) => errors.filter((e) => !/Failed to load re
 test.describe('bookmarks', () => {
   test('a company bookmark the platform refuses keeps the star off and says so; a saved one turns it on', async ({ page }) => {
     const errors = watchErrors(page);
-    await openEventList(page);
-    await openLoginForm(page);
-    await submitPasscode(page, (await attendee('participant')).passcode);
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await signIn(page);
     await openAgenda(page);
 
     await list(page).locator('app-agenda-card ion-card:not(.skeleton)', { hasText: SESSION }).locator('.title').click();

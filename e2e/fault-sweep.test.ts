@@ -172,6 +172,8 @@ async function storedEventSettings(phone: Phone): Promise<{ access_mode: unknown
   if (texts.length !== 1) return null;
   const detail = (JSON.parse(texts[0] as string) as { eventDetail?: { access_mode?: unknown; event?: { name?: unknown } } }).eventDetail;
   return { access_mode: detail?.access_mode, name: detail?.event?.name };
+}
+
 const pressed = async (toggle: Locator) => (await toggle.getAttribute('aria-pressed')) === 'true';
 
 /** A guest credential replaced the participant's: the platform was asked for one. */

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { API, Demo, watchErrors } from './support/demo';
+import { MERIDIAN, eventHashOf, signIn as signInToEvent } from './support/journeys';
 
 let demo: Demo;
 
@@ -9,23 +10,12 @@ test.beforeAll(async () => {
 test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
-// The preview account: its profile sends nobody to the rating survey.
-const PASSCODE = 'MRDP2M9T';
-const EVENT = 'Meridian Logistics Summit 2026';
 
 /** From the first start to the home tab: the event list, on-boarding, the passcode form. */
 async function signIn(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.locator('app-container .event-row', { hasText: EVENT }).click();
-  await expect(page).toHaveURL(/\/on-boarding$/);
-  await page.locator('app-on-boarding ion-button.continue').click();
-  await page.locator('app-on-boarding .skip').click();
-  const passcode = page.locator('.passcode-form ion-input input');
-  await passcode.fill(PASSCODE);
-  await page.locator('.passcode-form ion-button.login').click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  const [init] = await demo.requests('/event_app/v5.2/init');
-  return init.headers['event-code'];
+  // The preview account: its profile sends nobody to the rating survey.
+  await signInToEvent(page, 'preview');
+  return eventHashOf();
 }
 
 const wallTiles = (page: Page) => page.locator('app-home app-wall .wall-grid .tile');
@@ -71,7 +61,7 @@ test.describe('home wall', () => {
     const errors = watchErrors(page);
     await signIn(page);
 
-    await expect(page.locator('app-home .event-name')).toHaveText(EVENT);
+    await expect(page.locator('app-home .event-name')).toHaveText(MERIDIAN);
     await expect(wallTiles(page)).toHaveCount(16);
     await expect(page.locator('app-home .tile[data-type="agenda"] .tile-title')).toHaveText('Agenda');
     await expect(page.locator('app-home .tile[data-type="directory"] .image-caption')).toHaveText('Exhibitors');

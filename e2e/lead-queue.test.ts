@@ -1,6 +1,6 @@
-import { type Page, expect, request, test } from '@playwright/test';
-import { API, Demo, watchErrors } from './support/demo';
-import { MERIDIAN, eventRows, pullToRefresh, signInToHome } from './support/journeys';
+import { type Page, expect, test } from '@playwright/test';
+import { Demo, watchErrors } from './support/demo';
+import { MERIDIAN, eventHashOf, eventRows, pullToRefresh, signInToHome } from './support/journeys';
 import { readIndexedDb } from './support/phone';
 
 let demo: Demo;
@@ -12,15 +12,6 @@ test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
 const SOLVANE = 'Solvane Health Tech Week 2026';
-
-async function eventHash(name: string): Promise<string> {
-  const ctx = await request.newContext({ baseURL: API });
-  const accounts = (await (await ctx.get('/__demo/accounts')).json()) as { event_name: string; event_hash: string }[];
-  await ctx.dispose();
-  const hash = accounts.find((a) => a.event_name === name)?.event_hash;
-  if (!hash) throw new Error(`the demo has no ${name}`);
-  return hash;
-}
 
 /** A lead queued offline, as the app stores it: named for the attendee who captured it. */
 function queued(badge: string, capturedBy: string | null) {
@@ -78,7 +69,7 @@ test.describe('lead queue', () => {
   test("an event gone from the container empties the stores and keeps every event's unsent leads", async ({ page }) => {
     const errors = watchErrors(page);
     await signInToHome(page);
-    const [meridian, solvane] = [await eventHash(MERIDIAN), await eventHash(SOLVANE)];
+    const [meridian, solvane] = [await eventHashOf(MERIDIAN), await eventHashOf(SOLVANE)];
     expect(await stored(page, 'offlineData')).toHaveProperty(`offline-wall-${meridian}`);
 
     const leads = {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { Demo, type RecordedRequest } from './support/demo';
+import { Demo, type RecordedRequest, headerOf } from './support/demo';
 import { type FaultName, FaultSwitch } from './support/faults';
 import { expectHome, pullToRefresh, signInToHome } from './support/journeys';
 import { type Phone, openPhone } from './support/phone';
@@ -38,7 +38,7 @@ async function lastId(): Promise<number> {
 
 /** The claims of the bearer token a request carried, or null when it carried none. */
 function bearerClaims(call: RecordedRequest): { is_login?: unknown } | null {
-  const token = /^Bearer (\S+)$/.exec(call.headers['authorization'] ?? '')?.[1];
+  const token = /^Bearer (\S+)$/.exec(headerOf(call, 'authorization') ?? '')?.[1];
   if (!token) return null;
   const payload = token.split('.')[1] ?? '';
   return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { is_login?: unknown };

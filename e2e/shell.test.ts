@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { Demo, watchErrors } from './support/demo';
+import { Demo, headerOf, watchErrors } from './support/demo';
 
 let demo: Demo;
 
@@ -60,7 +60,7 @@ test.describe('language at start', () => {
     await page.goto('/');
     await page.locator('app-container .event-row').first().click();
     await expect(page).toHaveURL(/\/on-boarding$/);
-    const eventHash = (await demo.requests('/event_app/v5.2/init'))[0].headers['event-code'];
+    const eventHash = headerOf((await demo.requests('/event_app/v5.2/init'))[0], 'event-code') ?? '';
 
     await page.evaluate(({ key, value }) => localStorage.setItem(key, value), storedLanguage(eventHash, 'jp'));
     await page.goto('/tabs/planner');

@@ -1,5 +1,5 @@
 import { type Page, expect, request, test } from '@playwright/test';
-import { API, Demo, type RecordedRequest, WIDGET_HOST, watchErrors } from './support/demo';
+import { API, Demo, type RecordedRequest, WIDGET_HOST, headerOf, watchErrors } from './support/demo';
 
 let demo: Demo;
 
@@ -56,7 +56,7 @@ async function letsGo(page: Page): Promise<void> {
 }
 
 function bearerOf(call: RecordedRequest): string | undefined {
-  return /^Bearer (\S+)$/.exec(call.headers['authorization'] ?? '')?.[1];
+  return /^Bearer (\S+)$/.exec(headerOf(call, 'authorization') ?? '')?.[1];
 }
 
 test.describe('sign-in', () => {

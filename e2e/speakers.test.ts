@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, request, test } from '@playwright/test';
-import { API, Demo, type RecordedRequest, watchErrors } from './support/demo';
+import { API, Demo, type RecordedRequest, headerOf, watchErrors } from './support/demo';
+import { eventHashOf, openFromWallPastSurvey, signIn as signInToEvent } from './support/journeys';
 
 let demo: Demo;
 
@@ -9,51 +10,32 @@ test.beforeAll(async () => {
 test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
-const EVENT = 'Meridian Logistics Summit 2026';
-// Lena Marsh, the Meridian participant.
-const PASSCODE = 'MRDL4K7Q';
 // The wall's speaker tile, pre-filtered to the keynote speakers.
 const SPEAKER_TILE = 503;
 const LIST_PATH = '/event_app/v5.2/agenda/speakers';
 
 /** From the first start through the login modal's passcode form to the home tab; gives the event hash. */
 async function signIn(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.locator('app-container .event-row', { hasText: EVENT }).click();
-  await expect(page).toHaveURL(/\/on-boarding$/);
-  await page.locator('app-on-boarding .bullet').last().click();
-  await page.locator('app-on-boarding ion-button.lets-go').click();
-  const form = page.locator('app-login-modal .passcode-form');
-  await form.locator('ion-input input').fill(PASSCODE);
-  await form.locator('ion-button.login').click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await signInToEvent(page);
   await expect(page.locator('ion-toast')).toContainText("You've successfully logged in");
-  const [init] = await demo.requests('/event_app/v5.2/init');
-  return init.headers['event-code'];
+  return eventHashOf();
 }
 
 /** Lena's profile asks for the rating survey after sign-in; she goes back to the wall first. */
 async function backToWall(page: Page): Promise<void> {
-  const tile = page.locator('app-home .tile[data-type="speaker"]');
-  await expect(async () => {
-    const survey = page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last();
-    if (await survey.isVisible()) await survey.click();
-    await expect(tile).toBeInViewport({ timeout: 1_000 });
-    await tile.click({ timeout: 1_000 });
-    await expect(page.locator('app-speaker-list')).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
+  await openFromWallPastSurvey(page, 'speaker', 'app-speaker-list');
 }
 
 /** The list requests the app sent (the test's own replays left out). */
 async function listCalls(): Promise<RecordedRequest[]> {
-  return (await demo.requests(LIST_PATH)).filter((call) => !call.headers['user-agent']?.startsWith('Playwright'));
+  return (await demo.requests(LIST_PATH)).filter((call) => !headerOf(call, 'user-agent')?.startsWith('Playwright'));
 }
 
 /** What the platform answers to the list request the app sent last (replayed with its own headers). */
 async function replyTo(call: RecordedRequest): Promise<{ data: { fullname: string }[]; total: number }> {
   const ctx = await request.newContext({ baseURL: API });
   const headers = Object.fromEntries(
-    ['authorization', 'x-api-key', 'event-code', 'content-type'].map((name) => [name, call.headers[name] ?? '']),
+    ['authorization', 'x-api-key', 'event-code', 'content-type'].map((name) => [name, headerOf(call, name) ?? '']),
   );
   const res = await ctx.post(LIST_PATH, { headers, data: call.body });
   const reply = (await res.json()) as { data: { fullname: string }[]; total: number };

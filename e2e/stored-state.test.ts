@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { Demo } from './support/demo';
+import { Demo, headerOf } from './support/demo';
 import { MERIDIAN, chooseMeridian, eventRows, openEventList } from './support/journeys';
 import { type Phone, openPhone } from './support/phone';
 
@@ -36,7 +36,7 @@ async function takeMeridian(page: Page, container: Container): Promise<string> {
   }
   await expect(page).toHaveURL(/\/on-boarding$/);
   const [init] = await demo.requests('/event_app/v5.2/init');
-  const hash = init.headers['event-code'];
+  const hash = headerOf(init, 'event-code') ?? '';
   expect(hash).toMatch(/^[0-9a-f]{128}$/);
   return hash;
 }

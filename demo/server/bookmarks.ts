@@ -1,4 +1,4 @@
-import type { DemoState } from './state.ts';
+import { perDemo } from './per-demo.ts';
 
 // Bookmarks of the signed-in attendees, per demo process: what POST /event_app/v5.1/bookmark
 // changes and what the list and detail replies of every module read for their flags. Emptied by
@@ -43,14 +43,5 @@ export class BookmarkStore {
   }
 }
 
-const stores = new WeakMap<DemoState, BookmarkStore>();
-
 /** The bookmark store of one demo process. */
-export function bookmarksOf(state: DemoState): BookmarkStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = new BookmarkStore();
-    stores.set(state, store);
-  }
-  return store;
-}
+export const bookmarksOf = perDemo(() => new BookmarkStore());

@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { eventByHash, type EventFixture } from '../data/index.ts';
-import type { Fault, RecordedRequest } from './state.ts';
-import type { DemoState } from './state.ts';
+import type { DemoState, Fault, RecordedRequest } from './state.ts';
 import type { AccessClaims } from './tokens.ts';
 
 declare module 'fastify' {
@@ -84,4 +83,27 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+export interface Caller {
+  event: EventFixture;
+  claims: AccessClaims;
+}
+
+/** The event and the checked token of a signed-in call; answers the failure itself and gives null. */
+export function requireCaller(request: FastifyRequest, reply: FastifyReply, state: DemoState, need: 'any' | 'participant'): Caller | null {
+  const event = requireEvent(request, reply);
+  if (!event) return null;
+  const claims = requireToken(request, reply, state, event, need);
+  return claims ? { event, claims } : null;
+}
+
+/** A plain page for a browser; `style` adds to the shared rules. */
+export function htmlPage(reply: FastifyReply, title: string, body: string, style = '', status = 200) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+      `<title>${escapeHtml(title)}</title><style>body{font:16px/1.5 system-ui,sans-serif;margin:24px;color:#222}${style}</style>` +
+      `</head><body>${body}</body></html>`);
 }

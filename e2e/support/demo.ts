@@ -1,31 +1,18 @@
 import { type APIRequestContext, type Page, expect, request } from '@playwright/test';
+import type { Fault, DemoSettings, RecordedRequest } from '../../demo/server/state';
 import { ownPorts } from './ports';
+
+export type { Fault, RecordedRequest };
 
 /** This worker's demo platform. */
 export const API = `http://127.0.0.1:${ownPorts().api}`;
 /** This worker's widget host: the widget scripts and what the widgets call. */
 export const WIDGET_HOST = `http://127.0.0.1:${ownPorts().widgets}`;
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  /** The platform route that answered ("/event_app/v5.4/agenda/session/:id"), null when none did. */
-  route: string | null;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
-export interface Fault {
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  timeout?: true;
-  malformed?: true;
-  drop?: true;
-  missingFields?: true;
-  wrongTypes?: true;
+/** A header the request carried (its first value when sent more than once). */
+export function headerOf(call: RecordedRequest, name: string): string | undefined {
+  const value = call.headers[name];
+  return Array.isArray(value) ? value[0] : value;
 }
 
 /** The demo platform's control switches, for arranging and asserting a test. */
@@ -44,7 +31,7 @@ export class Demo {
     expect((await this.ctx.post('/__demo/faults', { data: { route, fault, ...opts } })).ok()).toBe(true);
   }
 
-  async settings(settings: { accessTokenTtlSec?: number; containerMode?: 'multi' | 'single'; removedEvents?: string[] }): Promise<void> {
+  async settings(settings: Partial<DemoSettings>): Promise<void> {
     expect((await this.ctx.post('/__demo/settings', { data: settings })).ok()).toBe(true);
   }
 

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, request } from '@playwright/test';
-import { API, type Fault } from './demo';
+import type { DemoSettings } from '../../demo/server/state';
+import { API, type Fault, type RecordedRequest } from './demo';
 import type { Phone } from './phone';
 
 /** The faults of a congested venue network, as the demo platform answers them, by family. */
@@ -109,18 +110,7 @@ export function attemptChains(records: DemoRecord[], call: Call, fault: FaultNam
 }
 
 /** One request as the demo platform recorded it. */
-export interface DemoRecord {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string | string[]>;
-  body: unknown;
-  /** ISO 8601, milliseconds. */
-  at: string;
-  status: number | null;
-  fault: Fault | null;
-  route: string | null;
-}
+export type DemoRecord = RecordedRequest;
 
 /** The demo's fault switches and request log, scoped to one phone at a time. */
 export class FaultSwitch {
@@ -162,7 +152,7 @@ export class FaultSwitch {
     return all.filter((r) => String(r.headers['user-agent'] ?? '').includes(phone.tag));
   }
 
-  async settings(settings: Record<string, unknown>): Promise<void> {
+  async settings(settings: Partial<DemoSettings>): Promise<void> {
     expect((await this.ctx.post('/__demo/settings', { data: settings })).ok()).toBe(true);
   }
 

@@ -1,33 +1,38 @@
 import { type Page, expect, request } from '@playwright/test';
+import type { DemoAccount } from '../../demo/server/routes/control';
+import type { AttendeeRole } from '../../demo/data/types';
 import { API } from './demo';
 
 /** The furnished event every journey uses (passcode form, access mode 3, five languages). */
 export const MERIDIAN = 'Meridian Logistics Summit 2026';
 
-export interface DemoAccount {
-  event_hash: string;
-  event_name: string;
-  role: string;
-  passcode: string;
-  login_code: string;
-  email: string;
-}
-
 let accounts: DemoAccount[] | null = null;
 
-/**
- * A Meridian attendee, from the demo's own list rather than copied into tests. The participant and
- * the scanner are asked for the rating survey after every profile fetch; the preview account is not.
- */
-export async function attendee(role: 'participant' | 'scanner' | 'preview' = 'participant'): Promise<DemoAccount> {
+/** Who can sign in where, from the demo's own list rather than copied into tests. */
+async function demoAccounts(): Promise<DemoAccount[]> {
   if (accounts === null) {
     const ctx = await request.newContext({ baseURL: API });
     accounts = (await (await ctx.get('/__demo/accounts')).json()) as DemoAccount[];
     await ctx.dispose();
   }
-  const found = accounts.find((a) => a.event_name === MERIDIAN && a.role === role);
+  return accounts;
+}
+
+/**
+ * A Meridian attendee. The participant and the scanner are asked for the rating survey after every
+ * profile fetch; the preview account is not.
+ */
+export async function attendee(role: AttendeeRole = 'participant'): Promise<DemoAccount> {
+  const found = (await demoAccounts()).find((a) => a.event_name === MERIDIAN && a.role === role);
   if (!found) throw new Error(`the demo has no Meridian ${role}`);
   return found;
+}
+
+/** The hash of a furnished event, by its name. */
+export async function eventHashOf(name: string = MERIDIAN): Promise<string> {
+  const hash = (await demoAccounts()).find((a) => a.event_name === name)?.event_hash;
+  if (!hash) throw new Error(`the demo has no ${name}`);
+  return hash;
 }
 
 export const eventRows = (page: Page) => page.locator('app-container .event-row');
@@ -60,11 +65,17 @@ export async function submitPasscode(page: Page, passcode: string): Promise<void
 export const homeTiles = (page: Page) => page.locator('app-home app-wall .tile, app-home app-wall .row');
 export const bannerImages = (page: Page) => page.locator('app-home app-banner .slide img');
 
-/** Signed in to Meridian, on the home wall with its tiles and banners. */
-export async function signInToHome(page: Page, role: Parameters<typeof attendee>[0] = 'preview'): Promise<void> {
+/** From the first start through the on-boarding and the passcode form to the home tab of Meridian. */
+export async function signIn(page: Page, role: AttendeeRole = 'participant'): Promise<void> {
   await openEventList(page);
   await openLoginForm(page);
   await submitPasscode(page, (await attendee(role)).passcode);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** Signed in to Meridian, on the home wall with its tiles and banners. */
+export async function signInToHome(page: Page, role: AttendeeRole = 'preview'): Promise<void> {
+  await signIn(page, role);
   await expectHome(page);
 }
 
@@ -73,6 +84,22 @@ export async function expectHome(page: Page): Promise<void> {
   await expect(page.locator('app-home ion-title.event-name')).toHaveText(MERIDIAN);
   await expect(homeTiles(page).first()).toBeVisible();
   await expect(bannerImages(page).first()).toBeAttached();
+}
+
+/**
+ * The list page a wall tile opens (`list` its element name); the participant's profile may first
+ * send her to the rating survey, which she leaves for the wall.
+ */
+export async function openFromWallPastSurvey(page: Page, type: string, list: string): Promise<void> {
+  const tile = page.locator(`app-home .tile[data-type="${type}"]`);
+  const opened = page.locator(list);
+  await expect(async () => {
+    if (await opened.isVisible()) return;
+    const survey = page.locator(`.ion-page:not(.ion-page-hidden):not(${list}) ion-back-button`).last();
+    if (await survey.isVisible()) await survey.click();
+    await tile.click({ timeout: 1_000 });
+    await expect(opened).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** What a pull on the page's refresher does: the refresher's own event. */

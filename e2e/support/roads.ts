@@ -45,8 +45,9 @@ export async function settled(page: Page): Promise<void> {
 
 /** A tile of the home wall, and the list page it opens. */
 async function openFromWall(page: Page, type: string, opened: Locator): Promise<void> {
+  if (await opened.isVisible()) return;
   await settled(page);
-  await page.locator(`app-home .tile[data-type="${type}"]`).click();
+  await page.locator(`app-home .tile[data-type="${type}"]`).click({ timeout: 10_000 });
   await expect(opened).toBeVisible({ timeout: 15_000 });
 }
 

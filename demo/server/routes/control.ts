@@ -1,10 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { furnishedEvents } from '../../data/index.ts';
-import type { EventDetail } from '../../data/types.ts';
+import type { AttendeeRole, EventDetail } from '../../data/types.ts';
 import { isRecord, sendError } from '../http.ts';
 import { requestMatches, type DemoSettings, type DemoState, type Fault } from '../state.ts';
 
 // Test controls under /__demo/: no "x-api-key", never recorded, never faulted.
+
+/** One row of GET /__demo/accounts: who can sign in where. */
+export interface DemoAccount {
+  event_hash: string;
+  event_name: string;
+  role: AttendeeRole;
+  attendee_id: number;
+  name: string;
+  email: string;
+  passcode: string;
+  login_code: string;
+  badge_value: string;
+}
 
 const FLAG_FIELDS = ['timeout', 'malformed', 'drop', 'missingFields', 'wrongTypes'] as const;
 
@@ -149,7 +162,7 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
   // Who can sign in where, for tests that should not copy credentials around.
   app.get('/__demo/accounts', async () =>
     furnishedEvents.flatMap((e) =>
-      e.attendees.map((a) => ({
+      e.attendees.map((a): DemoAccount => ({
         event_hash: e.entry.hashcode,
         event_name: e.entry.event_name,
         role: a.role,

@@ -3,6 +3,7 @@ import { containerByHash, type EventFixture } from '../../data/index.ts';
 import type { ContainerReply, EventDetail, EventEntry } from '../../data/types.ts';
 import type { SharedSettings } from '../config.ts';
 import { imagePath, originOf, requireEvent, sendError } from '../http.ts';
+import { pageOf, positiveInt } from '../paging.ts';
 import type { DemoState } from '../state.ts';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -12,9 +13,9 @@ function single(query: Query, key: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-function positiveInt(raw: string | undefined, fallback: number): number | null {
-  if (raw === undefined || raw === '') return fallback;
-  return /^\d+$/.test(raw) && Number(raw) >= 1 ? Number(raw) : null;
+/** A whole number from 1 in a query text; the fallback when the query leaves it out. */
+function wholeOr(raw: string | undefined, fallback: number): number | null {
+  return raw === undefined || raw === '' ? fallback : positiveInt(raw, Infinity);
 }
 
 export function entryOf(event: EventFixture, request: FastifyRequest): EventEntry {
@@ -47,8 +48,8 @@ export function registerEventRoutes(app: FastifyInstance, state: DemoState, shar
     const query = request.query as Query;
     const hash = single(query, 'container_hash');
     if (!hash) return sendError(reply, 422, 'The container hash field is required.', { error: { container_hash: ['The container hash field is required.'] } });
-    const row = positiveInt(single(query, 'row'), 50);
-    const page = positiveInt(single(query, 'page'), 1);
+    const row = wholeOr(single(query, 'row'), 50);
+    const page = wholeOr(single(query, 'page'), 1);
     if (row === null || page === null) {
       return sendError(reply, 422, 'Paging values must be whole numbers from 1.', { error: { paging: ['Paging values must be whole numbers from 1.'] } });
     }
@@ -56,7 +57,7 @@ export function registerEventRoutes(app: FastifyInstance, state: DemoState, shar
     if (!container) return sendError(reply, 404, 'Container not found.');
     const removed = new Set(state.settings.removedEvents ?? []);
     const events = container.events.filter((e) => !removed.has(e.entry.hashcode));
-    const slice = events.slice((page - 1) * row, page * row);
+    const slice = pageOf(events, { row, page });
     const body: ContainerReply = {
       container_type: container.container_type,
       event_list: slice.map((e) => entryOf(e, request)),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isRecord, requireEvent, requireToken, sendError } from '../http.ts';
+import { isRecord, requireCaller, sendError } from '../http.ts';
 import type { DemoState } from '../state.ts';
 
 const LANGUAGES = new Set(['en', 'id', 'bp', 'jp', 'kr']);
@@ -7,9 +7,7 @@ const LANGUAGES = new Set(['en', 'id', 'bp', 'jp', 'kr']);
 export function registerLanguageRoutes(app: FastifyInstance, state: DemoState): void {
   // The participant's chosen language; the app sends it after a sign-in whose profile has none.
   app.post('/event_app/v5.2/settings/save_lang', async (request, reply) => {
-    const event = requireEvent(request, reply);
-    if (!event) return reply;
-    if (!requireToken(request, reply, state, event, 'participant')) return reply;
+    if (!requireCaller(request, reply, state, 'participant')) return reply;
     const body = request.body;
     const lang = isRecord(body) ? body['lang'] : undefined;
     if (typeof lang !== 'string' || !LANGUAGES.has(lang)) {

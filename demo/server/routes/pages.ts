@@ -1,39 +1,23 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { attendeeAnywhere, eventByHash, eventByUrlName } from '../../data/index.ts';
 import type { DemoImage } from '../../data/types.ts';
-import { escapeHtml } from '../http.ts';
+import { escapeHtml, htmlPage } from '../http.ts';
+import { fixturePicture, initials, sendSvg, type BannerLayout } from '../images.ts';
 
 // What a browser opens on the platform's host: images, the event's web page, the stand-in of the
 // Apple sign-in and the terms page. None of them needs "x-api-key".
 
-const COLOR = /^#[0-9a-f]{6}$/i;
+const EVENT_BANNER: BannerLayout = { width: 1200, height: 600, glow: { cx: 1040, cy: 120, r: 220, opacity: 0.08 }, label: { x: 80, y: 330, size: 64 } };
 
-function svg(image: DemoImage): string {
-  const bg = COLOR.test(image.background) ? image.background : '#555555';
-  const fg = COLOR.test(image.foreground) ? image.foreground : '#ffffff';
-  const label = escapeHtml(image.label);
-  if (image.shape === 'banner') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600">` +
-      `<rect width="1200" height="600" fill="${bg}"/><circle cx="1040" cy="120" r="220" fill="${fg}" opacity="0.08"/>` +
-      `<text x="80" y="330" font-family="sans-serif" font-size="64" font-weight="700" fill="${fg}">${label}</text></svg>`;
-  }
-  const shape = image.shape === 'round' ? `<circle cx="60" cy="60" r="60" fill="${bg}"/>` : `<rect width="120" height="120" rx="18" fill="${bg}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${shape}` +
-    `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="700" fill="${fg}">${label}</text></svg>`;
+function eventPicture(image: DemoImage): string {
+  return fixturePicture(image, EVENT_BANNER, { rx: 18, size: 44 });
 }
 
-function initials(name: string): string {
-  return name.split(/\s+/).filter(Boolean).map((w) => w[0] ?? '').join('').slice(0, 2).toUpperCase();
-}
+const BUTTONS = 'a.button{display:block;margin:12px 0;padding:12px;border-radius:8px;background:#111;color:#fff;text-align:center;text-decoration:none}' +
+  'a.alt{background:#fff;color:#111;border:1px solid #111}';
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-      `<title>${escapeHtml(title)}</title><style>body{font:16px/1.5 system-ui,sans-serif;margin:24px;color:#222}` +
-      `a.button{display:block;margin:12px 0;padding:12px;border-radius:8px;background:#111;color:#fff;text-align:center;text-decoration:none}` +
-      `a.alt{background:#fff;color:#111;border:1px solid #111}</style></head><body>${body}</body></html>`);
+  return htmlPage(reply, title, body, BUTTONS, status);
 }
 
 export function registerPageRoutes(app: FastifyInstance): void {
@@ -52,7 +36,7 @@ export function registerPageRoutes(app: FastifyInstance): void {
       }
     }
     if (!image) return reply.code(404).send({ message: 'Image not found.' });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg(image));
+    return sendSvg(reply, eventPicture(image));
   });
 
   app.get('/legal/terms', keyless, async (_request, reply) =>

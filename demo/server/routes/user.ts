@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { attendeeById } from '../../data/index.ts';
 import type { CredentialUser } from '../../data/types.ts';
-import { originOf, requireEvent, requireToken, sendError } from '../http.ts';
+import { originOf, requireCaller, sendError } from '../http.ts';
 import type { DemoState } from '../state.ts';
 
 export function registerUserRoutes(app: FastifyInstance, state: DemoState): void {
   // The second segment is an event code here, where other calls carry a version.
   app.get('/event_app/ZLT2025/user/profile', async (request, reply) => {
-    const event = requireEvent(request, reply);
-    if (!event) return reply;
-    const claims = requireToken(request, reply, state, event, 'participant');
-    if (!claims) return reply;
+    const caller = requireCaller(request, reply, state, 'participant');
+    if (!caller) return reply;
+    const { event, claims } = caller;
     const attendee = claims.attendee_id === null ? undefined : attendeeById(event, claims.attendee_id);
     if (!attendee) return sendError(reply, 404, 'Attendee not found.');
     const { user } = attendee;

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { wallImages, wallOf, PROGRAMME_PDF_PATH, type BannerFixture, type WallTileFixture } from '../../data/wall.ts';
 import type { DemoImage } from '../../data/types.ts';
-import { escapeHtml, originOf, requireEvent } from '../http.ts';
+import { originOf, requireEvent } from '../http.ts';
+import { fixturePicture, sendSvg, type BannerLayout } from '../images.ts';
 import { pdfDocument } from '../pdf.ts';
-
-const COLOR = /^#[0-9a-f]{6}$/i;
 
 function wallImagePath(name: string): string {
   return `/demo-assets/wall/${encodeURIComponent(name)}.svg`;
@@ -37,18 +36,10 @@ function bannerOf(request: FastifyRequest, b: BannerFixture) {
   };
 }
 
-function svg(image: DemoImage): string {
-  const bg = COLOR.test(image.background) ? image.background : '#555555';
-  const fg = COLOR.test(image.foreground) ? image.foreground : '#ffffff';
-  const label = escapeHtml(image.label);
-  if (image.shape === 'banner') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400" viewBox="0 0 1200 400">` +
-      `<rect width="1200" height="400" fill="${bg}"/><circle cx="1080" cy="60" r="200" fill="${fg}" opacity="0.1"/>` +
-      `<text x="64" y="220" font-family="sans-serif" font-size="64" font-weight="700" fill="${fg}">${label}</text></svg>`;
-  }
-  const shape = image.shape === 'round' ? `<circle cx="60" cy="60" r="60" fill="${bg}"/>` : `<rect width="120" height="120" rx="24" fill="${bg}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${shape}` +
-    `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="38" font-weight="700" fill="${fg}">${label}</text></svg>`;
+const WALL_BANNER: BannerLayout = { width: 1200, height: 400, glow: { cx: 1080, cy: 60, r: 200, opacity: 0.1 }, label: { x: 64, y: 220, size: 64 } };
+
+function wallPicture(image: DemoImage): string {
+  return fixturePicture(image, WALL_BANNER, { rx: 24, size: 38 });
 }
 
 /** The home wall configuration, the banners and the pictures they show; public, like the init call. */
@@ -79,6 +70,6 @@ export function registerWallRoutes(app: FastifyInstance): void {
     const name = file.endsWith('.svg') ? file.slice(0, -4) : '';
     const image = Object.hasOwn(wallImages, name) ? wallImages[name] : undefined;
     if (!image) return reply.code(404).send({ message: 'Image not found.' });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg(image));
+    return sendSvg(reply, wallPicture(image));
   });
 }

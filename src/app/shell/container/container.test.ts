@@ -119,6 +119,21 @@ describe('ContainerPage', () => {
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ['without its fields', {}],
+    ['with fields of the wrong type', { container_type: '2', total: 'many', event_list: 'none' }],
+  ])('a next page %s neither chooses an event nor drops the list', async (_case, odd) => {
+    const page = createPage();
+    await settle();
+    containerSrv.getContainer.mockResolvedValueOnce(odd);
+    page.loadMoreData({ target: loader() } as never);
+    await settle();
+    expect(page.container()?.event_list).toHaveLength(50);
+    expect(page.container()?.container_type).toBe(2);
+    expect(eventSrv.eventId()).not.toBe('h1');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
   it('never ends the list on a reply whose total is 0', async () => {
     containerSrv.getContainer.mockImplementation(containerOf(3, 2, 0));
     const page = createPage();

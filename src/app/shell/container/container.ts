@@ -199,7 +199,9 @@ export class ContainerPage {
     });
   }
 
-  private pageArrived({ shown, reply }: PageArrival<EventEntry, ContainerReply>): void {
+  private pageArrived({ shown, received, reply }: PageArrival<EventEntry, ContainerReply>): void {
+    // The first page says what the container is; later pages only add events, whatever else they hold.
+    if (shown.length !== received.length) return;
     this.reply.set(reply);
     this.firstScreen.markReady('event list');
     const isMulti = reply?.container_type === 2;
