@@ -1,4 +1,5 @@
-// Prints "N passed, N failed" from the Vitest and Playwright JSON reports; fails when nothing ran.
+// Prints "N passed, N failed" from the Vitest and Playwright JSON reports (and the runners' exit codes,
+// when given); fails when nothing ran.
 import { existsSync, readFileSync } from 'node:fs';
 
 function read(path) {
@@ -18,9 +19,14 @@ function countPlaywright(report) {
   return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: (stats.unexpected ?? 0) + (report.errors?.length ?? 0) };
 }
 
-const [unitPath, e2ePath] = process.argv.slice(2);
-const unit = countVitest(read(unitPath));
-const e2e = countPlaywright(read(e2ePath));
+// A run whose runner exited with an error (unhandled errors, say) counts one failure when no test did.
+function withExit(counts, exitCode) {
+  return exitCode !== undefined && exitCode !== '0' && counts.failed === 0 ? { ...counts, failed: 1 } : counts;
+}
+
+const [unitPath, e2ePath, unitExit, e2eExit] = process.argv.slice(2);
+const unit = withExit(countVitest(read(unitPath)), unitExit);
+const e2e = withExit(countPlaywright(read(e2ePath)), e2eExit);
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`);

@@ -17,6 +17,6 @@ if CHROMIUM_PATH=$(bash scripts/find-chromium.sh); then
   fi
 fi
 
-node scripts/summary.mjs reports/unit.json reports/e2e.json
+node scripts/summary.mjs reports/unit.json reports/e2e.json "$unit" "$e2e"
 summary=$?
 [ $unit -eq 0 ] && [ $e2e -eq 0 ] && [ $summary -eq 0 ]

@@ -105,7 +105,7 @@ describe('WallComponent', () => {
   let analytics: { recordActivity: ReturnType<typeof vi.fn> };
   let iab: { openLink: ReturnType<typeof vi.fn>; openInAppBrowser: ReturnType<typeof vi.fn> };
   let loginSrv: { openLogin: ReturnType<typeof vi.fn> };
-  let gs: { showToast: ReturnType<typeof vi.fn> };
+  let gs: { showToast: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     isLoggedIn = new BehaviorSubject(false);
@@ -116,7 +116,7 @@ describe('WallComponent', () => {
     analytics = { recordActivity: vi.fn(async () => ({})) };
     iab = { openLink: vi.fn(), openInAppBrowser: vi.fn(() => null) };
     loginSrv = { openLogin: vi.fn(async () => false) };
-    gs = { showToast: vi.fn(async () => undefined) };
+    gs = { showToast: vi.fn(async () => undefined), log: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: { isLoggedIn } },
