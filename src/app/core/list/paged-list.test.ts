@@ -424,19 +424,34 @@ describe('PagedList', () => {
   });
 
   describe('stored copy', () => {
-    it('writes the whole list shown so far after each page, under the tile id of that moment', async () => {
-      const list = make();
+    it('keeps the first pages only: the write stops growing with the pages shown, and a new tile id gets its own', async () => {
+      const list = make({ storedPages: 2 });
       void list.load(true);
       await answer({ data: recs(1, 20) });
+      void list.loadMore();
+      await answer({ data: recs(21, 40) });
+      void list.loadMore();
+      await answer({ data: recs(41, 60) });
       wallId = 12;
       void list.loadMore();
-      await answer({ data: recs(21, 30) });
+      await answer({ data: recs(61, 80) });
       void list.loadMore();
       await answer(httpError(500));
-      expect(writes).toEqual([
-        { key: 'w7', ids: recs(1, 20).map((r) => r.id) },
-        { key: 12, ids: recs(1, 30).map((r) => r.id) },
+      expect(ids(list.items())).toEqual(recs(1, 80).map((r) => r.id));
+      expect(writes.map((w) => [w.key, w.ids.length, w.ids.at(-1)])).toEqual([
+        ['w7', 20, 20],
+        ['w7', 40, 40],
+        [12, 40, 40],
       ]);
+    });
+
+    it('a reload writes its own first pages, even when they hold the same records', async () => {
+      const list = make({ storedPages: 1 });
+      void list.load(true);
+      await answer({ data: recs(1, 20) });
+      void list.refresh();
+      await answer({ data: recs(1, 20) });
+      expect(writes).toHaveLength(2);
     });
 
     it('a failing write changes nothing on screen', async () => {
@@ -509,6 +524,63 @@ describe('PagedList', () => {
       writes = [];
       list.storeShown();
       expect(writes).toEqual([]);
+    });
+  });
+
+  describe('list window', () => {
+    /** An ion-content scroll event whose scroller the test reads back. */
+    function scrollTo(list: PagedList<Rec, Reply>, scroller: { scrollTop: number }, scrollTop: number): void {
+      scroller.scrollTop = scrollTop;
+      const target = { clientHeight: 800, getScrollElement: async () => scroller };
+      list.window.onScroll({ target, detail: { scrollTop } } as unknown as Event);
+    }
+
+    async function loadPages(list: PagedList<Rec, Reply>, count: number): Promise<void> {
+      void list.load(true);
+      await answer({ data: recs(1, 20) });
+      for (let page = 2; page <= count; page++) {
+        void list.loadMore();
+        await answer({ data: recs((page - 1) * 20 + 1, page * 20) });
+      }
+    }
+
+    const drawn = (list: PagedList<Rec, Reply>) => list.window.pages().map((p) => [p.index, p.start, p.items[0]?.id, p.items.length]);
+
+    it('draws the pages around the viewport from the whole list, and starts again on a reload', async () => {
+      const list = make({ windowPages: 3 });
+      const scroller = { scrollTop: 0 };
+      await loadPages(list, 6);
+      expect(drawn(list)).toEqual([
+        [0, 0, 1, 20],
+        [1, 20, 21, 20],
+        [2, 40, 41, 20],
+      ]);
+      list.window.pages().forEach((p) => list.window.measured(p.index, 1000));
+      scrollTo(list, scroller, 3200);
+      expect(drawn(list).map(([index]) => index)).toEqual([2, 3, 4]);
+      [3, 4].forEach((index) => list.window.measured(index, 1000));
+      expect([list.window.top(), list.window.bottom()]).toEqual([2000, 1000]);
+
+      void list.refresh();
+      expect(drawn(list)).toEqual([]);
+      await answer({ data: recs(500, 510) });
+      expect(drawn(list)).toEqual([[0, 0, 500, 11]]);
+      expect([list.window.top(), list.window.bottom()]).toEqual([0, 0]);
+    });
+
+    it('keeps the viewport on its page when a page above changes height; a hidden page keeps its height', async () => {
+      const list = make({ windowPages: 4 });
+      const scroller = { scrollTop: 0 };
+      await loadPages(list, 4);
+      [0, 1, 2, 3].forEach((index) => list.window.measured(index, 1000));
+      scrollTo(list, scroller, 2500);
+      await settle();
+
+      list.window.measured(0, 1250);
+      expect(scroller.scrollTop).toBe(2750);
+      list.window.measured(3, 400);
+      list.window.measured(1, 0);
+      expect(scroller.scrollTop).toBe(2750);
     });
   });
 

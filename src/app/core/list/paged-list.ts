@@ -5,6 +5,10 @@ import { LatestReply, type ReplyTurn } from '../async/latest-reply';
 import { httpFailure } from '../api/http-failure';
 import { NetworkStatus, type PagingRecord } from '../models';
 import { NetworkService } from '../network/network.service';
+import { WINDOW_PAGES, anchorShift, estimatedHeight, pageAt, sameWindow, windowRange, type WindowRange } from './list-window';
+
+/** Pages the stored copy keeps: enough for lite mode, and its write costs the same on every page. */
+export const STORED_PAGES = 3;
 
 /** The refresher's or infinite-scroll loader's event: whoever asked for a page gets it closed. */
 export interface ListEvent {
@@ -57,6 +61,10 @@ export interface PagedListOptions<T, R> {
   storedCopyIsFinal?: boolean;
   /** Runs once the latest reply has landed, after the list shows it (the page's own step on it). */
   onPage?: (arrival: PageArrival<T, R>) => void;
+  /** Pages drawn at most (`WINDOW_PAGES` by default). */
+  windowPages?: number;
+  /** Pages of records the stored copy keeps (`STORED_PAGES` by default). */
+  storedPages?: number;
 }
 
 /** Ends the list when a page comes back empty while something is shown. */
@@ -95,12 +103,124 @@ function hasKey(key: string | number | null | undefined): key is string | number
   return key !== null && key !== undefined && key !== '';
 }
 
+function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** Closes the refresher or loader that asked; one that is already gone has nothing to close. */
 export function completeListEvent(event: ListEvent | null | undefined): void {
   try {
     void event?.target?.complete();
   } catch {
     // a loader that is already gone has nothing to close
+  }
+}
+
+/** One page of the list as drawn: its position among the pages and its records. */
+export interface DrawnPage<T> {
+  index: number;
+  /** Position of the page's first record in the whole list. */
+  start: number;
+  items: readonly T[];
+}
+
+/** What an ion-content scroll event carries that the window needs. */
+interface ScrollHost extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
+/**
+ * The pages of a list drawn around the viewport, with spacers of the measured heights of those
+ * left out. The host draws `pages()` between a `top()` and a `bottom()` spacer, reports scrolling
+ * (`onScroll`, from ion-content's scroll events) and measures each drawn page (`ListPageDirective`).
+ */
+export class ListWindow<T> {
+  private heights: (number | undefined)[] = [];
+  private scrollTop = 0;
+  private viewport = typeof window === 'undefined' ? 0 : window.innerHeight;
+  private scroller: HTMLElement | null = null;
+  private readonly moved = signal(0);
+
+  readonly range: Signal<WindowRange>;
+  /** The pages drawn, in order. */
+  readonly pages: Signal<readonly DrawnPage<T>[]>;
+  readonly top: Signal<number>;
+  readonly bottom: Signal<number>;
+
+  constructor(
+    private readonly items: Signal<readonly T[] | null>,
+    private readonly row: number,
+    private readonly maxPages = WINDOW_PAGES,
+  ) {
+    this.range = computed(
+      () => {
+        this.moved();
+        return windowRange({
+          pageCount: this.pageCount(),
+          heights: this.heights,
+          scrollTop: this.scrollTop,
+          viewport: this.viewport,
+          maxPages: this.maxPages,
+        });
+      },
+      { equal: sameWindow },
+    );
+    this.pages = computed(() => {
+      const all = this.items() ?? [];
+      const { first, last } = this.range();
+      const drawn: DrawnPage<T>[] = [];
+      for (let index = Math.max(0, first); index <= last; index++) {
+        const start = index * this.row;
+        drawn.push({ index, start, items: all.slice(start, start + this.row) });
+      }
+      return drawn;
+    });
+    this.top = computed(() => this.range().top);
+    this.bottom = computed(() => this.range().bottom);
+  }
+
+  /** ion-content's `ionScroll`. */
+  onScroll(event: Event): void {
+    const host = event.target as ScrollHost | null;
+    const detail = (event as CustomEvent<{ scrollTop?: number } | null>).detail;
+    this.scrollTop = Number(detail?.scrollTop ?? 0) || 0;
+    this.viewport = host?.clientHeight || this.viewport;
+    if (!this.scroller && typeof host?.getScrollElement === 'function') {
+      void host
+        .getScrollElement()
+        .then((el) => (this.scroller = el))
+        .catch(() => undefined);
+    }
+    this.moved.update((n) => n + 1);
+  }
+
+  /** A drawn page's height; a page above the viewport that changed keeps the viewport where it was. */
+  measured(index: number, height: number): void {
+    // A hidden page (another page on top of this one) reads 0: its last height stands.
+    if (!(height > 0) || index < 0 || index >= this.pageCount() || this.heights[index] === height) {
+      return;
+    }
+    const before = this.heights.slice();
+    this.heights[index] = height;
+    if (before[index] !== undefined && this.scroller) {
+      const anchor = pageAt(before, this.pageCount(), this.scrollTop, estimatedHeight(before, this.viewport));
+      const shift = index < anchor ? anchorShift(before, this.heights, anchor, this.viewport) : 0;
+      if (shift !== 0) {
+        this.scroller.scrollTop += shift;
+        this.scrollTop += shift;
+      }
+    }
+    this.moved.update((n) => n + 1);
+  }
+
+  /** A new list (reload, stored copy): no height of the old one stands. */
+  clear(): void {
+    this.heights = [];
+    this.moved.update((n) => n + 1);
+  }
+
+  private pageCount(): number {
+    return Math.ceil((this.items()?.length ?? 0) / Math.max(1, this.row));
   }
 }
 
@@ -151,9 +271,15 @@ export class PagedList<T, R = unknown> {
   private readonly requests: LatestReply;
   /** Pages the list shown holds (the stored copy counts as page 1); the next page is one more. */
   private heldPages = 0;
+  /** The last stored copy written, so an unchanged one is not written again. */
+  private lastWrite: { key: string | number; items: readonly T[] } | null = null;
+
+  /** The pages of `items` drawn around the viewport. */
+  readonly window: ListWindow<T>;
 
   constructor(options: PagedListOptions<T, R>) {
     this.opts = options;
+    this.window = new ListWindow(this.itemsState.asReadonly(), options.row, options.windowPages);
     // A reply that lands after the page is gone must not write the stored copy.
     this.requests = new LatestReply(inject(DestroyRef, { optional: true }));
     this.isOffline = toSignal(
@@ -214,6 +340,7 @@ export class PagedList<T, R = unknown> {
     const ticket = this.requests.begin();
     this.heldPages = 0;
     this.itemsState.set(null);
+    this.window.clear();
     this.pageState.set(1);
     if (!this.opts.keepEndOnReset) {
       this.endState.set(false);
@@ -236,7 +363,7 @@ export class PagedList<T, R = unknown> {
   storeShown(): void {
     const items = this.itemsState();
     if (items && items.length > 0 && !this.liteState()) {
-      this.writeCopy(items);
+      this.writeCopy(items, true);
     }
   }
 
@@ -247,6 +374,7 @@ export class PagedList<T, R = unknown> {
     this.loadingState.set(false);
     this.liteState.set(false);
     this.itemsState.set(items);
+    this.window.clear();
   }
 
   private arrived(turn: ReplyTurn, reply: R, event: ListEvent | null | undefined): void {
@@ -286,6 +414,7 @@ export class PagedList<T, R = unknown> {
       }
       if (stored) {
         this.itemsState.set(stored);
+        this.window.clear();
         this.liteState.set(true);
         this.heldPages = 1;
         this.pageState.set(1);
@@ -315,16 +444,29 @@ export class PagedList<T, R = unknown> {
     }
   }
 
-  private writeCopy(shown: readonly T[]): void {
+  /** Stores the first pages of the list shown; `changed` when records changed in place. */
+  private writeCopy(shown: readonly T[], changed = false): void {
     const offline = this.opts.offline;
     const key = offline?.key();
     if (!offline?.write || !hasKey(key)) {
       return;
     }
+    const kept = shown.slice(0, Math.max(1, this.opts.storedPages ?? STORED_PAGES) * this.opts.row);
+    if (!changed && this.lastWrite?.key === key && sameRecords(this.lastWrite.items, kept)) {
+      return;
+    }
+    const written = { key, items: kept };
+    this.lastWrite = written;
+    const failed = () => {
+      if (this.lastWrite === written) {
+        this.lastWrite = null;
+      }
+    };
     try {
-      Promise.resolve(offline.write(key, shown)).catch(() => undefined);
+      Promise.resolve(offline.write(key, kept)).catch(failed);
     } catch {
       // a failed write loses only the copy
+      failed();
     }
   }
 

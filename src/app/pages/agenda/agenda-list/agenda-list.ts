@@ -27,12 +27,13 @@ import {
   type ListEvent,
   type PageArrival,
 } from '../../../core/list/paged-list';
+import { ListPageDirective } from '../../../core/list/list-page.directive';
 import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
 import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
-import { withBanners } from '../../../components/in-between-banner/banner-position';
+import { bannerIndexAfter } from '../../../components/in-between-banner/banner-position';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
@@ -70,6 +71,7 @@ export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListRepl
     LiteModeListComponent,
     InBetweenBannerComponent,
     FilterButtonComponent,
+    ListPageDirective,
   ],
   templateUrl: './agenda-list.html',
   styleUrl: './agenda-list.scss',
@@ -111,7 +113,7 @@ export class AgendaListPage {
   });
 
   readonly showChips = computed(() => !this.isSearchMode() && !this.isOndemand() && this.agendaDateList().length > 1);
-  readonly rows = computed(() => withBanners(this.list.items()));
+  readonly bannerAfter = bannerIndexAfter;
   /** More pages are asked for once the days are known. */
   readonly showInfiniteScroll = computed(() => this.list.canLoadMore() && !this.isOnFetch());
   readonly filterModule = computed(() => (this.isOndemand() ? ModuleName.OnDemand : ModuleName.Agenda));

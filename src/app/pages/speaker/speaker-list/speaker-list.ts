@@ -13,6 +13,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventService } from '../../../core/event/event.service';
 import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
+import { ListPageDirective } from '../../../core/list/list-page.directive';
 import { ModuleName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
@@ -48,6 +49,7 @@ interface SearchInputEvent {
     EndOfListComponent,
     LiteModeListComponent,
     FilterButtonComponent,
+    ListPageDirective,
   ],
   templateUrl: './speaker-list.html',
   styleUrl: './speaker-list.scss',
