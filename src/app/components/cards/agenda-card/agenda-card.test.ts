@@ -9,6 +9,7 @@ import { HapticService } from '../../../core/global/haptic.service';
 import { NetworkStatus, type AgendaSession, type BookmarkReply } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { englishTexts } from '../../../components/english.testing';
+import { NotePopoverService } from '../../note-popover/note-popover';
 import { AgendaCardComponent } from './agenda-card';
 
 // Tue 15 Sep 2026, 23:30 UTC to Wed 16 Sep, 01:15 UTC.
@@ -40,6 +41,7 @@ describe('AgendaCardComponent', () => {
   let updateBookmark: ReturnType<typeof vi.fn>;
   let gs: { showToast: ReturnType<typeof vi.fn>; triggerReload: ReturnType<typeof vi.fn> };
   let haptic: { giveHaptic: ReturnType<typeof vi.fn> };
+  let showNote: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<HostComponent>;
 
   beforeEach(() => {
@@ -52,6 +54,7 @@ describe('AgendaCardComponent', () => {
     updateBookmark = vi.fn(async (): Promise<BookmarkReply> => ({ message: 'Bookmark success' }));
     gs = { showToast: vi.fn(async () => undefined), triggerReload: vi.fn() };
     haptic = { giveHaptic: vi.fn(async () => undefined) };
+    showNote = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         englishTexts(),
@@ -60,6 +63,7 @@ describe('AgendaCardComponent', () => {
         { provide: BookmarkService, useValue: { updateBookmark } },
         { provide: GlobalService, useValue: gs },
         { provide: HapticService, useValue: haptic },
+        { provide: NotePopoverService, useValue: { show: showNote } },
         { provide: EventService, useValue: { get currentEventBundle() { return { eventDetail: { event: { is_24_hour_format: is24Hour } } }; } } },
       ],
     });
@@ -223,8 +227,8 @@ describe('AgendaCardComponent', () => {
       expect(el.querySelector('ion-icon[name="time-outline"]')).toBeNull();
       dot.click();
       await settle();
-      const cardCmp = fixture.debugElement.children[0].componentInstance as AgendaCardComponent;
-      expect(cardCmp.liveOpen()).toBe(true);
+      expect(showNote).toHaveBeenCalledWith(expect.any(Event), 'LIVE');
+      expect(el.querySelector('ion-popover')).toBeNull();
       expect(openAgenda).not.toHaveBeenCalled();
     });
 

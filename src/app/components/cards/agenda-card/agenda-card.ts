@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { albumsOutline, heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
@@ -16,6 +14,7 @@ import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { TimePipe } from '../../../core/pipes/time.pipe';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { NotePopoverService } from '../../note-popover/note-popover';
 import {
   applyFavorite,
   cardHeading,
@@ -34,7 +33,7 @@ export const DEFAULT_SESSION_SOURCE = 'agenda';
 /** One session in any list; a tap opens its detail, the heart bookmarks it. Without data, its skeleton. */
 @Component({
   selector: 'app-agenda-card',
-  imports: [IonCard, IonChip, IonIcon, IonLabel, IonSkeletonText, IonPopover, IonContent, TranslatePipe, TimePipe, DefaultImageOnErrorDirective],
+  imports: [IonCard, IonChip, IonIcon, IonLabel, IonSkeletonText, TranslatePipe, TimePipe, DefaultImageOnErrorDirective],
   templateUrl: './agenda-card.html',
   styleUrl: './agenda-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +42,7 @@ export class AgendaCardComponent {
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
   private readonly gs = inject(GlobalService);
+  private readonly notePopover = inject(NotePopoverService);
 
   readonly data = input<AgendaSession | null | undefined>();
   /** The record is a full detail record: the detail shows it without a request. */
@@ -59,8 +59,6 @@ export class AgendaCardComponent {
   private readonly bookmarkSwitch = new BookmarkSwitch();
   /** A bookmark request runs. */
   readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
-  readonly liveOpen = signal(false);
-  liveEvent: Event | null = null;
 
   // The record is changed in place (bookmark flags); this makes the card read it again.
   private readonly revision = signal(0);
@@ -152,7 +150,6 @@ export class AgendaCardComponent {
 
   showLive(event: Event): void {
     event.stopPropagation();
-    this.liveEvent = event;
-    this.liveOpen.set(true);
+    void this.notePopover.show(event, 'LIVE');
   }
 }
