@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runAgenda } from './agenda.mjs';
+import { runAgenda, runSpeakers } from './agenda.mjs';
 import { findChromium, startDemo } from './demo.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
@@ -100,6 +100,7 @@ async function main() {
 
   let lighthouseFigures = null;
   let agenda = null;
+  let speakers = null;
   if (chromium) {
     const demo = await startDemo(REPO);
     // An interrupted bench leaves no demo platform behind.
@@ -112,6 +113,7 @@ async function main() {
     try {
       if (opts.lighthouse) lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, runs: opts.runs });
       if (opts.agenda) agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
+      if (opts.agenda) speakers = await runSpeakers({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
     } finally {
       demo.stop();
     }
@@ -129,6 +131,7 @@ async function main() {
     firstStart,
     homeWall,
     agenda,
+    speakers,
   };
 
   const prevBundles = previous?.bundles?.initial ?? null;
@@ -158,17 +161,28 @@ async function main() {
       [`${name}: script time`, bootupText(figures.bootup, bundles.labels), '', ''],
     );
   }
-  if (agenda?.status === 'measured') {
-    const flat = agenda.appendMs.last10 / Math.max(1, agenda.appendMs.first10);
+  for (const [name, key, list] of [['agenda', 'agenda', agenda], ['speakers', 'speakers', speakers]]) {
+    if (list?.status !== 'measured') {
+      rows.push([name, list ? `${name}: ${list.status}` : 'not measured this run', '', '-']);
+      continue;
+    }
+    const flat = list.appendMs.last10 / Math.max(1, list.appendMs.first10);
+    const copy = list.storedCopy ?? { writes: 0 };
+    const copyGrowth = copy.writes > 0 ? copy.last10.bytes / Math.max(1, copy.first10.bytes) : null;
     rows.push(
-      ['agenda: pages shown', `${agenda.pagesShown} pages, ${agenda.cards} cards of ${agenda.sessions} (${agenda.stoppedBy})`, '', ''],
-      ['agenda: time per page', `median ${ms(agenda.appendMs.median)}, p95 ${ms(agenda.appendMs.p95)}, max ${ms(agenda.appendMs.max)}; first 10 ${ms(agenda.appendMs.first10)}, last 10 ${ms(agenda.appendMs.last10)}`, `last 10 <= ${GOALS.agendaLastToFirst}x first 10: ${mark(flat <= GOALS.agendaLastToFirst)} (x${flat.toFixed(2)})`, ratio(agenda.appendMs.last10, was(['agenda', 'appendMs', 'last10']))],
-      ['agenda: DOM elements', `${agenda.first.domNodes} -> ${agenda.last.domNodes}; per card ${agenda.domNodesPerCard.firstHalf} (1st half) / ${agenda.domNodesPerCard.secondHalf} (2nd half)`, `< ${GOALS.agendaDomNodes}: ${mark(agenda.last.domNodes < GOALS.agendaDomNodes)}`, ratio(agenda.last.domNodes, was(['agenda', 'last', 'domNodes']))],
-      ['agenda: JS heap', `${MB(agenda.first.retainedHeapBytes)} -> ${MB(agenda.last.retainedHeapBytes)}; per card ${kB(agenda.heapBytesPerCard.firstHalf)} / ${kB(agenda.heapBytesPerCard.secondHalf)}`, `< ${MB(GOALS.agendaHeapBytes)}: ${mark(agenda.last.retainedHeapBytes < GOALS.agendaHeapBytes)}`, ratio(agenda.last.retainedHeapBytes, was(['agenda', 'last', 'retainedHeapBytes']))],
-      ['agenda: stored copy write', 'not measured yet', 'not growing with the pages', '-'],
+      [`${name}: pages shown`, `${list.pagesShown} pages, ${list.cards} records of ${list.records ?? list.sessions} (${list.stoppedBy})`, '', ''],
+      [`${name}: time per page`, `median ${ms(list.appendMs.median)}, p95 ${ms(list.appendMs.p95)}, max ${ms(list.appendMs.max)}; first 10 ${ms(list.appendMs.first10)}, last 10 ${ms(list.appendMs.last10)}`, `last 10 <= ${GOALS.agendaLastToFirst}x first 10: ${mark(flat <= GOALS.agendaLastToFirst)} (x${flat.toFixed(2)})`, ratio(list.appendMs.last10, was([key, 'appendMs', 'last10']))],
+      [`${name}: DOM elements`, `${list.first.domNodes} -> ${list.last.domNodes}; per card ${list.domNodesPerCard.firstHalf} (1st half) / ${list.domNodesPerCard.secondHalf} (2nd half)`, `< ${GOALS.agendaDomNodes}: ${mark(list.last.domNodes < GOALS.agendaDomNodes)}`, ratio(list.last.domNodes, was([key, 'last', 'domNodes']))],
+      [`${name}: JS heap`, `${MB(list.first.retainedHeapBytes)} -> ${MB(list.last.retainedHeapBytes)}; per card ${kB(list.heapBytesPerCard.firstHalf)} / ${kB(list.heapBytesPerCard.secondHalf)}`, `< ${MB(GOALS.agendaHeapBytes)}: ${mark(list.last.retainedHeapBytes < GOALS.agendaHeapBytes)}`, ratio(list.last.retainedHeapBytes, was([key, 'last', 'retainedHeapBytes']))],
+      [
+        `${name}: stored copy write`,
+        copy.writes > 0
+          ? `${copy.writes} writes; first 10 ${kB(copy.first10.bytes)} in ${ms(copy.first10.ms)}, last 10 ${kB(copy.last10.bytes)} in ${ms(copy.last10.ms)}`
+          : 'the list writes no copy (the offline prefetch does)',
+        copyGrowth === null ? '' : `not growing with the pages: ${mark(copyGrowth <= 1.2)} (x${copyGrowth.toFixed(2)})`,
+        copy.writes > 0 ? ratio(copy.last10.bytes, was([key, 'storedCopy', 'last10', 'bytes'])) : '-',
+      ],
     );
-  } else {
-    rows.push(['agenda', agenda ? `agenda: ${agenda.status}` : 'not measured this run', '', '-']);
   }
   rows.push(['bare Angular + Ionic floor', 'not built by this bench', 'ratios to it', '-']);
   console.log(`\nBench ${results.measuredAt}, ${chromium?.version ?? 'no browser'}, Lighthouse ${results.lighthouse}`);
@@ -189,6 +203,7 @@ async function main() {
     firstStart: firstStart ?? previous?.firstStart ?? null,
     homeWall: homeWall ?? previous?.homeWall ?? null,
     agenda: agenda ?? previous?.agenda ?? null,
+    speakers: speakers ?? previous?.speakers ?? null,
   };
   writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`Written: ${RESULTS}`);

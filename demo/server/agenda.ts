@@ -107,6 +107,38 @@ export function allSessions(state: DemoState, event: EventFixture, agenda: Agend
   return bulk > 0 ? [...agenda.sessions, ...bulkSessions(event.entry.hashcode, agenda, bulk)] : agenda.sessions;
 }
 
+const BULK_FIRST_NAMES = ['Ada', 'Bram', 'Chidi', 'Dana', 'Emeka', 'Farah', 'Goran', 'Hana', 'Ilse', 'Jonas', 'Keiko', 'Luca'];
+const BULK_LAST_NAMES = ['Achterberg', 'Balogun', 'Castell', 'Dimitriou', 'Eklund', 'Fonseca', 'Grieve', 'Haddad'];
+const BULK_ROLES = ['Head of Operations', 'Supply Chain Analyst', 'Fleet Manager', 'Chief Technology Officer', 'Customs Specialist'];
+const speakerBulkCache = new Map<string, AgendaSpeakerFixture[]>();
+
+/** Generated speakers that bring the event's list up to `total`; none when it already holds as many. */
+function bulkSpeakers(eventHash: string, agenda: AgendaFixture, total: number): AgendaSpeakerFixture[] {
+  const extra = total - agenda.speakers.length;
+  if (extra <= 0) return [];
+  const key = `${eventHash}/${total}`;
+  const cached = speakerBulkCache.get(key);
+  if (cached) return cached;
+  const tags = [...new Set(agenda.speakers.flatMap((s) => s.tags))];
+  const made = Array.from({ length: extra }, (_, i): AgendaSpeakerFixture => ({
+    id: 800_001 + i,
+    fullname: `${BULK_FIRST_NAMES[i % BULK_FIRST_NAMES.length]} ${BULK_LAST_NAMES[Math.floor(i / BULK_FIRST_NAMES.length) % BULK_LAST_NAMES.length]} ${i + 1}`,
+    position: BULK_ROLES[i % BULK_ROLES.length] ?? '',
+    companyname: i % 3 === 0 ? '' : `${BULK_LAST_NAMES[i % BULK_LAST_NAMES.length]} Logistics`,
+    photo: 'none',
+    color: '#475569',
+    tags: tags.length ? [tags[i % tags.length] ?? ''] : [],
+    profile: '',
+  }));
+  speakerBulkCache.set(key, made);
+  return made;
+}
+
+export function allSpeakers(state: DemoState, event: EventFixture, agenda: AgendaFixture): AgendaSpeakerFixture[] {
+  const bulk = state.settings.speakerBulk ?? 0;
+  return bulk > 0 ? [...agenda.speakers, ...bulkSpeakers(event.entry.hashcode, agenda, bulk)] : agenda.speakers;
+}
+
 export function startOf(agenda: AgendaFixture, s: AgendaSessionFixture): number {
   const day = s.day === null ? undefined : agenda.days[s.day];
   return day ? Date.parse(`${day.date}T${s.start}:00Z`) : 0;

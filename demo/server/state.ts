@@ -17,6 +17,8 @@ export interface DemoSettings {
   hostileContent?: boolean;
   /** Tests: event hashes the container list leaves out, as when the organiser takes an event out. */
   removedEvents?: string[];
+  /** Benchmarks: each furnished event's speaker list holds this many speakers (0 or absent: as furnished). */
+  speakerBulk?: number;
 }
 
 export interface Fault {

@@ -89,6 +89,12 @@ function parseSettings(value: unknown, current: DemoSettings): DemoSettings | st
         if (!Array.isArray(v) || !v.every((hash) => typeof hash === 'string')) return 'removedEvents must be a list of event hashes';
         next.removedEvents = v;
         break;
+      case 'speakerBulk': {
+        const n = positiveInt(v, 0);
+        if (n === null || n > 20_000) return 'speakerBulk must be a whole number from 0 to 20000';
+        next.speakerBulk = n;
+        break;
+      }
       default:
         return `unknown setting "${key}"`;
     }

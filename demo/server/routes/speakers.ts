@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { agendaOf, type AgendaSpeakerFixture } from '../../data/agenda/index.ts';
 import { furnishedEvents } from '../../data/index.ts';
-import { agendaCaller, agendaListBody, byTime, favouriteOf, listForm, speakerById, speakerOut } from '../agenda.ts';
+import { agendaCaller, agendaListBody, allSpeakers, byTime, favouriteOf, listForm, speakerOut } from '../agenda.ts';
 import { sendError } from '../http.ts';
 import { circle, initials, rect, safeColor, sendSvg, svg, text } from '../images.ts';
 import { invalid, pageOf, positiveInt, textList } from '../paging.ts';
@@ -38,7 +38,7 @@ export function registerSpeakerRoutes(app: FastifyInstance, state: DemoState): v
     const { agenda } = found;
     if (!agenda) return { data: [], total: 0 };
     const text = search.trim().toLowerCase();
-    const speakers = agenda.speakers
+    const speakers = allSpeakers(state, found.event, agenda)
       .filter((s) => !tags.length || s.tags.some((t) => tags.includes(t)))
       .filter((s) => !text || [s.fullname, s.position, s.companyname].some((f) => f.toLowerCase().includes(text)))
       .sort((a, b) => a.fullname.localeCompare(b.fullname, 'en'));
@@ -50,7 +50,7 @@ export function registerSpeakerRoutes(app: FastifyInstance, state: DemoState): v
     if (!found) return reply;
     const { agenda } = found;
     const id = positiveInt(request.params.id);
-    const speaker = agenda && id !== null ? speakerById(agenda, id) : undefined;
+    const speaker = agenda && id !== null ? allSpeakers(state, found.event, agenda).find((s) => s.id === id) : undefined;
     if (!agenda || !speaker) return sendError(reply, 404, 'Speaker not found.');
     const favourite = favouriteOf(state, found.event.entry.hashcode, found.claims.attendee_id);
     const sessions = agenda.sessions.filter((s) => s.speakers.includes(speaker.id)).sort(byTime(agenda));
