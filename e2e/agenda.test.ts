@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
 import { openFromWallPastSurvey, signIn } from './support/journeys';
+import { cardTitles, expectCardCount, findCard, scrollForMore } from './support/roads';
 
 let demo: Demo;
 
@@ -69,10 +70,10 @@ test.describe('agenda', () => {
     await expect(chip(page, TUESDAY)).toHaveClass(/selected/);
     await expect(list(page).locator('.day-chip')).toHaveText(['All', TUESDAY, WEDNESDAY, 'Thursday, 17 Sep']);
     await expect(list(page).locator('.filter-button .filter-dot')).toBeAttached();
-    await expect(cards(page)).toHaveCount(20);
+    await expectCardCount(cards(page), 20);
     await page.screenshot({ path: test.info().outputPath('agenda-list.png') });
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(LONG_DAY_TRACK_SESSIONS);
+    await expectCardCount(cards(page), LONG_DAY_TRACK_SESSIONS);
     await page.screenshot({ path: test.info().outputPath('agenda-list-end.png') });
     const tuesdayPages = (await demo.requests(LIST_PATH))
       .map((r) => r.body as { day: string; page: number; row: number; type: string; tracks: string[] })
@@ -84,7 +85,7 @@ test.describe('agenda', () => {
     await chip(page, WEDNESDAY).click();
     await expect(chip(page, WEDNESDAY)).toHaveClass(/selected/);
     await expect(cards(page).first().locator('.title')).toHaveText(KEYNOTE);
-    await expect(cards(page)).toHaveCount(10);
+    await expectCardCount(cards(page), 10);
     await expect(list(page).locator('app-end-of-list')).toBeAttached();
 
     // A session opens as a detail; its bookmark shows on the card behind once the detail closes.
@@ -126,7 +127,7 @@ test.describe('agenda', () => {
     // The day list gets no answer, so the chips go and the copy of the last list shown comes back.
     await expect(list(page).locator('.day-chips')).toHaveCount(0);
     await expect(list(page).locator('app-lite-mode-list')).toHaveText('Unable to fetch new data on Lite Mode.');
-    await expect(cards(page)).toHaveCount(10);
+    await expectCardCount(cards(page), 10);
     await expect(cards(page).first().locator('.title')).toHaveText(KEYNOTE);
     await expect(list(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
     await expect(keynote.locator('.heart')).toHaveClass(/on/);
@@ -138,6 +139,70 @@ test.describe('agenda', () => {
     await keynote.locator('.title').click();
     await expect(detail(page).locator('h1.title')).toHaveText(KEYNOTE);
     expect((await demo.requests('/event_app/v5.4/agenda/session/7330')).length).toBe(detailCalls);
+    await context.setOffline(false);
+
+    expect(ownErrors(errors)).toEqual([]);
+  });
+
+  test('a long day draws a few pages at a time; scrolling back up finds its first sessions, and the stored copy keeps the first pages', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await fillCurrentDay(2000);
+    await signIn(page);
+    await openAgenda(page);
+    await expect(cards(page).first()).toBeVisible();
+    const firstTitle = await cards(page).first().locator('.title').textContent();
+
+    const drawnPages = list(page).locator('[data-page]');
+    const lastDrawn = async () => Number(await drawnPages.last().getAttribute('data-page'));
+    while ((await lastDrawn()) < 6) await scrollForMore(page, list(page), cards(page));
+    // A second page the last scroll asked for is in too: the loader is back.
+    await expect(list(page).locator('ion-infinite-scroll')).toBeAttached();
+    const shown = ((await lastDrawn()) + 1) * 20;
+    // Seven pages or more are in, four are drawn; those above stand as a spacer of their height.
+    expect(await drawnPages.count()).toBeLessThanOrEqual(4);
+    expect(await cards(page).count()).toBeLessThanOrEqual(80);
+    const topSpacer = await list(page).locator('.list-spacer').first().evaluate((el) => el.getBoundingClientRect().height);
+    expect(topSpacer).toBeGreaterThan(1000);
+
+    // Scrolling through the list reads every session once, in order, without asking for more.
+    const asked = (await demo.requests(LIST_PATH)).length;
+    const titles = await cardTitles(cards(page));
+    expect(titles).toHaveLength(shown);
+    expect(new Set(titles).size).toBe(shown);
+    expect(titles[0]).toBe(firstTitle);
+    expect((await demo.requests(LIST_PATH)).length).toBe(asked);
+
+    // Scrolling up a finger's move at a time, pages come back above without moving what is on screen.
+    const jumps = await list(page).locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+      const found: number[] = [];
+      while (scroller.scrollTop > 0) {
+        const box = scroller.getBoundingClientRect();
+        const card = document.elementFromPoint(box.left + box.width / 2, box.top + 120)?.closest('app-agenda-card');
+        const before = card?.getBoundingClientRect().top;
+        const step = Math.min(300, scroller.scrollTop);
+        scroller.scrollTop -= step;
+        await settle();
+        if (card?.isConnected && before !== undefined) found.push(Math.round(card.getBoundingClientRect().top - before - step));
+      }
+      return found;
+    });
+    expect(jumps.length).toBeGreaterThan(10);
+    expect(jumps.filter((jump) => Math.abs(jump) > 1)).toEqual([]);
+
+    // The first session comes back at the top, where it was.
+    const first = await findCard(cards(page), firstTitle!);
+    await list(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await expect(drawnPages.first()).toHaveAttribute('data-page', '0');
+    await expect(first).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('agenda-long-day.png') });
+
+    // Offline the copy shows the first pages only.
+    await context.setOffline(true);
+    await pullToRefresh(page);
+    await expect(list(page).locator('app-lite-mode-list')).toBeVisible();
+    await expectCardCount(cards(page), 60);
     await context.setOffline(false);
 
     expect(ownErrors(errors)).toEqual([]);

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
 import { SOMETHING_WENT_WRONG, openFromWallPastSurvey, signIn } from './support/journeys';
+import { findCard } from './support/roads';
 
 let demo: Demo;
 
@@ -40,7 +41,7 @@ test.describe('bookmarks', () => {
     await signIn(page);
     await openAgenda(page);
 
-    await list(page).locator('app-agenda-card ion-card:not(.skeleton)', { hasText: SESSION }).locator('.title').click();
+    await (await findCard(list(page).locator('app-agenda-card ion-card:not(.skeleton)'), SESSION)).locator('.title').click();
     await expect(sessionDetail(page).locator('h1.title')).toHaveText(SESSION);
     const card = sessionDetail(page).locator('app-exhibitor-card', { hasText: COMPANY });
     const cardStar = card.locator('ion-icon.star');

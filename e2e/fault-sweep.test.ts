@@ -45,6 +45,7 @@ import {
   closeSession,
   companyDetail,
   emptyList,
+  expectCardCount,
   expectCompanyShown,
   expectSessionShown,
   expectSpeakerShown,
@@ -376,13 +377,13 @@ const agendaMore: Stage = {
   arrive: async (phone) => {
     await arriveHome(phone);
     await openAgendaCards(phone.page);
-    await expect(agendaCards(phone.page)).toHaveCount(20);
+    await expectCardCount(agendaCards(phone.page), 20);
     remember(phone, { titles: await cardTitles(agendaCards(phone.page)) });
   },
   act: ({ page }) => scrollToBottom(agendaList(page)),
   recover: async ({ page }) => {
     await pullToRefresh(page, 'app-agenda-list');
-    await expect(agendaCards(page)).toHaveCount(20);
+    await expectCardCount(agendaCards(page), 20);
     await scrollForMore(page, agendaList(page), agendaCards(page));
     const titles = await cardTitles(agendaCards(page));
     expect(new Set(titles).size, 'sessions shown twice').toBe(titles.length);

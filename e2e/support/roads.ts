@@ -70,7 +70,7 @@ export async function backHome(page: Page): Promise<void> {
 
 /** A card of the agenda list opens its session as a detail. */
 export async function openSessionFromList(page: Page, title = FIRST_SESSION): Promise<void> {
-  await agendaCards(page).filter({ hasText: title }).first().locator('.title').click();
+  await (await findCard(agendaCards(page), title)).locator('.title').click();
   await expect(agendaDetail(page)).toBeVisible();
 }
 
@@ -135,12 +135,22 @@ export async function openCompanyFromBanner(page: Page): Promise<void> {
   await expect(companyDetail(page)).toBeVisible();
 }
 
+/**
+ * How far a list has come: the position of its last drawn page and the cards in it. A list that
+ * draws a window of pages keeps only a few of them in the DOM, so its card count stops growing.
+ */
+async function listReach(cards: Locator): Promise<string> {
+  const drawn = await cards.evaluateAll((els) => els.map((el) => el.closest('[data-page]')?.getAttribute('data-page') ?? ''));
+  const last = drawn.at(-1) ?? '';
+  return `${last}:${drawn.filter((page) => page === last).length}:${drawn.length}`;
+}
+
 /** Scrolls a list page until its infinite scroll has asked for one more page. */
 export async function scrollForMore(page: Page, host: Locator, cards: Locator): Promise<void> {
-  const before = await cards.count();
+  const before = await listReach(cards);
   await expect(async () => {
     await host.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    expect(await cards.count()).toBeGreaterThan(before);
+    expect(await listReach(cards)).not.toBe(before);
   }).toPass({ timeout: 20_000 });
 }
 
@@ -149,9 +159,71 @@ export async function scrollToBottom(host: Locator): Promise<void> {
   await host.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
 }
 
-/** Every title of the list, to tell a page shown twice. */
+/** The scroller of the list the cards are in, for a step through it. */
+type ListScroll = { top: number; height: number; viewport: number; windowed: boolean };
+
+async function readScroll(cards: Locator, to?: number): Promise<ListScroll | null> {
+  if ((await cards.count()) === 0) return null;
+  return cards.first().evaluate(async (card, to) => {
+    const content = card.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content) return null;
+    const scroller = await content.getScrollElement();
+    if (to !== undefined) {
+      scroller.scrollTop = to;
+      // The window redraws on the scroll event; give it two frames.
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const spacers = [...content.querySelectorAll<HTMLElement>('.list-spacer')];
+    const windowed = spacers.some((spacer) => spacer.getBoundingClientRect().height > 0);
+    return { top: scroller.scrollTop, height: scroller.scrollHeight, viewport: scroller.clientHeight, windowed };
+  }, to);
+}
+
+/**
+ * Steps through a list that draws only some of its pages, top to bottom, reading each page as it
+ * is drawn; stops short of the loader at the end, so no page is asked for. With `back`, it scrolls
+ * back to where it started.
+ */
+async function throughList<V>(cards: Locator, read: () => Promise<V>, done: (seen: V) => boolean, back: boolean): Promise<void> {
+  const start = await readScroll(cards);
+  if (!start || !start.windowed || done(await read())) return;
+  const end = Math.max(0, start.height - start.viewport - 200);
+  for (let top = 0; ; top = Math.min(end, top + start.viewport / 2)) {
+    await readScroll(cards, top);
+    if (done(await read()) || top >= end) break;
+  }
+  if (back) await readScroll(cards, start.top);
+}
+
+/**
+ * Every title of the list in order, the pages out of view included (found by scrolling), to tell a
+ * page shown twice.
+ */
 export async function cardTitles(cards: Locator): Promise<string[]> {
-  return cards.locator('.title').allTextContents();
+  const byPage = new Map<string, string[]>();
+  const read = async () => {
+    const drawn = await cards.evaluateAll((els) =>
+      els.map((el) => [el.closest('[data-page]')?.getAttribute('data-page') ?? '', el.querySelector('.title')?.textContent ?? ''] as const),
+    );
+    const pages = new Map<string, string[]>();
+    for (const [pageIndex, title] of drawn) pages.set(pageIndex, [...(pages.get(pageIndex) ?? []), title]);
+    pages.forEach((titles, pageIndex) => byPage.set(pageIndex, titles));
+  };
+  await read();
+  await throughList(cards, read, () => false, true);
+  return [...byPage.entries()].sort(([a], [b]) => Number(a) - Number(b)).flatMap(([, titles]) => titles);
+}
+
+/** The list holds `count` cards, counted by scrolling through it. */
+export async function expectCardCount(cards: Locator, count: number): Promise<void> {
+  await expect.poll(async () => (await cardTitles(cards)).length).toBe(count);
+}
+
+/** The card of a list that holds `text`, scrolled to when its page is out of view. */
+export async function findCard(cards: Locator, text: string): Promise<Locator> {
+  const card = cards.filter({ hasText: text }).first();
+  await throughList(cards, () => card.count(), (count) => count > 0, false);
+  return card;
 }
 
 /** One road of the app: the pages it opens, as a user walks them. */
