@@ -57,7 +57,7 @@ async function appendPage(page, spec) {
 }
 
 /**
- * Records every write to the offline store under `key` (the list's stored copy): its size as JSON and
+ * Records every write to the offline store under the tile's key (the list's stored copy): its size as JSON and
  * the time from the write to its transaction's end.
  */
 function watchStoreWrites() {
@@ -66,7 +66,8 @@ function watchStoreWrites() {
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
     const watched = window.__storeWriteKey;
-    if (watched === undefined || String(key) !== watched) return put.call(this, value, key);
+    // The app keys it "<tile id>-<event id>".
+    if (watched === undefined || !String(key).startsWith(`${watched}-`)) return put.call(this, value, key);
     let bytes = null;
     try {
       bytes = JSON.stringify(value)?.length ?? null;

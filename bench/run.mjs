@@ -177,7 +177,7 @@ async function main() {
       [
         `${name}: stored copy write`,
         copy.writes > 0
-          ? `${copy.writes} writes; first 10 ${kB(copy.first10.bytes)} in ${ms(copy.first10.ms)}, last 10 ${kB(copy.last10.bytes)} in ${ms(copy.last10.ms)}`
+          ? `${copy.writes} writes over ${list.pagesShown} pages, largest ${kB(copy.maxBytes)}; first 10 ${kB(copy.first10.bytes)} in ${ms(copy.first10.ms)}, last 10 ${kB(copy.last10.bytes)} in ${ms(copy.last10.ms)}`
           : 'the list writes no copy (the offline prefetch does)',
         copyGrowth === null ? '' : `not growing with the pages: ${mark(copyGrowth <= 1.2)} (x${copyGrowth.toFixed(2)})`,
         copy.writes > 0 ? ratio(copy.last10.bytes, was([key, 'storedCopy', 'last10', 'bytes'])) : '-',
