@@ -88,8 +88,16 @@ test.describe('agenda', () => {
     await expectCardCount(cards(page), 10);
     await expect(list(page).locator('app-end-of-list')).toBeAttached();
 
-    // A session opens as a detail; its bookmark shows on the card behind once the detail closes.
+    // The live dot says so in the one note the cards share; it opens no detail, and closes again.
     const keynote = cards(page).filter({ hasText: KEYNOTE });
+    await expect(list(page).locator('ion-popover')).toHaveCount(0);
+    await keynote.locator('button.live-dot').click();
+    await expect(page.locator('ion-popover app-note-popover')).toHaveText('Live');
+    await expect(detail(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    // A session opens as a detail; its bookmark shows on the card behind once the detail closes.
     await expect(keynote.locator('.heart')).not.toHaveClass(/on/);
     await keynote.locator('.title').click();
     await expect(detail(page).locator('h1.title')).toHaveText(KEYNOTE);
