@@ -410,6 +410,8 @@ describe('AgendaListPage', () => {
     it.each([
       [25, [9, 19]],
       [9, []],
+      // Past the first drawn page, banners count the cards of the pages before.
+      [45, [9, 19, 29, 39]],
     ])('%s sessions put banners after the cards %s', async (count, after) => {
       enter();
       await flush(dates(), DAYS);
