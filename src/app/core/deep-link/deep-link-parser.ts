@@ -28,7 +28,7 @@ export interface DeepLinkParam {
   searchParam: string;
 }
 
-export interface DeepLinkData {
+export type DeepLinkData = {
   domain: string;
   eventDirectory: string | null;
   module: DeepLinkModule | null;
@@ -36,7 +36,7 @@ export interface DeepLinkData {
   credential: string;
   newAuthError: string;
   param: DeepLinkParam;
-}
+};
 
 function isTableKey(key: string): key is keyof typeof deeplinkModules {
   return Object.prototype.hasOwnProperty.call(deeplinkModules, key);
