@@ -44,11 +44,14 @@ export class DeepLinkService implements PendingDeepLinkHolder {
     }
     // Only what the link asks for; its credential never goes to the log.
     this.gs.log(`${TAG} Link received`, { module: data.module, hasCredential: data.credential !== '' });
-    this.pendingDeepLink = { waitingOpen: true, data };
+    const record: DeepLinkRecord = { waitingOpen: true, data };
+    this.pendingDeepLink = record;
 
     const selected = await this.cacheSrv
       .getItemUniversal<unknown>(StorageName.EventData, StorageKey.SelectedEventID)
       .catch(() => null);
+    // Meanwhile a newer link came, or a page already carried this one out.
+    if (this.pendingDeepLink !== record || !record.waitingOpen) return;
     const selectedId = typeof selected === 'string' && selected !== '' ? selected : null;
     const bundle = this.eventSrv.currentEventBundle;
     const inMemory = bundle !== null && bundle.eventConfig.hashcode === selectedId;
