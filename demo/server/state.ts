@@ -67,6 +67,15 @@ export interface OutboxMail {
   at: string;
 }
 
+/** A push subscription the app registered for its device. */
+export interface PushDevice {
+  event_hash: string;
+  attendee_id: number | null;
+  device_uid: string;
+  onesignal_id: string;
+  at: string;
+}
+
 const MAX_RECORDED = 5000;
 
 export function pathMatches(pattern: string, path: string): boolean {
@@ -87,6 +96,9 @@ export class DemoState {
   readonly tokens: TokenIssuer;
   /** The API server's own origin once it listens: where links to the platform lead from any host. */
   platformOrigin: string | null = null;
+  pushDevices: PushDevice[] = [];
+  /** The app's push stand-ins listening for taps, one per open event stream. */
+  readonly pushListeners = new Set<(payload: unknown) => void>();
   private nextRequestId = 1;
   private nextFaultId = 1;
 
@@ -101,6 +113,7 @@ export class DemoState {
     this.requests = [];
     this.outbox = [];
     this.tokens.clearRevocations();
+    this.pushDevices = [];
   }
 
   addFault(rule: Omit<FaultRule, 'id'>): FaultRule {

@@ -175,4 +175,26 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
       })),
     ),
   );
+
+  // The app's push stand-in (end-to-end build) listens here for taps.
+  app.get('/__demo/push/stream', (request, reply) => {
+    reply.hijack();
+    // The cross-origin headers set for this request so far go out with the stream.
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) reply.raw.setHeader(name, value);
+    reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+    reply.raw.write(': listening\n\n');
+    const send = (payload: unknown) => reply.raw.write(`event: tap\ndata: ${JSON.stringify(payload)}\n\n`);
+    state.pushListeners.add(send);
+    request.raw.on('close', () => state.pushListeners.delete(send));
+  });
+
+  // A tapped notification: `additionalData` reaches every listening app as the notification's extra data.
+  app.post('/__demo/push/tap', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !('additionalData' in body)) return sendError(reply, 400, 'additionalData is required');
+    for (const send of state.pushListeners) send(body['additionalData']);
+    return { delivered: state.pushListeners.size };
+  });
+
+  app.get('/__demo/push/devices', async () => state.pushDevices);
 }
