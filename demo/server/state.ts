@@ -97,8 +97,8 @@ export class DemoState {
   /** The API server's own origin once it listens: where links to the platform lead from any host. */
   platformOrigin: string | null = null;
   pushDevices: PushDevice[] = [];
-  /** The app's push stand-ins listening for taps, one per open event stream. */
-  readonly pushListeners = new Set<(payload: unknown) => void>();
+  /** Tapped notifications' extra data, until the app's push stand-in takes them. */
+  pushTaps: unknown[] = [];
   private nextRequestId = 1;
   private nextFaultId = 1;
 
@@ -114,6 +114,7 @@ export class DemoState {
     this.outbox = [];
     this.tokens.clearRevocations();
     this.pushDevices = [];
+    this.pushTaps = [];
   }
 
   addFault(rule: Omit<FaultRule, 'id'>): FaultRule {

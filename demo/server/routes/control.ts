@@ -176,25 +176,16 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
     ),
   );
 
-  // The app's push stand-in (end-to-end build) listens here for taps.
-  app.get('/__demo/push/stream', (request, reply) => {
-    reply.hijack();
-    // The cross-origin headers set for this request so far go out with the stream.
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) reply.raw.setHeader(name, value);
-    reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
-    reply.raw.write(': listening\n\n');
-    const send = (payload: unknown) => reply.raw.write(`event: tap\ndata: ${JSON.stringify(payload)}\n\n`);
-    state.pushListeners.add(send);
-    request.raw.on('close', () => state.pushListeners.delete(send));
-  });
-
-  // A tapped notification: `additionalData` reaches every listening app as the notification's extra data.
+  // A tapped notification: `additionalData` waits until the app's push stand-in (end-to-end build)
+  // takes it, when the app comes to the foreground or starts.
   app.post('/__demo/push/tap', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || !('additionalData' in body)) return sendError(reply, 400, 'additionalData is required');
-    for (const send of state.pushListeners) send(body['additionalData']);
-    return { delivered: state.pushListeners.size };
+    state.pushTaps.push(body['additionalData']);
+    return reply.code(201).send({ waiting: state.pushTaps.length });
   });
+
+  app.post('/__demo/push/take', async () => state.pushTaps.splice(0));
 
   app.get('/__demo/push/devices', async () => state.pushDevices);
 }

@@ -64,8 +64,9 @@ export class OneSignalPushPort extends PushPort {
 export const DEMO_PUSH_SUBSCRIPTION_ID = 'demo-push-subscription';
 
 /**
- * The end-to-end build's stand-in: a tap is what the demo platform's control route delivers over an
- * event stream of its own host. Only records are handed on; anything else it sends is dropped.
+ * The end-to-end build's stand-in. A tapped notification brings the app to the foreground: the
+ * stand-in then takes the taps that the demo platform's control route holds for it, and once at
+ * start for a tap that launched the app. Only what parses is handed on.
  */
 export class DemoPushPort extends PushPort {
   constructor(private readonly apiUrl: string) {
@@ -85,15 +86,18 @@ export class DemoPushPort extends PushPort {
   }
 
   onTap(listener: (additionalData: unknown) => void): void {
-    if (typeof EventSource === 'undefined') return;
-    const stream = new EventSource(`${this.apiUrl}/__demo/push/stream`);
-    stream.addEventListener('tap', (event) => {
+    if (typeof document === 'undefined' || typeof fetch === 'undefined') return;
+    const take = async () => {
       try {
-        listener(JSON.parse(String((event as MessageEvent).data)));
+        const reply = await fetch(`${this.apiUrl}/__demo/push/take`, { method: 'POST' });
+        const taps: unknown = await reply.json();
+        if (Array.isArray(taps)) taps.forEach((tap) => listener(tap));
       } catch {
-        // not a payload
+        // no demo platform to ask
       }
-    });
+    };
+    document.addEventListener('resume', () => void take());
+    void take();
   }
 
   async getSubscriptionId(): Promise<string | null> {

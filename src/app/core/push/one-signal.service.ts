@@ -136,7 +136,8 @@ export class OneSignalService {
     try {
       await this.registerDevice();
     } catch (err) {
-      this.gs.log(`${TAG} Push registration failed`, err, 'error');
+      // Tried again at the next sign-in or change of the push user; the stored id stays as it was.
+      this.gs.log(`${TAG} Push registration not sent`, err);
     }
   }
 
