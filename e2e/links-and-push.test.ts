@@ -86,6 +86,8 @@ test('a link of a session of the other event switches event and opens the sessio
   await expect(eventName(page)).toHaveText(MERIDIAN);
   await expect(agendaDetail(page)).toBeVisible();
   await expectSessionShown(page, FIRST_SESSION);
+  await page.waitForTimeout(1_500);
+  await page.screenshot({ path: 'test-results/deep-link-session.png' });
   const detailCalls = await demo.requests(`/event_app/v5.4/agenda/session/${FIRST_SESSION_ID}`);
   expect(detailCalls.at(-1)?.headers['event-code']).toBe(await eventHashOf(MERIDIAN));
 });
