@@ -38,7 +38,7 @@ export class OneSignalPushPort extends PushPort {
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await this.sdk()).Notifications.requestPermission(true);
+    return (await this.sdk()).Notifications.requestPermission();
   }
 
   onTap(listener: (additionalData: unknown) => void): void {
