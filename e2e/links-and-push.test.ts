@@ -3,7 +3,7 @@ import type { AttendeeRole } from '../demo/data/types';
 import type { DemoAccount } from '../demo/server/routes/control';
 import { API, Demo, watchErrors } from './support/demo';
 import { MERIDIAN, attendee, eventHashOf, expectHome, openLoginForm, openEventList } from './support/journeys';
-import { FIRST_SESSION, agendaDetail, expectSessionShown } from './support/roads';
+import { COMPANY, FIRST_SESSION, agendaDetail, expectCompanyShown, expectSessionShown } from './support/roads';
 import { openAppAtLink, tapNotification } from './support/links';
 
 // Links the phone opens the app with, and notifications the user taps. The browser build is handed
@@ -14,6 +14,8 @@ const MERIDIAN_SITE = `${API}/meridian-logistics-summit-2026`;
 const SOLVANE_SITE = `${API}/solvane-health-tech-week-2026`;
 /** The id of the first session of Meridian's agenda. */
 const FIRST_SESSION_ID = 7301;
+/** Meridian's partner company. */
+const KESTREL_ID = 4101;
 
 let demo: Demo;
 
@@ -90,6 +92,16 @@ test('a link of a session of the other event switches event and opens the sessio
   await page.screenshot({ path: 'test-results/deep-link-session.png' });
   const detailCalls = await demo.requests(`/event_app/v5.4/agenda/session/${FIRST_SESSION_ID}`);
   expect(detailCalls.at(-1)?.headers['event-code']).toBe(await eventHashOf(MERIDIAN));
+});
+
+test('a link of a company of the event on screen opens its detail over the home tab', async ({ page }) => {
+  await signInByLink(page);
+  await openAppAtLink(page, `https://summit.meridian-logistics.example/?coid=${KESTREL_ID}`);
+  await expectHome(page);
+  await expectCompanyShown(page, COMPANY);
+  expect(await demo.requests('/event_app/v5.2/directory/detail')).toContainEqual(
+    expect.objectContaining({ query: expect.objectContaining({ company_id: String(KESTREL_ID) }) }),
+  );
 });
 
 test.describe('a link to a chat room', () => {
