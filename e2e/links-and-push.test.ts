@@ -137,10 +137,20 @@ test.describe('a tapped notification', () => {
     await expect(page).toHaveURL(/\/feed$/);
   });
 
-  test('of another event takes the app to the container page to switch', async ({ page }) => {
+  test('of another event switches to that event first, then opens its feed', async ({ page }) => {
+    await signInByLink(page);
+    await openAppAtLink(page, `${SOLVANE_SITE}?logincode=${await solvaneLoginCode()}`);
+    await expect(eventName(page)).toHaveText(SOLVANE);
+
+    await tapNotification(page, { event_hash: await eventHashOf(MERIDIAN), id: 1, module: 'org_message' });
+    await expect(page).toHaveURL(/\/feed$/);
+    await page.goBack();
+    await expect(eventName(page)).toHaveText(MERIDIAN);
+  });
+
+  test('of an event never opened on this phone waits on its on-boarding', async ({ page }) => {
     await signInByLink(page);
     await tapNotification(page, { event_hash: await eventHashOf(SOLVANE), id: 1, module: 'org_message' });
-    // Solvane has no stored session on this phone: its sign-in comes first.
     await expect(page).toHaveURL(/\/on-boarding$/);
   });
 });
