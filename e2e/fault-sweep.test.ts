@@ -794,9 +794,11 @@ const UNCHECKED_PROFILE: KnownFault = { faults: ODD_ANSWERS, fault: 'a profile r
 const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list reply whose list has the wrong type is shown as a list' };
 
 /** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time. */
-const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/];
+/** The push subscription id, stored once the platform has taken the device's registration after a sign-in. */
+const PUSH_ID = /onesignal-player-id/;
+const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID];
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
-const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : SIGN_IN_WRITES.slice(0, 2));
+const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID]);
 
 // ---- the table ---------------------------------------------------------------------------------
 
@@ -838,6 +840,8 @@ const ROWS: SweepRow[] = [
   { name: 'company brochure view', call: 'POST /event_app/v5.1/directory/brochure/view', stage: companyBrochure, shows: companyStays },
   { name: 'speaker list', call: 'POST /event_app/v5.2/agenda/speakers', stage: speakerTile, shows: listEmptyState(speakerList, speakerCards), known: UNCHECKED_LIST },
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
+  // A registration that fails is tried again at the next sign-in; the user is not told.
+  { name: 'push registration at sign-in', call: 'POST /event_app/v5.0/user/device_uid', stage: passcodeForm, shows: signedInAnyway(/\[OneSignalService\]/), writes: SIGN_IN_WRITES },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -19,6 +19,7 @@ import { registerLanguageRoutes } from './routes/language.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerPlannerRoutes } from './routes/planner.ts';
 import { registerProductRoutes } from './routes/products.ts';
+import { registerPushRoutes } from './routes/push.ts';
 import { registerScanRoutes } from './routes/scan.ts';
 import { registerSpeakerRoutes } from './routes/speakers.ts';
 import { registerUserRoutes } from './routes/user.ts';
@@ -210,5 +211,6 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerAgendaRoutes(app, state);
   registerSpeakerRoutes(app, state);
   registerPageRoutes(app);
+  registerPushRoutes(app, state);
   return app;
 }

@@ -69,6 +69,15 @@ export interface OutboxMail {
   at: string;
 }
 
+/** A push subscription the app registered for its device. */
+export interface PushDevice {
+  event_hash: string;
+  attendee_id: number | null;
+  device_uid: string;
+  onesignal_id: string;
+  at: string;
+}
+
 const MAX_RECORDED = 5000;
 
 export function pathMatches(pattern: string, path: string): boolean {
@@ -89,6 +98,9 @@ export class DemoState {
   readonly tokens: TokenIssuer;
   /** The API server's own origin once it listens: where links to the platform lead from any host. */
   platformOrigin: string | null = null;
+  pushDevices: PushDevice[] = [];
+  /** Tapped notifications' extra data, until the app's push stand-in takes them. */
+  pushTaps: unknown[] = [];
   private nextRequestId = 1;
   private nextFaultId = 1;
 
@@ -103,6 +115,8 @@ export class DemoState {
     this.requests = [];
     this.outbox = [];
     this.tokens.clearRevocations();
+    this.pushDevices = [];
+    this.pushTaps = [];
   }
 
   addFault(rule: Omit<FaultRule, 'id'>): FaultRule {

@@ -2,6 +2,7 @@ import { type Locator, type Page, expect } from '@playwright/test';
 import {
   attendee,
   bannerImages,
+  eventHashOf,
   eventRows,
   expectHome,
   openEventList,
@@ -10,6 +11,8 @@ import {
   signInToHome,
   submitPasscode,
 } from './journeys';
+import { API } from './demo';
+import { openAppAtLink, tapNotification } from './links';
 import type { Phone } from './phone';
 
 // The built roads of the app, page by page, for the sweeps: each helper goes from where the
@@ -325,6 +328,19 @@ export const ROADS: Road[] = [
       await backHome(page);
       await openCompanyFromBanner(page);
       await expectCompanyShown(page);
+    },
+  },
+  {
+    name: 'a link with a passcode signs in, a link opens a session, a tapped notification opens the feed',
+    async walk({ page }) {
+      const preview = await attendee('preview');
+      await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?passcode=${preview.passcode}`);
+      await expectHome(page);
+      await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?agid=7301`);
+      await expectSessionShown(page, FIRST_SESSION);
+      await closeSession(page);
+      await tapNotification(page, { event_hash: await eventHashOf(), id: 1, module: 'org_message' });
+      await expect(page).toHaveURL(/\/feed$/);
     },
   },
 ];

@@ -42,6 +42,8 @@ export interface AppEnvironment {
   readonly reportFromBrowser?: boolean;
   /** End-to-end test builds only: the development log is written although the build is a production one. */
   readonly consoleLog?: boolean;
+  /** End-to-end test builds only: push runs on the demo platform's stand-in, whose taps the tests send. */
+  readonly demoPush?: boolean;
 }
 
 export type BuildSettings = typeof settings;

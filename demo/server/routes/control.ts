@@ -181,4 +181,17 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
       })),
     ),
   );
+
+  // A tapped notification: `additionalData` waits until the app's push stand-in (end-to-end build)
+  // takes it, when the app comes to the foreground or starts.
+  app.post('/__demo/push/tap', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !('additionalData' in body)) return sendError(reply, 400, 'additionalData is required');
+    state.pushTaps.push(body['additionalData']);
+    return reply.code(201).send({ waiting: state.pushTaps.length });
+  });
+
+  app.post('/__demo/push/take', async () => state.pushTaps.splice(0));
+
+  app.get('/__demo/push/devices', async () => state.pushDevices);
 }

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { DeepLinkService } from './deep-link.service';
 
 /** A deep link that arrived before the app could carry it out, as the login modal reads and updates it. */
 export interface PendingDeepLink {
@@ -16,11 +17,8 @@ export interface PendingDeepLinkHolder {
   pendingDeepLink: PendingDeepLink | null;
 }
 
-/**
- * The waiting deep link. Until the deep-link listener keeps one, none ever waits; the listener's
- * service, which holds `pendingDeepLink` itself, is then provided here.
- */
+/** The waiting deep link, as the login modal sees it: the deep-link service's own record. */
 export const PENDING_DEEP_LINK = new InjectionToken<PendingDeepLinkHolder>('PENDING_DEEP_LINK', {
   providedIn: 'root',
-  factory: () => ({ pendingDeepLink: null }),
+  factory: () => inject(DeepLinkService),
 });

@@ -18,6 +18,8 @@ import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
+import { DeepLinkService } from '../../core/deep-link/deep-link.service';
+import { OneSignalService } from '../../core/push/one-signal.service';
 import { NetworkService } from '../../core/network/network.service';
 import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { ColorService } from '../../core/theme/color.service';
@@ -179,6 +181,20 @@ describe('AppComponent', () => {
     expect(el.querySelector('.conn-footer')).toBeNull();
     expect(el.querySelector('.preview-bar')).toBeNull();
     expect(colorSrv.initStatusBar).toHaveBeenLastCalledWith('#0b6e4f');
+  });
+
+  it('hands every opened link to the deep-link service and starts push once, at start', async () => {
+    const deepLinkSrv = TestBed.inject(DeepLinkService);
+    const process = vi.spyOn(deepLinkSrv, 'processDeeplink').mockResolvedValue(undefined);
+    const initOneSignal = vi.spyOn(TestBed.inject(OneSignalService), 'initOneSignal').mockResolvedValue(undefined);
+    await start();
+    expect(appPlatform.onAppUrlOpen).toHaveBeenCalledTimes(1);
+    const listener = appPlatform.onAppUrlOpen.mock.calls[0][0] as (url: string) => void;
+    listener('https://x.test/meridian?agid=5');
+    expect(process).toHaveBeenCalledWith('https://x.test/meridian?agid=5');
+    resume.next();
+    expect(appPlatform.onAppUrlOpen).toHaveBeenCalledTimes(1);
+    expect(initOneSignal).toHaveBeenCalledTimes(1);
   });
 
   it('makes the stored event current on start: event id, colour, languages, then the stored language', async () => {

@@ -8,6 +8,7 @@ import { type Subscription, distinctUntilChanged } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
+import { DeepLinkService } from '../../core/deep-link/deep-link.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
 import { EventService } from '../../core/event/event.service';
 import { SentryService } from '../../core/errors/sentry.service';
@@ -20,6 +21,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
+import { OneSignalService } from '../../core/push/one-signal.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { ColorService } from '../../core/theme/color.service';
@@ -58,6 +60,8 @@ export class AppComponent {
   private readonly helpscoutSrv = inject(HelpscoutService);
   private readonly sessionGate = inject(SessionGate);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly deepLinkSrv = inject(DeepLinkService);
+  private readonly oneSignalSrv = inject(OneSignalService);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
@@ -86,6 +90,7 @@ export class AppComponent {
     this.registerBackButton();
     this.initDeepLinkListener();
     this.checkConnection();
+    void this.oneSignalSrv.initOneSignal();
     this.firstScreen.afterFirstScreen('widget scripts', () => this.externalScriptSrv.loadExternalScript());
     this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
       void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);
@@ -163,7 +168,7 @@ export class AppComponent {
   }
 
   initDeepLinkListener(): void {
-    this.appPlatform.onAppUrlOpen((url) => this.gs.log(`${TAG} Link opened`, url.split('?')[0]));
+    this.appPlatform.onAppUrlOpen((url) => void this.deepLinkSrv.processDeeplink(url));
   }
 
   checkConnection(): void {

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { LoadingController, Platform } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
 import { ApiService } from '../../core/api/api.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserService } from '../../core/auth/user.service';
+import { DeepLinkService } from '../../core/deep-link/deep-link.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventService } from '../../core/event/event.service';
 import { makeBundle } from '../../core/event/bundle.testing';
@@ -15,6 +16,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import type { ContainerReply, EventBundle, EventDetail, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
 import { NetworkService } from '../../core/network/network.service';
+import { OneSignalService } from '../../core/push/one-signal.service';
 import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { ColorService } from '../../core/theme/color.service';
 import { ContainerPage } from './container';
@@ -36,7 +38,11 @@ describe('ContainerPage', () => {
   let containerSrv: { getContainer: ReturnType<typeof vi.fn>; isEventSelected: () => Promise<EventBundle | null>; getCurrentEventBundle: () => Promise<EventBundle | null> };
   let eventSrv: EventService;
   let getEventDetail: ReturnType<typeof vi.fn<() => Promise<EventDetail>>>;
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; events: Subject<unknown>; url: string };
+  /** The event a waiting link or tap names, by hash code. */
+  let deepLinks: { pendingDeepLink: { waitingOpen: boolean; data: { credential: string } } | null; isSameEvent: (e: EventEntry) => boolean; directLogin: ReturnType<typeof vi.fn> };
+  let push: { isNotifReceived: boolean; isSameEvent: (e: EventEntry) => boolean; checkPending: ReturnType<typeof vi.fn> };
+  let named: string;
   let isLoggedIn: BehaviorSubject<boolean>;
   let langSrv: { listLang: unknown; initLang: ReturnType<typeof vi.fn>; get: (k: string) => string };
 
@@ -53,7 +59,10 @@ describe('ContainerPage', () => {
       isEventSelected: async () => stored,
       getCurrentEventBundle: async () => storedByEvent.get(eventSrv.eventId()) ?? null,
     };
-    router = { navigateByUrl: vi.fn(async () => true) };
+    router = { navigateByUrl: vi.fn(async () => true), events: new Subject(), url: '/container' };
+    named = '';
+    deepLinks = { pendingDeepLink: null, isSameEvent: (e) => e.hashcode === named, directLogin: vi.fn(async () => undefined) };
+    push = { isNotifReceived: false, isSameEvent: (e) => e.hashcode === named, checkPending: vi.fn(() => false) };
     isLoggedIn = new BehaviorSubject(false);
     langSrv = { listLang: null, initLang: vi.fn(), get: (k: string) => k };
     const overlay = { present: async () => undefined, dismiss: async () => true };
@@ -75,6 +84,8 @@ describe('ContainerPage', () => {
         { provide: AnalyticsService, useValue: analytics },
         { provide: GlobalService, useValue: gs },
         { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject('normal') } },
+        { provide: DeepLinkService, useValue: deepLinks },
+        { provide: OneSignalService, useValue: push },
       ],
     });
     eventSrv = TestBed.inject(EventService);
@@ -250,6 +261,80 @@ describe('ContainerPage', () => {
       await settle();
       expect(eventSrv.eventId()).toBe('h1');
       expect(router.navigateByUrl).toHaveBeenCalledWith('on-boarding', { replaceUrl: true });
+    });
+  });
+
+  describe('with a link or a tap waiting', () => {
+    const linkWaits = (event: string, credential = '') => {
+      named = event;
+      deepLinks.pendingDeepLink = { waitingOpen: true, data: { credential } };
+    };
+
+    it.each([
+      ['a link', () => linkWaits('h57')],
+      ['a tap', () => ((named = 'h57'), (push.isNotifReceived = true))],
+    ])('for another event than the stored one, %s chooses its event once a later page brings it', async (_case, arrange) => {
+      stored = makeBundle('h7', 'tok');
+      storedByEvent.set('h57', makeBundle('h57', 'tok57'));
+      arrange();
+      const page = createPage();
+      await settle();
+      expect(containerSrv.getContainer).toHaveBeenCalledWith({ page: 1, row: 50 });
+      expect(eventSrv.eventId()).not.toBe('h57');
+      page.loadMoreData({ target: loader() } as never);
+      await settle();
+      expect(eventSrv.eventId()).toBe('h57');
+      expect(eventSrv.currentEventBundle?.credentialInfo?.token).toBe('tok57');
+      expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
+    });
+
+    it.each<[string, EventBundle | null, string, boolean]>([
+      ['a first start signs in directly', null, '', true],
+      ['a stored guest and a link with a credential sign in directly', { ...makeBundle('h7', 'tok'), credentialInfo: { is_login: false, token: 'tok' } }, 'P4SS', true],
+      ['a stored participant goes home, whatever the link carries', makeBundle('h7', 'tok'), 'P4SS', false],
+      ['a stored guest and a link without a credential go home', { ...makeBundle('h7', 'tok'), credentialInfo: { is_login: false, token: 'tok' } }, '', false],
+    ])('%s', async (_case, bundle, credential, direct) => {
+      containerSrv.getContainer.mockImplementation(containerOf(1, 1));
+      storedByEvent.set('h1', bundle ? { ...bundle, eventConfig: entry(1) } : (null as never));
+      if (!bundle) storedByEvent.delete('h1');
+      linkWaits('h1', credential);
+      createPage();
+      await settle();
+      if (direct) {
+        expect(deepLinks.directLogin).toHaveBeenCalledWith(false);
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+      } else {
+        expect(deepLinks.directLogin).not.toHaveBeenCalled();
+        expect(router.navigateByUrl).toHaveBeenCalledWith('tabs/home', { replaceUrl: true });
+      }
+    });
+
+    it('asks the push service 500 ms after reaching the home tab', async () => {
+      stored = makeBundle('h7', 'tok');
+      storedByEvent.set('h7', stored);
+      createPage();
+      await settle();
+      expect(push.checkPending).not.toHaveBeenCalled();
+      await new Promise((r) => setTimeout(r, 520));
+      expect(push.checkPending).toHaveBeenCalledWith(stored.eventConfig);
+    });
+
+    it('a link arriving while the list is shown starts the check again from page 1', async () => {
+      const page = createPage();
+      await settle();
+      page.loadMoreData({ target: loader() } as never);
+      await settle();
+      page.ionViewWillEnter();
+      linkWaits('h3');
+      router.events.next(new NavigationEnd(1, '/container?route=now', '/container?route=now'));
+      await settle();
+      expect(containerSrv.getContainer).toHaveBeenLastCalledWith({ page: 1, row: 50 });
+      expect(eventSrv.eventId()).toBe('h3');
+
+      page.ionViewDidLeave();
+      router.events.next(new NavigationEnd(2, '/container', '/container'));
+      await settle();
+      expect(containerSrv.getContainer).toHaveBeenCalledTimes(3);
     });
   });
 

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,8 +16,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { type Subscription, filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UserService } from '../../core/auth/user.service';
+import { DeepLinkService } from '../../core/deep-link/deep-link.service';
 import { ContainerService } from '../../core/event/container.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
 import { EventService } from '../../core/event/event.service';
@@ -26,6 +28,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { PagedList, endAtTotal, type PageArrival } from '../../core/list/paged-list';
 import type { ContainerReply, EventBundle, EventDetail, EventEntry, PagingRecord } from '../../core/models';
 import { LocalNotificationsPort } from '../../core/native/local-notifications.port';
+import { FEED_OPEN_DELAY_MS, OneSignalService } from '../../core/push/one-signal.service';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FirstScreen } from '../../core/startup/first-screen';
@@ -34,6 +37,12 @@ import { EndOfListComponent } from '../../components/list/end-of-list/end-of-lis
 
 export const CONTAINER_PAGE_SIZE = 50;
 const TAG = '[ContainerPage]';
+
+/** The waiting deep link as it stood when the page last started its check. */
+export interface DeepLinkDetail {
+  waitingOpen: boolean;
+  data: { credential: string };
+}
 
 
 /** Chooses the event this app shows: the stored choice, the user's pick from the list, or the only event. */
@@ -75,6 +84,8 @@ export class ContainerPage {
   private readonly langSrv = inject(LanguageService);
   private readonly localNotifications = inject(LocalNotificationsPort);
   private readonly gs = inject(GlobalService);
+  private readonly deeplinkSrv = inject(DeepLinkService);
+  private readonly oneSignalSrv = inject(OneSignalService);
 
   /** The container's events, 50 a page; a failed page is asked again by the next scroll. */
   readonly list = new PagedList<EventEntry, ContainerReply>({
@@ -94,20 +105,41 @@ export class ContainerPage {
   readonly isEndOfList = this.list.isEndOfList;
 
   private listeningToNotifications = false;
+  private navigations: Subscription | null = null;
+  deepLinkDetail: DeepLinkDetail | null = null;
 
   constructor() {
     this.userSrv.isPreviewModeSubject.next(false);
     void this.presentLoading().then(async (loading) => {
       await this.platform.ready();
+      this.takeDeepLink();
       this.initializeData();
       await loading.dismiss();
     });
   }
 
+  /** Ionic: a link or a tap for another event, or for none, brings the user back here; look again. */
+  ionViewWillEnter(): void {
+    this.navigations?.unsubscribe();
+    this.navigations = this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+      if (!this.router.url.includes('container')) return;
+      if (this.deeplinkSrv.pendingDeepLink?.waitingOpen !== true && !this.oneSignalSrv.isNotifReceived) return;
+      this.takeDeepLink();
+      this.reply.set(null);
+      this.list.reset();
+      this.initializeData();
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.navigations?.unsubscribe();
+    this.navigations = null;
+  }
+
   initializeData(): void {
     void this.containerSrv
       .isEventSelected()
-      .then((bundle) => (bundle ? this.proceedProcessEvent(bundle) : this.getContainerData()))
+      .then((bundle) => (bundle && this.staysOnStoredEvent(bundle.eventConfig) ? this.proceedProcessEvent(bundle) : this.getContainerData()))
       .catch(() => this.getContainerData());
     this.initLocalNotifListener();
   }
@@ -181,8 +213,20 @@ export class ContainerPage {
 
   async redirectPage(): Promise<void> {
     const bundle = await this.containerSrv.getCurrentEventBundle();
+    const link = this.deepLinkDetail;
+    const linkWaits = link?.waitingOpen === true;
     if (bundle?.credentialInfo?.token) {
-      await this.router.navigateByUrl('tabs/home', { replaceUrl: true });
+      if (bundle.credentialInfo.is_login !== true && linkWaits && link.data.credential !== '') {
+        // The link's credential signs in; its target is not opened afterwards.
+        await this.deeplinkSrv.directLogin(false);
+        return;
+      }
+      const arrived = await this.router.navigateByUrl('tabs/home', { replaceUrl: true });
+      if (arrived !== false) {
+        setTimeout(() => this.oneSignalSrv.checkPending(bundle.eventConfig), FEED_OPEN_DELAY_MS);
+      }
+    } else if (linkWaits) {
+      await this.deeplinkSrv.directLogin(false);
     } else {
       await this.router.navigateByUrl('on-boarding', { replaceUrl: true });
     }
@@ -201,12 +245,40 @@ export class ContainerPage {
 
   private pageArrived({ shown, received, reply }: PageArrival<EventEntry, ContainerReply>): void {
     // The first page says what the container is; later pages only add events, whatever else they hold.
-    if (shown.length !== received.length) return;
+    if (shown.length !== received.length) {
+      this.chooseNamedEvent(shown);
+      return;
+    }
     this.reply.set(reply);
     this.firstScreen.markReady('event list');
     const isMulti = reply?.container_type === 2;
     this.eventSrv.setIsMultiEventContainer(isMulti);
     if (!isMulti && shown.length > 0) void this.selectEvent(shown[0]);
+    else this.chooseNamedEvent(shown);
+  }
+
+  /** In a multi-event container, the event a waiting link or tap names, once a page brings it. */
+  private chooseNamedEvent(shown: readonly EventEntry[]): void {
+    if (this.reply()?.container_type !== 2) return;
+    let named: EventEntry | undefined;
+    if (this.deepLinkDetail?.waitingOpen) {
+      named = shown.find((entry) => this.deeplinkSrv.isSameEvent(entry));
+    } else if (this.oneSignalSrv.isNotifReceived) {
+      named = shown.find((entry) => this.oneSignalSrv.isSameEvent(entry));
+    }
+    if (named) void this.selectEvent(named);
+  }
+
+  /** With a link or tap waiting, the stored event stays only when it is the one they name. */
+  private staysOnStoredEvent(entry: EventEntry): boolean {
+    if (this.deepLinkDetail?.waitingOpen) return this.deeplinkSrv.isSameEvent(entry);
+    if (this.oneSignalSrv.isNotifReceived) return this.oneSignalSrv.isSameEvent(entry);
+    return true;
+  }
+
+  private takeDeepLink(): void {
+    const link = this.deeplinkSrv.pendingDeepLink;
+    this.deepLinkDetail = link ? { waitingOpen: link.waitingOpen, data: { credential: link.data.credential } } : null;
   }
 
   private async presentLoading(): Promise<HTMLIonLoadingElement> {

@@ -11,6 +11,7 @@ import { AuthService } from '../../../core/auth/auth.service';
 import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { UserService } from '../../../core/auth/user.service';
 import { makeBundle } from '../../../core/event/bundle.testing';
+import { DeepLinkService } from '../../../core/deep-link/deep-link.service';
 import { ContainerService } from '../../../core/event/container.service';
 import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
@@ -18,6 +19,7 @@ import { GlobalService } from '../../../core/global/global.service';
 import { firstScreenDrawn } from '../../../core/startup/first-screen.testing';
 import { LanguageService } from '../../../core/i18n/language.service';
 import type { ContainerReply, CredentialUser, EventBundle, EventDetail, EventEntry, PagingRecord, WallConfig } from '../../../core/models';
+import { OneSignalService } from '../../../core/push/one-signal.service';
 import { CacheService } from '../../../core/storage/cache.service';
 import { memoryBacking, type MemoryKeyValueDb, type MemoryPreferences } from '../../../core/storage/memory-backing.testing';
 import { ColorService } from '../../../core/theme/color.service';
@@ -334,6 +336,48 @@ describe('HomePage', () => {
       await page.checkAccessOption(bundleFor(1, false));
       await settle();
       expect(router.navigateByUrl).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('links and taps', () => {
+    const waitingLink = () => ({
+      waitingOpen: true,
+      data: { domain: '', eventDirectory: null, module: 'agenda' as const, credential: '', newAuthError: '', param: { id_object: '5', searchParam: '' } },
+    });
+
+    it('a waiting link is carried out by each data load; a finished one is not', async () => {
+      const deeplinkSrv = TestBed.inject(DeepLinkService);
+      const open = vi.spyOn(deeplinkSrv, 'openPendingDeeplink').mockResolvedValue(undefined);
+      deeplinkSrv.pendingDeepLink = waitingLink();
+      const { page } = await createPage();
+      expect(open).toHaveBeenCalledTimes(1);
+      deeplinkSrv.pendingDeepLink.waitingOpen = false;
+      page.initData();
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('closing the login modal without signing in gives a waiting link up', async () => {
+      const deeplinkSrv = TestBed.inject(DeepLinkService);
+      vi.spyOn(deeplinkSrv, 'openPendingDeeplink').mockResolvedValue(undefined);
+      const { page } = await createPage();
+      deeplinkSrv.pendingDeepLink = waitingLink();
+      await page.redirectToLogin();
+      expect(deeplinkSrv.pendingDeepLink.waitingOpen).toBe(false);
+    });
+
+    it('asks the push service with the current event 500 ms after each entry', async () => {
+      const checkPending = vi.spyOn(TestBed.inject(OneSignalService), 'checkPending').mockReturnValue(false);
+      const { page } = await createPage();
+      vi.useFakeTimers();
+      try {
+        page.ionViewWillEnter();
+        await vi.advanceTimersByTimeAsync(499);
+        expect(checkPending).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(checkPending).toHaveBeenCalledWith(eventSrv.currentEventBundle?.eventConfig);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

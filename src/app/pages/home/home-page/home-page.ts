@@ -22,12 +22,14 @@ import { LOGIN_OPENER } from '../../../core/auth/login-opener';
 import { UserService } from '../../../core/auth/user.service';
 import { AccessMode, accessModeOf } from '../../../core/event/access-mode';
 import { checkEventInContainer } from '../../../core/event/container-check';
+import { DeepLinkService } from '../../../core/deep-link/deep-link.service';
 import { ContainerService } from '../../../core/event/container.service';
 import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type UserProfile } from '../../../core/models';
+import { FEED_OPEN_DELAY_MS, OneSignalService } from '../../../core/push/one-signal.service';
 import { CacheService } from '../../../core/storage/cache.service';
 import { FirstScreen } from '../../../core/startup/first-screen';
 import { ColorService } from '../../../core/theme/color.service';
@@ -87,6 +89,8 @@ export class HomePage {
   private readonly loginOpener = inject(LOGIN_OPENER);
   private readonly gs = inject(GlobalService);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly deeplinkSrv = inject(DeepLinkService);
+  private readonly oneSignalSrv = inject(OneSignalService);
 
   readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
@@ -120,6 +124,9 @@ export class HomePage {
   /** Ionic: the page becomes the active one, the first time included. */
   ionViewWillEnter(): void {
     this.restartBanner();
+    setTimeout(() => {
+      if (!this.destroyed) this.oneSignalSrv.checkPending(this.eventSrv.currentEventBundle?.eventConfig);
+    }, FEED_OPEN_DELAY_MS);
   }
 
   /** The version check and the container check wait for the first screen: neither draws anything on it. */
@@ -128,6 +135,9 @@ export class HomePage {
     this.firstScreen.afterFirstScreen('version check', () => this.versionSrv.checkForUpdate());
     this.firstScreen.afterFirstScreen('container check', () => this.getEventConfig());
     this.evaluateLoginState(this.authSrv.isLoggedIn.value);
+    if (this.deeplinkSrv.pendingDeepLink?.waitingOpen) {
+      void this.deeplinkSrv.openPendingDeeplink();
+    }
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -202,7 +212,12 @@ export class HomePage {
     } finally {
       this.loginModalOpen = false;
     }
-    if (!signedIn && !this.destroyed) {
+    if (signedIn) {
+      return;
+    }
+    const link = this.deeplinkSrv.pendingDeepLink;
+    if (link?.waitingOpen) link.waitingOpen = false;
+    if (!this.destroyed) {
       this.goToContainer();
     }
   }
