@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -31,6 +30,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { EmptyListComponent } from '../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../components/list/end-of-list/end-of-list';
+import { eventDateRange } from './event-dates';
 
 export const CONTAINER_PAGE_SIZE = 50;
 const TAG = '[ContainerPage]';
@@ -40,7 +40,6 @@ const TAG = '[ContainerPage]';
 @Component({
   selector: 'app-container',
   imports: [
-    DatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -63,6 +62,8 @@ const TAG = '[ContainerPage]';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainerPage {
+  /** The dates of an event row. */
+  readonly eventDates = eventDateRange;
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly loadingCtrl = inject(LoadingController);
