@@ -1,0 +1,85 @@
+import { type Page, expect, test } from '@playwright/test';
+import { Demo, watchErrors } from './support/demo';
+import { expectHome, signIn } from './support/journeys';
+
+let demo: Demo;
+
+test.beforeAll(async () => {
+  demo = await Demo.connect();
+});
+test.afterAll(async () => demo.dispose());
+test.beforeEach(async () => demo.reset());
+
+const FEEDBACK = '/event_app/v5.2/user/feedback';
+const survey = (page: Page) => page.locator('app-ratings');
+
+/** Moves the shown question's slider `steps` whole steps up from its start, as the keyboard does. */
+async function score(page: Page, steps: number): Promise<void> {
+  const knob = survey(page).locator('ion-range [role="slider"]');
+  await knob.focus();
+  for (let i = 0; i < steps; i++) await knob.press('ArrowRight');
+}
+
+async function next(page: Page): Promise<void> {
+  await survey(page).locator('ion-button.next').click();
+}
+
+test.describe('rating survey', () => {
+  test('an ordinary account signs in straight to the home wall', async ({ page }) => {
+    await signIn(page, 'participant');
+    await expectHome(page);
+    await expect(survey(page)).toHaveCount(0);
+  });
+
+  test('the survey account answers the survey, which is sent once, and lands on the home wall', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signIn(page, 'survey');
+    await expect(survey(page).locator('.intro')).toContainText('Orvanta');
+    // The platform says this survey may not be skipped: no way back into the event.
+    await expect(survey(page).locator('ion-back-button')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('survey-intro.png') });
+
+    await survey(page).locator('ion-button.start').click();
+    await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'PS');
+    await expect(survey(page).locator('ion-button.next')).toHaveAttribute('disabled', '');
+    await score(page, 3);
+    await survey(page).locator('ion-textarea textarea').fill('Found every session I looked for');
+    await page.screenshot({ path: test.info().outputPath('survey-question.png') });
+    await next(page);
+
+    await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'OS');
+    await score(page, 1);
+    await next(page);
+    await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'NPS');
+    await score(page, 8);
+    await expect(survey(page).locator('ion-button.next')).toHaveText('Submit');
+    await next(page);
+
+    await expect(page.locator('ion-toast').last()).toContainText('Thank you for your feedback');
+    await expectHome(page);
+    await expect(survey(page)).toBeHidden();
+    const sent = await demo.requests(FEEDBACK);
+    expect(sent.map((r) => r.body)).toEqual([
+      { platform_rating: 4, platform_feedback: 'Found every session I looked for', onsite_rating: 2, onsite_feedback: null, nps_rating: 8, nps_feedback: null },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed send keeps the answers for another try', async ({ page }) => {
+    await signIn(page, 'survey');
+    await demo.fault(FEEDBACK, { status: 500, body: { message: 'Down for a moment' } }, { method: 'POST', times: 1 });
+    await survey(page).locator('ion-button.start').click();
+    for (const steps of [4, 4, 10]) {
+      await score(page, steps);
+      await next(page);
+    }
+    await expect(page.locator('ion-toast').last()).toContainText('Unexpected error, please try again');
+    await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'NPS');
+
+    await next(page);
+    await expectHome(page);
+    const sent = await demo.requests(FEEDBACK);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({ platform_rating: 5, onsite_rating: 5, nps_rating: 10 });
+  });
+});
