@@ -27,11 +27,12 @@ import {
   type ListEvent,
   type PageArrival,
 } from '../../../core/list/paged-list';
-import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../core/models';
+import { ModuleName, type AgendaListReply, type AgendaSession, type FilterSelection } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
 import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
+import { ActiveFilterComponent } from '../../../components/list/active-filter/active-filter';
 import { withBanners } from '../../../components/in-between-banner/banner-position';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
@@ -70,6 +71,7 @@ export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListRepl
     LiteModeListComponent,
     InBetweenBannerComponent,
     FilterButtonComponent,
+    ActiveFilterComponent,
   ],
   templateUrl: './agenda-list.html',
   styleUrl: './agenda-list.scss',
@@ -91,6 +93,8 @@ export class AgendaListPage {
   readonly isSearchMode = signal(false);
   readonly searchString = signal('');
   readonly isOnFilter = signal(false);
+  /** The filter in force, shown as a chip the user can clear. */
+  readonly activeFilter = signal<FilterSelection | null>(null);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
   /** The day-list call runs: the infinite scroll waits. */
   readonly isOnFetch = signal(false);
@@ -152,8 +156,21 @@ export class AgendaListPage {
       this.agendaSrv.setProcessedParam(this.gs.transformArray(preFilter));
       this.agendaSrv.setPreFilterParam(null);
     }
-    this.isOnFilter.set(Object.keys(this.agendaSrv.getProcessedParam() ?? {}).length > 0);
+    this.showFilter();
     void this.refresh();
+  }
+
+  /** The chip's clear: the whole list again, from its days. */
+  clearFilter(): void {
+    this.agendaSrv.setProcessedParam(null);
+    this.showFilter();
+    void this.refresh();
+  }
+
+  private showFilter(): void {
+    const processed = this.agendaSrv.getProcessedParam();
+    this.isOnFilter.set(Object.keys(processed ?? {}).length > 0);
+    this.activeFilter.set(processed ?? null);
   }
 
   /** Everything again from the day list and page 1 (pull-to-refresh passes its event). */
