@@ -107,6 +107,8 @@ export class AgendaListPage {
     trackBy: (session) => session.id_object,
     // The copy asks for no more pages; a pull-to-refresh tries the platform again.
     storedCopyIsFinal: true,
+    // The days come first, as on any refresh.
+    onReconnect: () => void this.refresh(),
     offline: {
       key: () => this.wallId(),
       read: (key) => this.agendaSrv.getAgendaListLite(key),
