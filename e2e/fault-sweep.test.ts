@@ -65,6 +65,8 @@ import {
   speakerCards,
   speakerDetail,
   speakerList,
+  answerSurveyToLast,
+  survey,
 } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
@@ -799,6 +801,36 @@ const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITE
 
 // ---- the table ---------------------------------------------------------------------------------
 
+// ---- the rating survey -------------------------------------------------------------------------
+
+const THANKS_FOR_RATING = 'Thank you for your feedback';
+const RATING_NOT_SENT = 'Unexpected error, please try again';
+
+/** The survey account on the survey's last question, answered; Submit sends it. */
+const surveySubmit: Stage = {
+  name: 'rating survey, last question',
+  arrive: async ({ page }) => answerSurveyToLast(page),
+  act: ({ page }) => survey(page).locator('ion-button.next').click(),
+  recover: async ({ page }) => {
+    if (await survey(page).locator('ion-button.next').isVisible()) await survey(page).locator('ion-button.next').click();
+    await expectHome(page);
+  },
+};
+
+/** A reply the platform gave counts as sent; a failure keeps every answer on the last question. */
+const surveyKept: Outcome = {
+  check: async ({ page }, fault) => {
+    if (isOddReply(fault)) {
+      await expectHome(page);
+      return;
+    }
+    await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'NPS');
+    await expect(survey(page).locator('ion-button.next')).not.toHaveAttribute('disabled', '');
+  },
+  toasts: (fault) => [isOddReply(fault) ? THANKS_FOR_RATING : RATING_NOT_SENT],
+  console: /Feedback not sent/,
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -837,6 +869,7 @@ const ROWS: SweepRow[] = [
   { name: 'company brochure view', call: 'POST /event_app/v5.1/directory/brochure/view', stage: companyBrochure, shows: companyStays },
   { name: 'speaker list', call: 'POST /event_app/v5.2/agenda/speakers', stage: speakerTile, shows: listEmptyState(speakerList, speakerCards), known: UNCHECKED_LIST },
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
+  { name: 'rating survey sent', call: 'POST /event_app/v5.2/user/feedback', stage: surveySubmit, shows: surveyKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

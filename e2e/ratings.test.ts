@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
 import { expectHome, signIn } from './support/journeys';
+import { scoreSurvey as score, survey } from './support/roads';
 
 let demo: Demo;
 
@@ -11,16 +12,8 @@ test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
 const FEEDBACK = '/event_app/v5.2/user/feedback';
-const survey = (page: Page) => page.locator('app-ratings');
-
-/** Moves the shown question's slider `steps` whole steps up from its start, as the keyboard does. */
-async function score(page: Page, steps: number): Promise<void> {
-  const knob = survey(page).locator('ion-range [role="slider"]');
-  await knob.focus();
-  for (let i = 0; i < steps; i++) await knob.press('ArrowRight');
-}
-
 async function next(page: Page): Promise<void> {
+  await expect(survey(page).locator('ion-button.next')).not.toHaveAttribute('disabled', '');
   await survey(page).locator('ion-button.next').click();
 }
 
@@ -42,13 +35,13 @@ test.describe('rating survey', () => {
     await survey(page).locator('ion-button.start').click();
     await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'PS');
     await expect(survey(page).locator('ion-button.next')).toHaveAttribute('disabled', '');
-    await score(page, 3);
+    await score(page, 4);
     await survey(page).locator('ion-textarea textarea').fill('Found every session I looked for');
     await page.screenshot({ path: test.info().outputPath('survey-question.png') });
     await next(page);
 
     await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'OS');
-    await score(page, 1);
+    await score(page, 2);
     await next(page);
     await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'NPS');
     await score(page, 8);
@@ -69,8 +62,8 @@ test.describe('rating survey', () => {
     await signIn(page, 'survey');
     await demo.fault(FEEDBACK, { status: 500, body: { message: 'Down for a moment' } }, { method: 'POST', times: 1 });
     await survey(page).locator('ion-button.start').click();
-    for (const steps of [4, 4, 10]) {
-      await score(page, steps);
+    for (const value of [5, 5, 10]) {
+      await score(page, value);
       await next(page);
     }
     await expect(page.locator('ion-toast').last()).toContainText('Unexpected error, please try again');

@@ -11,6 +11,7 @@ import { UserService } from '../../core/auth/user.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
 import { EventService } from '../../core/event/event.service';
 import { SentryService } from '../../core/errors/sentry.service';
+import { BrowserBack } from '../../core/global/browser-back';
 import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
@@ -58,6 +59,7 @@ export class AppComponent {
   private readonly helpscoutSrv = inject(HelpscoutService);
   private readonly sessionGate = inject(SessionGate);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly browserBack = inject(BrowserBack);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
@@ -84,6 +86,7 @@ export class AppComponent {
     const eventChecked = this.checkEventSelected();
     this.firstScreen.afterFirstScreen('error reporting', () => this.sentrySrv.initSentry());
     this.registerBackButton();
+    if (!this.appPlatform.isNative()) this.browserBack.start();
     this.initDeepLinkListener();
     this.checkConnection();
     this.firstScreen.afterFirstScreen('widget scripts', () => this.externalScriptSrv.loadExternalScript());

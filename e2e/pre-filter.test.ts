@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { Demo, watchErrors } from './support/demo';
+import { signInToHome } from './support/journeys';
+import { agendaCards, agendaList, openAgenda, settled } from './support/roads';
+
+let demo: Demo;
+
+test.beforeAll(async () => {
+  demo = await Demo.connect();
+});
+test.afterAll(async () => demo.dispose());
+test.beforeEach(async () => demo.reset());
+
+const LIST = '/event_app/v5.1/agenda/populate_list';
+// A Tuesday session outside the agenda tile's track.
+const OTHER_TRACK = 'The warehouse of 2030';
+
+test.describe('a list opened with a pre-filter', () => {
+  test('the agenda shows the track of its tile as a chip, and clearing it lists every track', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signInToHome(page);
+    await openAgenda(page);
+    const chip = agendaList(page).locator('app-active-filter button');
+    await expect(chip).toHaveText('Supply Chain');
+    await expect(chip).toHaveAccessibleName('Reset Filters: Supply Chain');
+    await expect(agendaCards(page).first()).toBeVisible();
+    await expect(agendaCards(page).filter({ hasText: OTHER_TRACK })).toHaveCount(0);
+    const filtered = await demo.requests(LIST);
+    expect(filtered.map((r) => (r.body as { tracks?: unknown }).tracks)).toEqual([['Supply Chain']]);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('agenda-pre-filter.png') });
+
+    await chip.click();
+    await expect(chip).toHaveCount(0);
+    await expect(agendaCards(page).filter({ hasText: OTHER_TRACK })).toHaveCount(1);
+    const all = (await demo.requests(LIST)).slice(filtered.length);
+    expect(all.map((r) => (r.body as { tracks?: unknown }).tracks)).toEqual([[]]);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('agenda-filter-cleared.png') });
+    expect(errors).toEqual([]);
+  });
+});
