@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /**
  * The router hears every popstate, and listeners run in the order they were added: only one added
@@ -26,6 +26,7 @@ export const REGUARD_MS = 600;
 @Injectable({ providedIn: 'root' })
 export class BrowserBack {
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   private started = false;
   /** Modals on screen. */
   private open = 0;
@@ -44,10 +45,18 @@ export class BrowserBack {
       return;
     }
     this.started = true;
-    this.document.addEventListener('ionModalWillPresent', () => this.presented());
+    const presented = () => this.presented();
+    const dismissed = () => this.dismissed();
+    const popped = (event: PopStateEvent) => this.popped(event);
+    this.document.addEventListener('ionModalWillPresent', presented);
     // As the modal starts to close, before whatever its closing leads to navigates.
-    this.document.addEventListener('ionModalWillDismiss', () => this.dismissed());
-    onPopState = (event) => this.popped(event);
+    this.document.addEventListener('ionModalWillDismiss', dismissed);
+    onPopState = popped;
+    this.destroyRef.onDestroy(() => {
+      this.document.removeEventListener('ionModalWillPresent', presented);
+      this.document.removeEventListener('ionModalWillDismiss', dismissed);
+      if (onPopState === popped) onPopState = null;
+    });
   }
 
   private presented(): void {
