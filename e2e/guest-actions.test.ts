@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
+import { screenshotBothWidths } from './support/phone';
 import { expectHome, openEventList, openLoginForm } from './support/journeys';
 import { agendaCards, agendaList, openAgendaCards, settled } from './support/roads';
 
@@ -35,7 +36,7 @@ test.describe('a guest and the actions kept for participants', () => {
     await expect(agendaList(page)).toBeVisible();
     await expect(page.locator('ion-toast').filter({ hasText: 'Session Expired' })).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: test.info().outputPath('guest-heart-login.png') });
+    await screenshotBothWidths(page, 'guest-heart-login');
 
     await loginModal(page).locator('ion-button.close').click();
     await expect(loginModal(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
+import { screenshotBothWidths } from './support/phone';
 import { bannerImages, pullToRefresh, signInToHome } from './support/journeys';
 import { agendaCards, agendaList, companyDetail, openAgendaCards, settled } from './support/roads';
 
@@ -28,7 +29,7 @@ test.describe('offline and back', () => {
     await pullToRefresh(page, 'app-agenda-list');
     await expect(agendaList(page).locator('app-lite-mode-list')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: test.info().outputPath('agenda-offline.png') });
+    await screenshotBothWidths(page, 'agenda-offline');
     const [daysBefore, listBefore] = [(await demo.requests(DAYS)).length, (await demo.requests(LIST)).length];
 
     await context.setOffline(false);
@@ -39,7 +40,7 @@ test.describe('offline and back', () => {
     await expect.poll(async () => (await demo.requests(DAYS)).length).toBe(daysBefore + 1);
     await expect.poll(async () => (await demo.requests(LIST)).length).toBe(listBefore + 1);
     await settled(page);
-    await page.screenshot({ path: test.info().outputPath('agenda-back-online.png') });
+    await screenshotBothWidths(page, 'agenda-back-online');
     expect(ownErrors(errors)).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
+import { screenshotBothWidths } from './support/phone';
 import { signInToHome } from './support/journeys';
 import { agendaCards, agendaList, openAgenda, settled } from './support/roads';
 
@@ -28,7 +29,7 @@ test.describe('a list opened with a pre-filter', () => {
     const filtered = await demo.requests(LIST);
     expect(filtered.map((r) => (r.body as { tracks?: unknown }).tracks)).toEqual([['Supply Chain']]);
     await settled(page);
-    await page.screenshot({ path: test.info().outputPath('agenda-pre-filter.png') });
+    await screenshotBothWidths(page, 'agenda-pre-filter');
 
     await chip.click();
     await expect(chip).toHaveCount(0);
@@ -36,7 +37,7 @@ test.describe('a list opened with a pre-filter', () => {
     const all = (await demo.requests(LIST)).slice(filtered.length);
     expect(all.map((r) => (r.body as { tracks?: unknown }).tracks)).toEqual([[]]);
     await settled(page);
-    await page.screenshot({ path: test.info().outputPath('agenda-filter-cleared.png') });
+    await screenshotBothWidths(page, 'agenda-filter-cleared');
     expect(errors).toEqual([]);
   });
 });

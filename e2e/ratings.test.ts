@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
+import { screenshotBothWidths } from './support/phone';
 import { expectHome, signIn } from './support/journeys';
 import { scoreSurvey as score, survey } from './support/roads';
 
@@ -30,14 +31,14 @@ test.describe('rating survey', () => {
     await expect(survey(page).locator('.intro')).toContainText('Orvanta');
     // The platform says this survey may not be skipped: no way back into the event.
     await expect(survey(page).locator('ion-back-button')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('survey-intro.png') });
+    await screenshotBothWidths(page, 'survey-intro');
 
     await survey(page).locator('ion-button.start').click();
     await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'PS');
     await expect(survey(page).locator('ion-button.next')).toHaveAttribute('disabled', '');
     await score(page, 4);
     await survey(page).locator('ion-textarea textarea').fill('Found every session I looked for');
-    await page.screenshot({ path: test.info().outputPath('survey-question.png') });
+    await screenshotBothWidths(page, 'survey-question');
     await next(page);
 
     await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'OS');
