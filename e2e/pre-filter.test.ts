@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
 import { screenshotBothWidths } from './support/phone';
 import { signInToHome } from './support/journeys';
-import { agendaCards, agendaList, openAgenda, settled } from './support/roads';
+import { agendaCards, agendaList, backHome, openAgenda, openSpeakers, speakerCards, speakerList, settled } from './support/roads';
 
 let demo: Demo;
 
@@ -13,6 +13,7 @@ test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
 const LIST = '/event_app/v5.1/agenda/populate_list';
+const SPEAKERS = '/event_app/v5.2/agenda/speakers';
 // A Tuesday session outside the agenda tile's track.
 const OTHER_TRACK = 'The warehouse of 2030';
 
@@ -39,5 +40,20 @@ test.describe('a list opened with a pre-filter', () => {
     await settled(page);
     await screenshotBothWidths(page, 'agenda-filter-cleared');
     expect(errors).toEqual([]);
+  });
+
+  test('the speaker list shows the tags of its tile as a chip, and clearing it lists every speaker', async ({ page }) => {
+    await signInToHome(page);
+    await openSpeakers(page);
+    const chip = speakerList(page).locator('app-active-filter button');
+    await expect(chip).toHaveText('Keynote');
+    await expect(speakerCards(page).first()).toBeVisible();
+    const keynotes = await speakerCards(page).count();
+    await chip.click();
+    await expect(chip).toHaveCount(0);
+    await expect.poll(() => speakerCards(page).count()).toBeGreaterThan(keynotes);
+    const tags = (await demo.requests(SPEAKERS)).map((r) => (r.body as { speaker_tag?: unknown }).speaker_tag);
+    expect(tags).toEqual([['Keynote'], '']);
+    await backHome(page);
   });
 });
