@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
 import { screenshotBothWidths } from './support/phone';
-import { expectHome, signIn } from './support/journeys';
+import { expectHome, pullToRefresh, signIn } from './support/journeys';
 import { scoreSurvey as score, survey } from './support/roads';
 
 let demo: Demo;
@@ -13,6 +13,9 @@ test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
 const FEEDBACK = '/event_app/v5.2/user/feedback';
+const PROFILE = '/event_app/ZLT2025/user/profile';
+/** The survey as the page on top (the stack keeps a left page hidden). */
+const shownSurvey = (page: Page) => page.locator('app-ratings.ion-page:not(.ion-page-hidden)');
 async function next(page: Page): Promise<void> {
   await expect(survey(page).locator('ion-button.next')).not.toHaveAttribute('disabled', '');
   await survey(page).locator('ion-button.next').click();
@@ -29,6 +32,7 @@ test.describe('rating survey', () => {
     const errors = watchErrors(page);
     await signIn(page, 'survey');
     await expect(survey(page).locator('.intro')).toContainText('Orvanta');
+    await expect(shownSurvey(page)).toHaveCount(1);
     // The platform says this survey may not be skipped: no way back into the event.
     await expect(survey(page).locator('ion-back-button')).toHaveCount(0);
     await screenshotBothWidths(page, 'survey-intro');
@@ -51,11 +55,17 @@ test.describe('rating survey', () => {
 
     await expect(page.locator('ion-toast').last()).toContainText('Thank you for your feedback');
     await expectHome(page);
-    await expect(survey(page)).toBeHidden();
+    await expect(shownSurvey(page)).toHaveCount(0);
     const sent = await demo.requests(FEEDBACK);
     expect(sent.map((r) => r.body)).toEqual([
       { platform_rating: 4, platform_feedback: 'Found every session I looked for', onsite_rating: 2, onsite_feedback: null, nps_rating: 8, nps_feedback: null },
     ]);
+    // The platform asks no more: the next profile fetch leaves the user on the wall.
+    const profiles = (await demo.requests(PROFILE)).length;
+    await pullToRefresh(page, 'app-home');
+    await expect.poll(async () => (await demo.requests(PROFILE)).length).toBeGreaterThan(profiles);
+    await page.waitForTimeout(500);
+    await expect(shownSurvey(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
