@@ -7,12 +7,11 @@ import type { DemoState } from '../state.ts';
 // The participant's account: notification settings, account removal and feedback. The control
 // reset restores every account (leads included) to its seed.
 
-/** Who sent the rating survey ("event hash:attendee id"): the platform asks them no more. */
+/**
+ * The sign-in sessions that sent the rating survey: the platform asks them no more. A new sign-in is
+ * asked again, so the demo's survey account can answer it as often as it is tried.
+ */
 export const surveysAnsweredOf = perDemo(() => new Set<string>());
-
-export function surveyKey(eventHash: string, attendeeId: number): string {
-  return `${eventHash}:${attendeeId}`;
-}
 
 export function registerAccountRoutes(app: FastifyInstance, state: DemoState): void {
   app.addHook('onRequest', async (request) => {
@@ -54,7 +53,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: DemoState): v
     const ratings = ['platform_rating', 'onsite_rating', 'nps_rating'].filter((f) => body[f] !== undefined);
     const bad = ratings.find((f) => typeof body[f] !== 'number' || (body[f] as number) < 0 || (body[f] as number) > 10);
     if (bad) return sendError(reply, 422, `${bad} must be a number from 0 to 10.`, { error: { [bad]: ['0-10'] } });
-    surveysAnsweredOf(state).add(surveyKey(found.event.entry.hashcode, found.attendee.attendee_id));
+    surveysAnsweredOf(state).add(found.claims.sid);
     return { message: 'success' };
   });
 }

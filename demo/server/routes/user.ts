@@ -3,7 +3,7 @@ import { attendeeById } from '../../data/index.ts';
 import type { CredentialUser } from '../../data/types.ts';
 import { originOf, requireCaller, sendError } from '../http.ts';
 import type { DemoState } from '../state.ts';
-import { surveyKey, surveysAnsweredOf } from './account.ts';
+import { surveysAnsweredOf } from './account.ts';
 
 export function registerUserRoutes(app: FastifyInstance, state: DemoState): void {
   // The second segment is an event code here, where other calls carry a version.
@@ -16,7 +16,7 @@ export function registerUserRoutes(app: FastifyInstance, state: DemoState): void
     const { user } = attendee;
     const profile = structuredClone(user.profile);
     // Once the survey is sent the platform stops asking for it.
-    if (surveysAnsweredOf(state).has(surveyKey(event.entry.hashcode, attendee.attendee_id))) {
+    if (surveysAnsweredOf(state).has(claims.sid)) {
       profile.rating = { ...profile.rating, is_nps_rate_allowed: false };
     }
     const body: CredentialUser = {
