@@ -73,7 +73,9 @@ test.describe('rating survey', () => {
     await signIn(page, 'survey');
     await demo.fault(FEEDBACK, { status: 500, body: { message: 'Down for a moment' } }, { method: 'POST', times: 1 });
     await survey(page).locator('ion-button.start').click();
-    for (const value of [5, 5, 10]) {
+    for (const [type, value] of [['PS', 5], ['OS', 5], ['NPS', 10]] as const) {
+      // The question on screen first, so the score goes to its own slider.
+      await expect(survey(page).locator('.question')).toHaveAttribute('data-type', type);
       await score(page, value);
       await next(page);
     }

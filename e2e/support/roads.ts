@@ -176,7 +176,7 @@ export async function sendLostPasscode(page: Page, email: string): Promise<void>
 
 export const survey = (page: Page) => page.locator('app-ratings');
 
-/** Moves the survey's slider to `score` with the keyboard, a step at a time. */
+/** Moves the survey's slider to `score` (above the lowest, which is where it starts) with the keyboard, a step at a time. */
 export async function scoreSurvey(page: Page, score: number): Promise<void> {
   const knob = survey(page).locator('ion-range [role="slider"]');
   const now = async () => Number(await knob.getAttribute('aria-valuenow'));
