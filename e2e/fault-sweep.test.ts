@@ -66,6 +66,8 @@ import {
   speakerCards,
   speakerDetail,
   speakerList,
+  answerSurveyToLast,
+  survey,
 } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
@@ -802,6 +804,36 @@ const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITE
 
 // ---- the table ---------------------------------------------------------------------------------
 
+// ---- the rating survey -------------------------------------------------------------------------
+
+const THANKS_FOR_RATING = 'Thank you for your feedback';
+const RATING_NOT_SENT = 'Unexpected error, please try again';
+
+/** The survey account on the survey's last question, answered; Submit sends it. */
+const surveySubmit: Stage = {
+  name: 'rating survey, last question',
+  arrive: async ({ page }) => answerSurveyToLast(page),
+  act: ({ page }) => survey(page).locator('ion-button.next').click(),
+  recover: async ({ page }) => {
+    if (await survey(page).locator('ion-button.next').isVisible()) await survey(page).locator('ion-button.next').click();
+    await expectHome(page);
+  },
+};
+
+/** A reply the platform gave counts as sent; a failure keeps every answer on the last question. */
+const surveyKept: Outcome = {
+  check: async ({ page }, fault) => {
+    if (isOddReply(fault)) {
+      await expectHome(page);
+      return;
+    }
+    await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'NPS');
+    await expect(survey(page).locator('ion-button.next')).not.toHaveAttribute('disabled', '');
+  },
+  toasts: (fault) => [isOddReply(fault) ? THANKS_FOR_RATING : RATING_NOT_SENT],
+  console: /Feedback not sent/,
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -842,6 +874,7 @@ const ROWS: SweepRow[] = [
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
   // A registration that fails is tried again at the next sign-in; the user is not told.
   { name: 'push registration at sign-in', call: 'POST /event_app/v5.0/user/device_uid', stage: passcodeForm, shows: signedInAnyway(/\[OneSignalService\]/), writes: SIGN_IN_WRITES },
+  { name: 'rating survey sent', call: 'POST /event_app/v5.2/user/feedback', stage: surveySubmit, shows: surveyKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

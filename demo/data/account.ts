@@ -124,12 +124,12 @@ const solvane: AccountFixture = {
   days: solvaneDays,
   current_date: solvaneDays[0] ?? '',
   sessions: [
-    { id_object: 7401, name: 'Opening: care closer to home', day: solvaneDays[0] ?? '', start: '2026-11-03T01:00:00Z', end: '2026-11-03T01:45:00Z', loc: 'Main stage', track: 'Digital Care', track_color: '#5b3cc4' },
-    { id_object: 7404, name: 'Diagnostics at the bedside', day: solvaneDays[1] ?? '', start: '2026-11-04T03:00:00Z', end: '2026-11-04T03:40:00Z', loc: 'Studio 1', track: 'Diagnostics', track_color: '#0f766e' },
+    { id_object: 7401, name: 'Opening: care closer to home', day: solvaneDays[0] ?? '', start: '2026-11-03T09:00:00Z', end: '2026-11-03T09:45:00Z', loc: 'Main stage', track: 'Digital Care', track_color: '#5b3cc4' },
+    { id_object: 7404, name: 'Diagnostics at the bedside', day: solvaneDays[1] ?? '', start: '2026-11-04T11:00:00Z', end: '2026-11-04T11:40:00Z', loc: 'Studio 1', track: 'Diagnostics', track_color: '#0f766e' },
   ],
   meetings: [
-    { id_object: 200412, name: 'Marco Ellery', position: 'Product Specialist', company_name: 'Vantrix Diagnostics', day: solvaneDays[1] ?? '', start: '2026-11-04T05:00:00Z', meeting_status: 'STRUCTURED_MEETING', location: 'Booth D4' },
-    { id_object: 400602, name: 'Leila Haddad', position: 'Chief Nursing Officer', company_name: 'Eastgate Hospital Group', day: solvaneDays[2] ?? '', start: '2026-11-05T02:30:00Z', meeting_status: 'PENDING_MEETING', location: 'Lounge 2' },
+    { id_object: 200412, name: 'Marco Ellery', position: 'Product Specialist', company_name: 'Vantrix Diagnostics', day: solvaneDays[1] ?? '', start: '2026-11-04T13:00:00Z', meeting_status: 'STRUCTURED_MEETING', location: 'Booth D4' },
+    { id_object: 400602, name: 'Leila Haddad', position: 'Chief Nursing Officer', company_name: 'Eastgate Hospital Group', day: solvaneDays[2] ?? '', start: '2026-11-05T10:30:00Z', meeting_status: 'PENDING_MEETING', location: 'Lounge 2' },
   ],
   people: [{ id_object: 400602, name: 'Leila Haddad', position: 'Chief Nursing Officer', company_name: 'Eastgate Hospital Group' }],
   visitors: [
@@ -138,7 +138,7 @@ const solvane: AccountFixture = {
   ],
   leads: {
     200412: [
-      { badge_value: 'SHW26-400602', note: 'Send the panel price list', score: 3, product_interest: [9101], scanned_at: '2026-11-03 02:15:00', updated_at: '2026-11-03 02:15:00' },
+      { badge_value: 'SHW26-400602', note: 'Send the panel price list', score: 3, product_interest: [9101], scanned_at: '2026-11-03 10:15:00', updated_at: '2026-11-03 10:15:00' },
     ],
   },
   scannedBy: { 200411: ['SHW26-200412'] },

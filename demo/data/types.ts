@@ -95,7 +95,8 @@ export interface CredentialUser {
   profile: UserProfile;
 }
 
-export type AttendeeRole = 'participant' | 'scanner' | 'preview';
+/** `survey`: an account the platform asks for the event's rating survey after every profile fetch, until it sends it in that sign-in. */
+export type AttendeeRole = 'participant' | 'scanner' | 'preview' | 'survey';
 
 /** A demo attendee: how they sign in, and what the profile call answers for them. */
 export interface DemoAttendee {

@@ -127,4 +127,5 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-passcode-modal': 'the lost-passcode form',
   'app-tabs': 'the tab bar',
   'app-pending-page': 'a page not built yet, an empty frame with its title',
+  'app-ratings': "the rating survey: the app's own questions, labels and introduction",
 };

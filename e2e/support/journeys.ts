@@ -18,10 +18,7 @@ async function demoAccounts(): Promise<DemoAccount[]> {
   return accounts;
 }
 
-/**
- * A Meridian attendee. The participant and the scanner are asked for the rating survey after every
- * profile fetch; the preview account is not.
- */
+/** A Meridian attendee. Only the survey account is asked for the rating survey after every profile fetch. */
 export async function attendee(role: AttendeeRole = 'participant'): Promise<DemoAccount> {
   const found = (await demoAccounts()).find((a) => a.event_name === MERIDIAN && a.role === role);
   if (!found) throw new Error(`the demo has no Meridian ${role}`);

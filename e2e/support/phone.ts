@@ -143,3 +143,14 @@ export function recordChanges(before: Record<string, string>, after: Record<stri
   }
   return changes.sort();
 }
+
+/** The screen as it is, at the phone size of the tests and at the narrowest phone (320 px), in the test's output. */
+export async function screenshotBothWidths(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath(`${name}-320.png`) });
+  await page.setViewportSize(size);
+  await page.waitForTimeout(300);
+}

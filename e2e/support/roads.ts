@@ -249,6 +249,35 @@ export async function sendLostPasscode(page: Page, email: string): Promise<void>
   await page.locator('app-passcode-modal ion-button.send').click();
 }
 
+export const survey = (page: Page) => page.locator('app-ratings');
+
+/** Moves the survey's slider to `score` (above the lowest, which is where it starts) with the keyboard, a step at a time. */
+export async function scoreSurvey(page: Page, score: number): Promise<void> {
+  const knob = survey(page).locator('ion-range [role="slider"]');
+  const now = async () => Number(await knob.getAttribute('aria-valuenow'));
+  await expect(async () => {
+    const at = await now();
+    if (at !== score) await knob.press(at < score ? 'ArrowRight' : 'ArrowLeft');
+    expect(await now()).toBe(score);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** From the event list, the survey account signs in and answers up to the survey's last question. */
+export async function answerSurveyToLast(page: Page): Promise<void> {
+  await openEventList(page);
+  await openLoginForm(page);
+  await submitPasscode(page, (await attendee('survey')).passcode);
+  await survey(page).locator('ion-button.start').click();
+  for (const type of ['PS', 'OS']) {
+    await expect(survey(page).locator('.question')).toHaveAttribute('data-type', type);
+    await scoreSurvey(page, 3);
+    await expect(survey(page).locator('ion-button.next')).not.toHaveAttribute('disabled', '');
+    await survey(page).locator('ion-button.next').click();
+  }
+  await expect(survey(page).locator('.question')).toHaveAttribute('data-type', 'NPS');
+  await scoreSurvey(page, 7);
+}
+
 /** Every built road, walked end to end: what the completeness check collects the calls of. */
 export const ROADS: Road[] = [
   {
@@ -341,6 +370,14 @@ export const ROADS: Road[] = [
       await closeSession(page);
       await tapNotification(page, { event_hash: await eventHashOf(), id: 1, module: 'org_message' });
       await expect(page).toHaveURL(/\/feed$/);
+      },
+    },
+    {
+    name: 'the survey account answers and sends the rating survey',
+    async walk({ page }) {
+      await answerSurveyToLast(page);
+      await survey(page).locator('ion-button.next').click();
+      await expectHome(page);
     },
   },
 ];

@@ -1,7 +1,7 @@
 import { buildSessions, buildSpeakers, type SessionRow, type SpeakerRow } from './build.ts';
 import type { AgendaFixture, AgendaRoom } from './types.ts';
 
-// Solvane Health Tech Week 2026: three mornings (times in UTC, the afternoon in Asia), four tracks,
+// Solvane Health Tech Week 2026: three mornings from 09:00 (times in UTC, as the app shows them), four tracks,
 // no on-demand content. Ids 7401 and 7404 are the sessions the planner seed bookmarks. The venue
 // uses the indoor-map vendor, so the session places carry the vendor's marker texts.
 
@@ -55,21 +55,21 @@ const speakerRows: SpeakerRow[] = [
 ];
 
 const sessionRows: SessionRow[] = [
-  [7401, 0, '01:00', 45, 'MAIN', 'Digital Care', 'Opening: care closer to home', 'Why the next decade of care happens outside the hospital.', ['Keynote'], [6101], { header: true, live: true, watch: true }],
-  [7402, 0, '02:00', 40, 'MAIN', 'Digital Care', 'Virtual wards: a year of outcomes', 'Readmissions, satisfaction and cost from 300 beds at home.', ['Case study'], [6103]],
-  [7403, 0, '02:00', 40, 'S1', 'Diagnostics', 'Point-of-care testing in the emergency department', 'Results in eight minutes instead of ninety.', ['Case study'], [6106, 6102]],
-  [7405, 0, '03:00', 45, 'S2', 'Health Data', 'Consent that patients understand', 'Plain-language consent for data use and research.', ['Regulation'], [6105]],
-  [7406, 0, '04:00', 20, 'EXPO', 'Digital Care', 'Startup pitch: CareRoute', 'Routes for home-care nurses that respect every visit window.', ['Startup pitch'], [6108]],
-  [7404, 1, '03:00', 40, 'S1', 'Diagnostics', 'Diagnostics at the bedside', 'What can move out of the central laboratory, and what should not.', ['Panel'], [6102, 6106], {
+  [7401, 0, '09:00', 45, 'MAIN', 'Digital Care', 'Opening: care closer to home', 'Why the next decade of care happens outside the hospital.', ['Keynote'], [6101], { header: true, live: true, watch: true }],
+  [7402, 0, '10:00', 40, 'MAIN', 'Digital Care', 'Virtual wards: a year of outcomes', 'Readmissions, satisfaction and cost from 300 beds at home.', ['Case study'], [6103]],
+  [7403, 0, '10:00', 40, 'S1', 'Diagnostics', 'Point-of-care testing in the emergency department', 'Results in eight minutes instead of ninety.', ['Case study'], [6106, 6102]],
+  [7405, 0, '11:00', 45, 'S2', 'Health Data', 'Consent that patients understand', 'Plain-language consent for data use and research.', ['Regulation'], [6105]],
+  [7406, 0, '12:00', 20, 'EXPO', 'Digital Care', 'Startup pitch: CareRoute', 'Routes for home-care nurses that respect every visit window.', ['Startup pitch'], [6108]],
+  [7404, 1, '11:00', 40, 'S1', 'Diagnostics', 'Diagnostics at the bedside', 'What can move out of the central laboratory, and what should not.', ['Panel'], [6102, 6106], {
     description: '<p>Bedside tests are faster, but are they as good? <strong>Ravi Krishnan</strong> and <strong>Dr Omar Haddad</strong> compare a year of paired results.</p><ul><li>Accuracy against the central laboratory</li><li>Training and quality control</li><li>Who pays for the cartridges</li></ul>',
     resources: [{ uid: 'res-7404-slides', title: 'Slides (PDF)', type: 2, path: '/demo-assets/agenda/doc-7404-slides.pdf' }],
   }],
-  [7407, 1, '01:00', 45, 'MAIN', 'Hospital Operations', 'Buying medical technology on evidence', 'How a clinic group evaluates devices before it buys.', ['Keynote'], [6107], { header: true }],
-  [7408, 1, '02:00', 40, 'S2', 'Digital Care', 'Wearables for cardiac monitoring', 'Fourteen-day patches, what they catch and what they miss.', ['Workshop'], [6104]],
-  [7409, 1, '04:00', 40, 'MAIN', 'Health Data', 'Panel: Sharing records across providers', 'One patient, five providers, one record: is it possible yet?', ['Panel'], [6101, 6105, 6103], { interact: true }],
-  [7410, 2, '01:00', 40, 'MAIN', 'Hospital Operations', 'Nurse staffing with forecasts', 'Forecasting admissions two weeks ahead to plan shifts.', ['Case study'], [6107]],
-  [7411, 2, '02:00', 40, 'S1', 'Diagnostics', 'Rapid tests for respiratory season', 'Panels, triage and the winter peak.', [], [6102]],
-  [7412, 2, '03:00', 45, 'MAIN', 'Digital Care', 'Closing panel: the hospital of 2035', 'Fewer beds, more data and care at home.', ['Panel'], [6101, 6103, 6107], { interact: true, watch: true }],
+  [7407, 1, '09:00', 45, 'MAIN', 'Hospital Operations', 'Buying medical technology on evidence', 'How a clinic group evaluates devices before it buys.', ['Keynote'], [6107], { header: true }],
+  [7408, 1, '10:00', 40, 'S2', 'Digital Care', 'Wearables for cardiac monitoring', 'Fourteen-day patches, what they catch and what they miss.', ['Workshop'], [6104]],
+  [7409, 1, '12:00', 40, 'MAIN', 'Health Data', 'Panel: Sharing records across providers', 'One patient, five providers, one record: is it possible yet?', ['Panel'], [6101, 6105, 6103], { interact: true }],
+  [7410, 2, '09:00', 40, 'MAIN', 'Hospital Operations', 'Nurse staffing with forecasts', 'Forecasting admissions two weeks ahead to plan shifts.', ['Case study'], [6107]],
+  [7411, 2, '10:00', 40, 'S1', 'Diagnostics', 'Rapid tests for respiratory season', 'Panels, triage and the winter peak.', [], [6102]],
+  [7412, 2, '11:00', 45, 'MAIN', 'Digital Care', 'Closing panel: the hospital of 2035', 'Fewer beds, more data and care at home.', ['Panel'], [6101, 6103, 6107], { interact: true, watch: true }],
 ];
 
 export const solvaneAgenda: AgendaFixture = {

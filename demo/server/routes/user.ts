@@ -3,6 +3,7 @@ import { attendeeById } from '../../data/index.ts';
 import type { CredentialUser } from '../../data/types.ts';
 import { originOf, requireCaller, sendError } from '../http.ts';
 import type { DemoState } from '../state.ts';
+import { surveysAnsweredOf } from './account.ts';
 
 export function registerUserRoutes(app: FastifyInstance, state: DemoState): void {
   // The second segment is an event code here, where other calls carry a version.
@@ -13,6 +14,11 @@ export function registerUserRoutes(app: FastifyInstance, state: DemoState): void
     const attendee = claims.attendee_id === null ? undefined : attendeeById(event, claims.attendee_id);
     if (!attendee) return sendError(reply, 404, 'Attendee not found.');
     const { user } = attendee;
+    const profile = structuredClone(user.profile);
+    // Once the survey is sent the platform stops asking for it.
+    if (surveysAnsweredOf(state).has(claims.sid)) {
+      profile.rating = { ...profile.rating, is_nps_rate_allowed: false };
+    }
     const body: CredentialUser = {
       languages: [...user.languages],
       group_name: user.group_name,
@@ -20,7 +26,7 @@ export function registerUserRoutes(app: FastifyInstance, state: DemoState): void
       url_options: { ...user.url_options },
       profile: {
         id_attendee: attendee.attendee_id,
-        ...structuredClone(user.profile),
+        ...profile,
         image_url: attendee.avatar ? originOf(request) + attendee.avatar : null,
       },
     };

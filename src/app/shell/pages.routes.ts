@@ -38,7 +38,7 @@ export const pagesRoutes: Routes = [
   { path: 'product', ...pendingRoute('PRODUCTS') },
   { path: 'badge', ...pendingRoute('QR_CODE') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
-  { path: 'ratings', ...pendingRoute('RATING') },
+  { path: 'ratings', loadChildren: () => import('../pages/ratings/ratings.routes').then((m) => m.ratingsRoutes) },
   { path: 'people', ...pendingRoute('PEOPLE') },
   { path: 'analytics', ...pendingRoute('ANALYTICS') },
   { path: 'filter', ...pendingRoute('FILTER') },

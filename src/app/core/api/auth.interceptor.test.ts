@@ -17,7 +17,7 @@ import { AppPlatformPort } from '../native/app-platform.port';
 import { DevicePort } from '../native/device.port';
 import { memoryBacking } from '../storage/memory-backing.testing';
 import { ApiService } from './api.service';
-import { TokenRefreshState, authInterceptor } from './auth.interceptor';
+import { TokenRefreshState, authInterceptor, needsTokenRefresh } from './auth.interceptor';
 
 const BASE = 'https://api.test';
 const PHRASE = 'Test-Phrase-14';
@@ -213,6 +213,32 @@ describe('authInterceptor', () => {
       expect(sentrySrv.postSentryError).toHaveBeenCalledWith(outcome.error, true);
       expect(userSrv.logout).not.toHaveBeenCalled();
       httpMock.expectNone(REFRESH_URL);
+    });
+  });
+
+  describe('a guest kept from a participant action', () => {
+    it.each<[number, string, boolean, boolean]>([
+      [403, '/event_app/v5.1/bookmark', true, false],
+      [403, '/event_app/v5.1/bookmark', false, true],
+      [401, '/event_app/v5.1/bookmark', true, true],
+      [401, '/event_app/v5.1/bookmark', false, true],
+      [401, '/v1.0/auth/authenticate', false, false],
+      [500, '/event_app/v5.1/bookmark', false, false],
+    ])('a %i from %s sent as guest %s: refresh %s', (status, url, asGuest, refresh) => {
+      expect(needsTokenRefresh(status, url, asGuest)).toBe(refresh);
+    });
+
+    it('passes a 403 on to the guest without a refresh, a logout or a second send', async () => {
+      eventSrv.replaceInMemory(bundleWith({ is_login: false, attendee_id: null, token: encipher('tok-guest', PHRASE), refresh_token: encipher('r', PHRASE) }));
+      const outcome = watch(http.post(`${BASE}/event_app/v5.1/bookmark`, {}));
+      httpMock.expectOne(`${BASE}/event_app/v5.1/bookmark`).flush({ message: 'needs a participant' }, { status: 403, statusText: 'E' });
+      await settle();
+
+      expect((outcome.error as HttpErrorResponse).status).toBe(403);
+      httpMock.expectNone(REFRESH_URL);
+      httpMock.expectNone(`${BASE}/event_app/v5.1/bookmark`);
+      expect(userSrv.logout).not.toHaveBeenCalled();
+      expect(gs.showToast).not.toHaveBeenCalledWith('SESSION_EXPIRED');
     });
   });
 

@@ -73,6 +73,18 @@ function isRefreshExempt(url: string): boolean {
 const isAuthFailure = (failure: unknown): boolean =>
   failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 403);
 
+/**
+ * Whether a failed request means the token has to be renewed. A 403 that a guest's request meets is
+ * the platform keeping a participant's action from a guest: the token is fine, and renewing it (then
+ * ending the session when the replay is refused again) would throw the guest out for nothing.
+ */
+export function needsTokenRefresh(status: number, url: string, sentAsGuest: boolean): boolean {
+  if (isRefreshExempt(url)) {
+    return false;
+  }
+  return status === 401 || (status === 403 && !sentAsGuest);
+}
+
 /** An address below the API base; everything else (package files, other hosts) is no API call. */
 export function isApiAddress(url: string, apiUrl: string): boolean {
   const base = apiUrl.replace(/\/+$/, '');
@@ -177,7 +189,12 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
     return waiting.pipe(switchMap(() => replay(request, handler)));
   };
 
-  const send = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> => next(addAuthHeader(request));
+  // Read when the request leaves: the credential it carried is the one its failure speaks of.
+  let sentAsGuest = false;
+  const send = (request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> => {
+    sentAsGuest = eventSrv.currentEventBundle?.credentialInfo?.is_login !== true;
+    return next(addAuthHeader(request));
+  };
   // The auth calls themselves must pass while a credential is being put in place.
   const outgoing = isRefreshExempt(req.url)
     ? send(req)
@@ -192,7 +209,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
       if (!(failure instanceof HttpErrorResponse)) {
         return throwError(() => failure);
       }
-      if ((failure.status === 401 || failure.status === 403) && !isRefreshExempt(req.url)) {
+      if (needsTokenRefresh(failure.status, req.url, sentAsGuest)) {
         return handleAuthenticationError(req, next, failure);
       }
       if (failure.status === 504) {

@@ -5,6 +5,7 @@ import { HapticService } from '../global/haptic.service';
 import type { BookmarkType } from '../models';
 import { BookmarkService } from './bookmark.service';
 import { BookmarkSwitch, BookmarkToggleService } from './bookmark-toggle.service';
+import { participantSignedIn } from '../auth/participant-gate.testing';
 
 describe('BookmarkToggleService', () => {
   let updateBookmark: ReturnType<typeof vi.fn>;
@@ -19,6 +20,7 @@ describe('BookmarkToggleService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: BookmarkService, useValue: { updateBookmark } },
+        participantSignedIn,
         { provide: GlobalService, useValue: { showToast } },
         { provide: HapticService, useValue: { giveHaptic } },
       ],

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal, type Signal } from '@angular/core';
 import { replySaysSuccess } from '../api/reply-outcome';
+import { ParticipantGate } from '../auth/participant-gate';
 import { GlobalService } from '../global/global.service';
 import { HapticService } from '../global/haptic.service';
 import type { BookmarkType } from '../models';
@@ -51,6 +52,7 @@ export class BookmarkToggleService {
  */
 export class BookmarkSwitch {
   private readonly toggleSrv = inject(BookmarkToggleService);
+  private readonly participantGate = inject(ParticipantGate);
   private readonly running = signal(false);
 
   /** A bookmark request runs. */
@@ -58,7 +60,8 @@ export class BookmarkSwitch {
 
   /**
    * Asks for the new state; `saved` applies it to the record once the platform saved it. Resolves
-   * whether it was saved, or null when a request was already running and nothing was sent.
+   * whether it was saved, or null when nothing was sent: a request was already running, or a guest
+   * was offered the login modal instead.
    */
   async toggle(bookmarked: boolean, idObject: number | string, kind: BookmarkType, saved: () => void): Promise<boolean | null> {
     if (this.running()) {
@@ -66,6 +69,9 @@ export class BookmarkSwitch {
     }
     this.running.set(true);
     try {
+      if (!(await this.participantGate.allows())) {
+        return null;
+      }
       const done = await this.toggleSrv.toggle(bookmarked, idObject, kind);
       if (done) {
         saved();

@@ -79,6 +79,26 @@ describe('InAppBrowserService', () => {
     iabSrv = TestBed.inject(InAppBrowserService);
   });
 
+  describe('http upgrade', () => {
+    it.each<[string, string]>([
+      ['http://expo.test/map', 'https://expo.test/map'],
+      ['http://127.0.0.1:3240/demo-assets/slides.pdf', 'http://127.0.0.1:3240/demo-assets/slides.pdf'],
+      ['http://localhost:4340/page', 'http://localhost:4340/page'],
+      ['http://LOCALHOST/page', 'http://LOCALHOST/page'],
+      ['http://[::1]:8080/', 'http://[::1]:8080/'],
+      // Only the host itself counts: look-alike names and addresses are upgraded like any other.
+      ['http://localhost.expo.test/page', 'https://localhost.expo.test/page'],
+      ['http://127.0.0.1.nip.io/page', 'https://127.0.0.1.nip.io/page'],
+      ['http://127.0.0.1@expo.test/page', 'https://127.0.0.1@expo.test/page'],
+      ['http://expo.test/?next=http://localhost/', 'https://expo.test/?next=http://localhost/'],
+      ['http://127.0.0.2/page', 'https://127.0.0.2/page'],
+      ['https://localhost/page', 'https://localhost/page'],
+    ])('%s opens as %s', (given, opened) => {
+      iabSrv.iabOpener(given);
+      expect(port.openWindow).toHaveBeenCalledWith(opened, '_blank', expect.any(Object));
+    });
+  });
+
   describe('link opener', () => {
     it.each<[string, string, 'window' | 'external', string]>([
       ['plain http is upgraded', 'http://expo.test/map', 'window', 'https://expo.test/map'],

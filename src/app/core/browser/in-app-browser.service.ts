@@ -20,6 +20,17 @@ export class RefusedAddressError extends Error {
   }
 }
 
+const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+
+/** True for an address whose host is exactly this device's loopback host. */
+export function isLoopbackAddress(url: string): boolean {
+  try {
+    return LOOPBACK_HOSTS.includes(new URL(url).hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The one opener of web addresses. Picks between the in-app browser window, the system browser view
  * and the phone's browser, upgrades "http://" and refuses every other scheme (javascript:, data:,
@@ -43,9 +54,16 @@ export class InAppBrowserService {
 
   private appleAttempt: Subscription | null = null;
 
-  /** A leading "http://" (exactly so) becomes "https://"; anything else is returned unchanged. */
+  /**
+   * A leading "http://" (exactly so) becomes "https://", except on this device's own loopback host
+   * (a secure context already, and never in organiser data on a phone; the demo platform serves
+   * there); anything else is returned unchanged.
+   */
   withHttp(url: string): string {
-    return url.startsWith('http://') ? `https://${url.slice('http://'.length)}` : url;
+    if (!url.startsWith('http://') || isLoopbackAddress(url)) {
+      return url;
+    }
+    return `https://${url.slice('http://'.length)}`;
   }
 
   /** True for an absolute http or https address. */

@@ -1,7 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { GlobalService } from '../global/global.service';
+import { NetworkStatus } from '../models';
+import { NetworkService } from '../network/network.service';
 import { DetailLoad, FAILED_DETAIL_CLOSE_MS, detailFailureMessage, type DetailLoadOptions } from './detail-load';
 
 interface Rec {
@@ -21,12 +24,19 @@ describe('DetailLoad', () => {
   let close: ReturnType<typeof vi.fn<() => void>>;
   let fetch: ReturnType<typeof vi.fn<(id: string | number) => Promise<Rec>>>;
   let injector: EnvironmentInjector;
+  let status: BehaviorSubject<NetworkStatus>;
 
   beforeEach(() => {
+    status = new BehaviorSubject<NetworkStatus>(NetworkStatus.NORMAL);
     showToast = vi.fn(async () => undefined);
     close = vi.fn<() => void>();
     fetch = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: { showToast } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: GlobalService, useValue: { showToast } },
+        { provide: NetworkService, useValue: { networkStatusSubject: status } },
+      ],
+    });
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
   });
   afterEach(() => vi.useRealTimers());
@@ -41,6 +51,22 @@ describe('DetailLoad', () => {
     await load.open(given, 1);
     expect(load.record()).toBe(given);
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('offline, a detail with no record of its own says there is no connection at once and asks nothing', async () => {
+    vi.useFakeTimers();
+    status.next(NetworkStatus.OFFLINE);
+    const load = make();
+    await load.open(null, 7);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('CHECK_CONNECTION');
+    vi.advanceTimersByTime(FAILED_DETAIL_CLOSE_MS);
+    expect(close).toHaveBeenCalledTimes(1);
+
+    // Offline a record handed over is still shown.
+    const given = { id: 2 };
+    await load.open(given, 2);
+    expect(load.record()).toBe(given);
   });
 
   it('loads by id and shows a record the account may see', async () => {

@@ -1,7 +1,9 @@
 import { DestroyRef, inject, signal, type Signal } from '@angular/core';
-import { httpFailure } from '../api/http-failure';
+import { CHECK_CONNECTION, httpFailure } from '../api/http-failure';
 import { LatestReply } from '../async/latest-reply';
 import { GlobalService } from '../global/global.service';
+import { NetworkStatus } from '../models';
+import { NetworkService } from '../network/network.service';
 
 /** How long the failure toast stands before a detail that could not load closes. */
 export const FAILED_DETAIL_CLOSE_MS = 500;
@@ -14,7 +16,14 @@ export type DetailRecordId = string | number;
  * connection when no answer came at all, else a general key.
  */
 export function detailFailureMessage(error: unknown): string {
-  return httpFailure(error).message;
+  return error instanceof OfflineError ? CHECK_CONNECTION : httpFailure(error).message;
+}
+
+/** A detail asked for while the phone is offline, with no record of its own to show. */
+export class OfflineError extends Error {
+  constructor() {
+    super('Offline');
+  }
 }
 
 export interface DetailLoadOptions<T> {
@@ -40,6 +49,7 @@ function hasId(id: DetailRecordId | null | undefined): id is DetailRecordId {
  */
 export class DetailLoad<T> {
   private readonly gs = inject(GlobalService);
+  private readonly networkSrv = inject(NetworkService);
   private readonly loads: LatestReply;
   private readonly recordState = signal<T | null>(null, { equal: () => false });
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -69,6 +79,10 @@ export class DetailLoad<T> {
     try {
       if (!hasId(id)) {
         throw new Error('Nothing to load');
+      }
+      // Offline there is nothing to wait for: the request and its retries would only say so later.
+      if (this.networkSrv.networkStatusSubject.value === NetworkStatus.OFFLINE) {
+        throw new OfflineError();
       }
       record = await this.opts.fetch(id);
     } catch (error) {

@@ -389,6 +389,49 @@ describe('PagedList', () => {
     });
   });
 
+  describe('back online', () => {
+    it.each<[string, () => Promise<void>]>([
+      ['over the stored copy', async () => void stored.set('w7', recs(900, 905))],
+      ['over the no-connection state', async () => undefined],
+    ])('%s: page 1 again without a pull, the copy replaced', async (_case, arrange) => {
+      await arrange();
+      const list = make();
+      status.next(NetworkStatus.OFFLINE);
+      void list.load(true);
+      await answer(httpError(0));
+      expect(pending).toHaveLength(0);
+
+      status.next(NetworkStatus.NORMAL);
+      expect(pending.map((p) => p.paging.page)).toEqual([1]);
+      await answer({ data: recs(1, 20) });
+      expect(ids(list.items())).toEqual(recs(1, 20).map((r) => r.id));
+      expect(list.isLiteMode()).toBe(false);
+      expect(list.showLiteNotice()).toBe(false);
+    });
+
+    it('a list that lost nothing offline asks nothing; repeats of "normal" ask nothing; the host may reload its own way', async () => {
+      const onReconnect = vi.fn();
+      const list = make();
+      void list.load(true);
+      await answer({ data: recs(1, 20) });
+      status.next(NetworkStatus.OFFLINE);
+      status.next(NetworkStatus.NORMAL);
+      expect(pending).toHaveLength(0);
+
+      const hosted = make({ onReconnect });
+      status.next(NetworkStatus.OFFLINE);
+      void hosted.load(true);
+      void list.refresh();
+      await answer(httpError(0));
+      await answer(httpError(0));
+      status.next(NetworkStatus.NORMAL);
+      status.next(NetworkStatus.NORMAL);
+      expect(onReconnect).toHaveBeenCalledTimes(1);
+      // The default reload of the other list, once.
+      expect(pending).toHaveLength(1);
+    });
+  });
+
   describe('end of list', () => {
     it.each<[string, Partial<PagedListOptions<Rec, Reply>>, Reply[], boolean[]]>([
       ['empty page after records (default)', {}, [{ data: recs(1, 20) }, { data: recs(21, 40) }, { data: [] }], [false, false, true]],

@@ -65,6 +65,11 @@ export interface PagedListOptions<T, R> {
   windowPages?: number;
   /** Pages of records the stored copy keeps (`STORED_PAGES` by default). */
   storedPages?: number;
+  /**
+   * The host's reload when the connection returns over a stored copy or a failed page (a list that
+   * first asks for its days); by default page 1 again.
+   */
+  onReconnect?: () => void;
 }
 
 /** Ends the list when a page comes back empty while something is shown. */
@@ -281,7 +286,9 @@ export class PagedList<T, R = unknown> {
     this.opts = options;
     this.window = new ListWindow(this.itemsState.asReadonly(), options.row, options.windowPages);
     // A reply that lands after the page is gone must not write the stored copy.
-    this.requests = new LatestReply(inject(DestroyRef, { optional: true }));
+    const destroyRef = inject(DestroyRef, { optional: true });
+    this.requests = new LatestReply(destroyRef);
+    this.followReconnect(destroyRef);
     this.isOffline = toSignal(
       this.networkSrv.networkStatusSubject.pipe(map((status) => status === NetworkStatus.OFFLINE)),
       { requireSync: true },
@@ -293,6 +300,23 @@ export class PagedList<T, R = unknown> {
     this.canLoadMore = computed(
       () => shownAny() && !this.isOffline() && !this.endState() && !this.loadingState() && !finalCopy(),
     );
+  }
+
+  /** Back online over what the offline state left (a stored copy, a failed page): the fresh list, without a pull. */
+  private followReconnect(destroyRef: DestroyRef | null): void {
+    let online = this.networkSrv.networkStatusSubject.value === NetworkStatus.NORMAL;
+    const watch = this.networkSrv.networkStatusSubject.subscribe((status) => {
+      const wasOnline = online;
+      online = status === NetworkStatus.NORMAL;
+      if (online && !wasOnline && (this.liteState() || this.errorState() !== null)) {
+        if (this.opts.onReconnect) {
+          this.opts.onReconnect();
+        } else {
+          void this.load(true);
+        }
+      }
+    });
+    destroyRef?.onDestroy(() => watch.unsubscribe());
   }
 
   /** Reload from page 1 (pull-to-refresh passes its event). */

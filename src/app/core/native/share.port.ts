@@ -12,6 +12,15 @@ export interface ShareRequest {
 /** The platform share sheet; settles when the sheet closes, rejects when cancelled or unavailable. */
 @Injectable({ providedIn: 'root' })
 export class SharePort {
+  /** False where there is no share sheet (most desktop browsers); never rejects. */
+  async canShare(): Promise<boolean> {
+    try {
+      return (await Share.canShare()).value === true;
+    } catch {
+      return false;
+    }
+  }
+
   async share(request: ShareRequest): Promise<void> {
     await Share.share({
       title: request.title,

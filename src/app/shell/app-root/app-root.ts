@@ -12,6 +12,7 @@ import { DeepLinkService } from '../../core/deep-link/deep-link.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
 import { EventService } from '../../core/event/event.service';
 import { SentryService } from '../../core/errors/sentry.service';
+import { BrowserBack } from '../../core/global/browser-back';
 import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
@@ -62,6 +63,7 @@ export class AppComponent {
   private readonly firstScreen = inject(FirstScreen);
   private readonly deepLinkSrv = inject(DeepLinkService);
   private readonly oneSignalSrv = inject(OneSignalService);
+  private readonly browserBack = inject(BrowserBack);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
@@ -88,6 +90,7 @@ export class AppComponent {
     const eventChecked = this.checkEventSelected();
     this.firstScreen.afterFirstScreen('error reporting', () => this.sentrySrv.initSentry());
     this.registerBackButton();
+    if (!this.appPlatform.isNative()) this.browserBack.start();
     this.initDeepLinkListener();
     this.checkConnection();
     void this.oneSignalSrv.initOneSignal();

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -34,6 +33,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { EmptyListComponent } from '../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../components/list/end-of-list/end-of-list';
+import { eventDateRange } from './event-dates';
 
 export const CONTAINER_PAGE_SIZE = 50;
 const TAG = '[ContainerPage]';
@@ -49,7 +49,6 @@ export interface DeepLinkDetail {
 @Component({
   selector: 'app-container',
   imports: [
-    DatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -72,6 +71,8 @@ export interface DeepLinkDetail {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainerPage {
+  /** The dates of an event row. */
+  readonly eventDates = eventDateRange;
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly loadingCtrl = inject(LoadingController);

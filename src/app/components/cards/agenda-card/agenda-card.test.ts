@@ -11,6 +11,7 @@ import { NetworkService } from '../../../core/network/network.service';
 import { englishTexts } from '../../../components/english.testing';
 import { NotePopoverService } from '../../note-popover/note-popover';
 import { AgendaCardComponent } from './agenda-card';
+import { participantSignedIn } from '../../../core/auth/participant-gate.testing';
 
 // Tue 15 Sep 2026, 23:30 UTC to Wed 16 Sep, 01:15 UTC.
 const LATE_START = Date.UTC(2026, 8, 15, 23, 30);
@@ -61,6 +62,7 @@ describe('AgendaCardComponent', () => {
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
         { provide: ContentModalService, useValue: { openAgenda, preload: vi.fn() } },
         { provide: BookmarkService, useValue: { updateBookmark } },
+        participantSignedIn,
         { provide: GlobalService, useValue: gs },
         { provide: HapticService, useValue: haptic },
         { provide: NotePopoverService, useValue: { show: showNote } },
@@ -184,6 +186,7 @@ describe('AgendaCardComponent', () => {
       show(s);
       heart().click();
       heart().click();
+      await vi.waitFor(() => expect(updateBookmark).toHaveBeenCalled());
       answer({ message: 'Bookmark success' });
       await settle();
       heart().click();

@@ -9,6 +9,7 @@ import { NetworkService } from '../../../core/network/network.service';
 import { ColorService } from '../../../core/theme/color.service';
 import { boothDisplay, boothText } from './booth';
 import { ExhibitorCardComponent } from './exhibitor-card';
+import { participantSignedIn } from '../../../core/auth/participant-gate.testing';
 
 const company = (extra: Partial<ExhibitorRecord> = {}): ExhibitorRecord => ({
   id_company: 4101,
@@ -55,6 +56,7 @@ describe('ExhibitorCardComponent', () => {
         { provide: ContentModalService, useValue: { openExhibitor, preload: vi.fn() } },
         { provide: NetworkService, useValue: { networkStatusSubject: status } },
         { provide: BookmarkService, useValue: { updateBookmark } },
+        participantSignedIn,
         { provide: HapticService, useValue: { giveHaptic } },
         { provide: ColorService, useValue: { colorInv: () => '#ffffff' } },
         { provide: GlobalService, useValue: gs },

@@ -20,6 +20,7 @@ import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card
 import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
 import { AgendaDetailComponent } from './agenda-detail';
+import { participantSignedIn } from '../../../core/auth/participant-gate.testing';
 
 const API = 'https://api.expo.test';
 const DETAIL = `${API}/event_app/v5.4/agenda/session/`;
@@ -89,6 +90,7 @@ describe('AgendaDetailComponent', () => {
         provideHttpClientTesting(),
         { provide: GlobalService, useValue: gs },
         { provide: BookmarkService, useValue: { updateBookmark } },
+        participantSignedIn,
         { provide: HapticService, useValue: haptic },
         { provide: ShareService, useValue: { share } },
         { provide: ImageViewerService, useValue: { showImage } },
@@ -270,6 +272,7 @@ describe('AgendaDetailComponent', () => {
       const heart = el().querySelector('button.heart') as HTMLButtonElement;
       heart.click();
       heart.click();
+      await settle();
       expect(updateBookmark).toHaveBeenCalledTimes(1);
     });
   });

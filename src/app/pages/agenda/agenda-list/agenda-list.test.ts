@@ -196,6 +196,28 @@ describe('AgendaListPage', () => {
       expect(page.isOnFilter()).toBe(true);
     });
 
+    it('shows the filter in force as a chip; its clear asks for every session again and drops the chip', async () => {
+      agendaSrv.setPreFilterParam([{ name: 'tracks', value: ['Cold Chain'] }]);
+      enter();
+      await flush(dates(), DAYS);
+      await flush(listCall(), { data: [], total: 0 });
+      const chip = () => el().querySelector<HTMLButtonElement>('app-active-filter button');
+      expect(chip()?.textContent?.trim()).toBe('Cold Chain');
+      expect(chip()?.getAttribute('aria-label')).toBe('Reset Filters: Cold Chain');
+
+      chip()?.click();
+      fixture.detectChanges();
+      const days = dates();
+      expect(days.request.body).toEqual({});
+      await flush(days, DAYS);
+      const all = listCall();
+      expect(all.request.body).toMatchObject({ tracks: [], tags: [], speakers: [] });
+      await flush(all, { data: sessions(1, 3), total: 3 });
+      expect(chip()).toBeNull();
+      expect(page.isOnFilter()).toBe(false);
+      expect(agendaSrv.getProcessedParam()).toBeNull();
+    });
+
     it.each([
       ['a current day among the labels is selected', DAYS, WED],
       ['a current day not among them selects "all"', { schedule: [TUE, WED], current_date: 'Friday, 18 Sep' }, 'all'],

@@ -28,12 +28,13 @@ import {
   type PageArrival,
 } from '../../../core/list/paged-list';
 import { ListPageDirective } from '../../../core/list/list-page.directive';
-import { ModuleName, type AgendaListReply, type AgendaSession } from '../../../core/models';
+import { ModuleName, type AgendaListReply, type AgendaSession, type FilterSelection } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
 import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
 import { bannerIndexAfter } from '../../../components/in-between-banner/banner-position';
+import { ActiveFilterComponent } from '../../../components/list/active-filter/active-filter';
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
@@ -72,6 +73,7 @@ export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListRepl
     InBetweenBannerComponent,
     FilterButtonComponent,
     ListPageDirective,
+    ActiveFilterComponent,
   ],
   templateUrl: './agenda-list.html',
   styleUrl: './agenda-list.scss',
@@ -93,6 +95,8 @@ export class AgendaListPage {
   readonly isSearchMode = signal(false);
   readonly searchString = signal('');
   readonly isOnFilter = signal(false);
+  /** The filter in force, shown as a chip the user can clear. */
+  readonly activeFilter = signal<FilterSelection | null>(null);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
   /** The day-list call runs: the infinite scroll waits. */
   readonly isOnFetch = signal(false);
@@ -105,6 +109,8 @@ export class AgendaListPage {
     trackBy: (session) => session.id_object,
     // The copy asks for no more pages; a pull-to-refresh tries the platform again.
     storedCopyIsFinal: true,
+    // The days come first, as on any refresh.
+    onReconnect: () => void this.refresh(),
     offline: {
       key: () => this.wallId(),
       read: (key) => this.agendaSrv.getAgendaListLite(key),
@@ -154,8 +160,21 @@ export class AgendaListPage {
       this.agendaSrv.setProcessedParam(this.gs.transformArray(preFilter));
       this.agendaSrv.setPreFilterParam(null);
     }
-    this.isOnFilter.set(Object.keys(this.agendaSrv.getProcessedParam() ?? {}).length > 0);
+    this.showFilter();
     void this.refresh();
+  }
+
+  /** The chip's clear: the whole list again, from its days. */
+  clearFilter(): void {
+    this.agendaSrv.setProcessedParam(null);
+    this.showFilter();
+    void this.refresh();
+  }
+
+  private showFilter(): void {
+    const processed = this.agendaSrv.getProcessedParam();
+    this.isOnFilter.set(Object.keys(processed ?? {}).length > 0);
+    this.activeFilter.set(processed ?? null);
   }
 
   /** Everything again from the day list and page 1 (pull-to-refresh passes its event). */

@@ -16,6 +16,7 @@ import { AgendaCardComponent } from '../../../components/cards/agenda-card/agend
 import { ExhibitorService } from '../exhibitor.service';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
 import { ExhibitorDetailComponent, videoAddress } from './exhibitor-detail';
+import { participantSignedIn } from '../../../core/auth/participant-gate.testing';
 
 @Component({ selector: 'app-agenda-card', template: '' })
 class AgendaCardStub {
@@ -73,6 +74,7 @@ describe('ExhibitorDetailComponent', () => {
       providers: [
         { provide: ExhibitorService, useValue: { getExhibitorDetail, logPDFOpen } },
         { provide: BookmarkService, useValue: { updateBookmark } },
+        participantSignedIn,
         { provide: GlobalService, useValue: { showToast } },
         { provide: HapticService, useValue: { giveHaptic } },
         { provide: InAppBrowserService, useValue: { openLink, openContentLink } },

@@ -108,6 +108,21 @@ describe('SpeakerListPage', () => {
       expect(!!el().querySelector('.filter-dot')).toBe(dot);
     });
 
+    it("shows the tile's tags as a chip; its clear lists every speaker again from page 1", async () => {
+      speakerSrv.setPreFilterParam(['Keynote']);
+      await enter();
+      await answer({ data: [], total: 0 });
+      const chip = () => el().querySelector<HTMLButtonElement>('app-active-filter button');
+      expect(chip()?.textContent?.trim()).toBe('Keynote');
+
+      chip()?.click();
+      await render();
+      expect(calls.map((c) => c.body)).toEqual([{ page: 1, row: 15, search: '', speaker_tag: '' }]);
+      await answer({ data: speakers(1, 3), total: 3 });
+      expect(chip()).toBeNull();
+      expect(!!el().querySelector('.filter-dot')).toBe(false);
+    });
+
     it.each<[string, string, Record<string, unknown> | null, string]>([
       ['a search text is trimmed in the box and sent from page 1', '  cold chain ', { page: 1, search: 'cold chain' }, 'cold chain'],
       ['one character sends nothing', 'c', null, 'c'],

@@ -22,6 +22,7 @@ import { FilterButtonComponent } from '../../../components/list/filter-button/fi
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
 import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
+import { ActiveFilterComponent } from '../../../components/list/active-filter/active-filter';
 
 /** What the search box reports: its element, whose value is written back trimmed. */
 interface SearchInputEvent {
@@ -50,6 +51,7 @@ interface SearchInputEvent {
     LiteModeListComponent,
     FilterButtonComponent,
     ListPageDirective,
+    ActiveFilterComponent,
   ],
   templateUrl: './speaker-list.html',
   styleUrl: './speaker-list.scss',
@@ -66,6 +68,8 @@ export class SpeakerListPage {
   /** Id of the wall tile that opened the page; the key of the stored copy. */
   readonly wallId = signal<string | null>(null);
   readonly isOnFilter = signal(false);
+  /** The tags in force, shown as a chip the user can clear. */
+  readonly activeFilter = signal<string[] | null>(null);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
   readonly placeholders = [0, 1, 2];
@@ -114,8 +118,21 @@ export class SpeakerListPage {
       this.speakerSrv.setProcessedParam(preFilter);
       this.speakerSrv.setPreFilterParam(null);
     }
-    this.isOnFilter.set((this.speakerSrv.getProcessedParam()?.length ?? 0) > 0);
+    this.showFilter();
     void this.doRefresh();
+  }
+
+  /** The chip's clear: every speaker again, from page 1. */
+  clearFilter(): void {
+    this.speakerSrv.setProcessedParam(null);
+    this.showFilter();
+    void this.doRefresh();
+  }
+
+  private showFilter(): void {
+    const tags = this.speakerSrv.getProcessedParam();
+    this.isOnFilter.set((tags?.length ?? 0) > 0);
+    this.activeFilter.set(tags ?? null);
   }
 
   doRefresh(event?: ListEvent | null): Promise<void> {
