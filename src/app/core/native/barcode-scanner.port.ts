@@ -31,6 +31,8 @@ export type BadgeFormat = (typeof BADGE_FORMATS)[number];
 
 /** A running camera: stop it to release the camera. */
 export interface ScannerSession {
+  /** The camera in use, when the phone says. */
+  readonly deviceId: string | null;
   stop(): void;
 }
 
@@ -75,7 +77,8 @@ export class BarcodeScannerPort {
           onDecoded(text);
         }
       });
-      return { stop: () => controls.stop() };
+      const track = (video.srcObject as MediaStream | null)?.getVideoTracks?.()[0];
+      return { deviceId: track?.getSettings?.().deviceId ?? deviceId, stop: () => controls.stop() };
     } catch (error) {
       const name = (error as { name?: unknown } | null)?.name;
       if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') {
