@@ -88,6 +88,8 @@ export class PreviewScanPage implements OnInit {
   private shown = true;
   private backRegistration: Subscription | null = null;
   private cameraTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A read is being handled (its lookup, modal or save): a camera restart must not open the next one. */
+  private handling = false;
 
   constructor() {
     addIcons({ arrowBack, documentTextOutline, settingsOutline, scanOutline, chevronForward });
@@ -123,7 +125,7 @@ export class PreviewScanPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.shown = true;
-    this.canScan.set(true);
+    this.canScan.set(!this.handling);
     if (this.session === null && this.isGranted() && !this.profile()?.scan_link) {
       void this.startCamera();
     }
@@ -205,8 +207,8 @@ export class PreviewScanPage implements OnInit {
       return;
     }
     this.isQuickScan.set(this.profile()?.is_quick_scan === true);
-    this.canScan.set(true);
-    this.cameraReady.set(true);
+    this.canScan.set(!this.handling);
+    this.cameraReady.set(!this.handling || this.isQuickScan());
     void this.enableIos17Scan();
     this.initBackButton();
   }
@@ -218,8 +220,10 @@ export class PreviewScanPage implements OnInit {
     if (this.cameraTimer !== null) clearTimeout(this.cameraTimer);
     this.cameraTimer = setTimeout(() => {
       this.cameraTimer = null;
+      const changed = chosen?.deviceId !== this.selectedDevice$()?.deviceId;
       this.selectedDevice$.set(chosen);
-      if (chosen && inUse !== null && chosen.deviceId !== inUse && this.session) {
+      // Restarted once for a new choice only: a phone that names its camera differently is not restarted for ever.
+      if (changed && chosen && inUse !== null && chosen.deviceId !== inUse && this.session) {
         this.stopCamera();
         void this.startCamera();
       }
@@ -251,6 +255,7 @@ export class PreviewScanPage implements OnInit {
       return;
     }
     this.canScan.set(false);
+    this.handling = true;
     this.cameraReady.set(this.isQuickScan());
     const read = this.scanSrv.beginRead(text);
     if (looksUpOnline(this.networkSrv.networkStatusSubject.value)) {
@@ -261,7 +266,8 @@ export class PreviewScanPage implements OnInit {
   }
 
   private resume(): void {
-    this.canScan.set(true);
+    this.handling = false;
+    this.canScan.set(this.shown);
     this.cameraReady.set(true);
   }
 

@@ -7,6 +7,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -66,6 +67,7 @@ export function formatLastSync(at: Date): string {
     IonLabel,
     IonList,
     IonItemSliding,
+    IonItem,
     IonItemOptions,
     IonItemOption,
     IonInfiniteScroll,
