@@ -5,17 +5,20 @@
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import QRCode from 'qrcode';
+import zxing from '@zxing/library';
+
+const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
 const WIDTH = 640;
 const HEIGHT = 480;
 const WHITE = 235;
 const BLACK = 16;
 
-/** The Y plane of one frame: a white picture, with the badge's QR in its middle when there is one. */
-function lumaFrame(badge) {
+/** The Y plane of one frame: a white picture with this QR matrix in its middle, when there is one. */
+function drawFrame(modules) {
   const y = Buffer.alloc(WIDTH * HEIGHT, WHITE);
-  if (badge === null) return y;
-  const { size, data } = QRCode.create(badge, { errorCorrectionLevel: 'M' }).modules;
+  if (modules === null) return y;
+  const { size, data } = modules;
   // Four quiet modules around the code, as large as the frame allows.
   const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (size + 8));
   const left = Math.floor((WIDTH - size * scale) / 2);
@@ -29,6 +32,28 @@ function lumaFrame(badge) {
     }
   }
   return y;
+}
+
+function decodes(y, badge) {
+  try {
+    const source = new RGBLuminanceSource(new Uint8ClampedArray(y), WIDTH, HEIGHT);
+    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText() === badge;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The badge's frame. The decoder misreads the format bits of some mask patterns as drawn here, so the
+ * first pattern it reads back is used: every badge of a test is then read, as a printed one would be.
+ */
+function lumaFrame(badge) {
+  if (badge === null) return drawFrame(null);
+  for (const maskPattern of [undefined, 3, 4, 5, 6, 7, 1, 0, 2]) {
+    const y = drawFrame(QRCode.create(badge, { errorCorrectionLevel: 'M', maskPattern }).modules);
+    if (decodes(y, badge)) return y;
+  }
+  throw new Error(`no QR drawing of "${badge}" reads back`);
 }
 
 /** The whole file: each badge `hold` frames, then `gap` empty frames. */

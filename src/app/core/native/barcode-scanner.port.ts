@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { BrowserMultiFormatReader } from '@zxing/browser';
+import { BarcodeFormat, DecodeHintType } from '@zxing/library';
 
 /** A camera the phone offers, as the scanner lists it. */
 export interface CameraDevice {
@@ -49,8 +51,9 @@ const ATTEMPT_DELAY_MS = 80;
 const SUCCESS_DELAY_MS = 400;
 
 /**
- * The camera's barcode reader. The decoding library is fetched on the first start, so it travels
- * with the capture page and never with the start of the app.
+ * The camera's barcode reader. Only the capture page uses it, so the decoding library travels with
+ * that page's code (fetched ahead once the first screen is shown, so it opens without a connection)
+ * and never with the start of the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BarcodeScannerPort {
@@ -61,10 +64,6 @@ export class BarcodeScannerPort {
     formats: readonly BadgeFormat[],
     onDecoded: (text: string) => void,
   ): Promise<ScannerSession> {
-    const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
-      import('@zxing/browser'),
-      import('@zxing/library'),
-    ]);
     const hints = new Map<number, unknown>([[DecodeHintType.POSSIBLE_FORMATS, formats.map((name) => BarcodeFormat[name])]]);
     const reader = new BrowserMultiFormatReader(hints, {
       delayBetweenScanAttempts: ATTEMPT_DELAY_MS,

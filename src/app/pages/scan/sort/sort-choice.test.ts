@@ -14,7 +14,7 @@ describe('sort modal', () => {
     ['score once', ['score'], { selectedSort: 'score', sortType: 'asc' }, 'COLD-HOT'],
     ['score twice flips to descending', ['score', 'score'], { selectedSort: 'score', sortType: 'desc' }, 'HOT-COLD'],
     ['date after two score taps keeps descending', ['score', 'score', 'scanned_at'], { selectedSort: 'scanned_at', sortType: 'desc' }, 'SCORE'],
-    ['date three times', ['scanned_at', 'scanned_at', 'scanned_at'], { selectedSort: 'scanned_at', sortType: 'desc' }, 'SCORE'],
+    ['date three times comes back to ascending', ['scanned_at', 'scanned_at', 'scanned_at'], { selectedSort: 'scanned_at', sortType: 'asc' }, 'SCORE'],
   ])('%s', (_name, taps, after, label) => {
     const choice = taps.reduce(tapSort, startSort(null));
     expect(choice).toEqual(after);
