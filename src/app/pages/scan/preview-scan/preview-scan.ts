@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, inject, signal, viewChild } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,7 +52,7 @@ const TRANSPARENT_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAE
   styleUrl: './preview-scan.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PreviewScanPage implements OnInit {
+export class PreviewScanPage implements OnInit, AfterViewInit {
   private readonly scanSrv = inject(ScanService);
   private readonly scannerPort = inject(BarcodeScannerPort);
   private readonly networkSrv = inject(NetworkService);
@@ -90,6 +90,8 @@ export class PreviewScanPage implements OnInit {
   private cameraTimer: ReturnType<typeof setTimeout> | null = null;
   /** A read is being handled (its lookup, modal or save): a camera restart must not open the next one. */
   private handling = false;
+  /** The camera handling was set up (not for users sent to an outside scan link). */
+  private cameraWanted = false;
 
   constructor() {
     addIcons({ arrowBack, documentTextOutline, settingsOutline, scanOutline, chevronForward });
@@ -126,7 +128,7 @@ export class PreviewScanPage implements OnInit {
   ionViewWillEnter(): void {
     this.shown = true;
     this.canScan.set(!this.handling);
-    if (this.session === null && this.isGranted() && !this.profile()?.scan_link) {
+    if (this.session === null && this.cameraWanted && this.isGranted()) {
       void this.startCamera();
     }
     void this.devicePort
@@ -157,7 +159,13 @@ export class PreviewScanPage implements OnInit {
       }
     });
     this.destroyRef.onDestroy(removePause);
-    void this.startCamera();
+    this.cameraWanted = true;
+  }
+
+  ngAfterViewInit(): void {
+    if (this.cameraWanted) {
+      void this.startCamera();
+    }
   }
 
   /** Starts the camera on the chosen device (the reader's default until one is chosen). */
