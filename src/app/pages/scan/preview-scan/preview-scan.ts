@@ -401,7 +401,11 @@ export class PreviewScanPage implements OnInit, AfterViewInit {
     void this.navCtrl.navigateBack('/tabs/home');
   }
 
-  openSettings(): void {
+  /** Where the settings popover opens: below the button that was tapped. */
+  popoverEvent: Event | null = null;
+
+  openSettings(event?: Event): void {
+    this.popoverEvent = event ?? null;
     this.popoverOpen.set(true);
     this.initBackButton();
   }
