@@ -1,7 +1,7 @@
-// Writes a y4m video (640x480, YUV 4:2:0) that shows badge QR codes one after another, for Chromium's
+// Writes a y4m video (640x480 unless told, YUV 4:2:0) that shows badge QR codes one after another, for Chromium's
 // fake camera (--use-file-for-fake-video-capture). Each badge stands for `hold` frames, with `gap`
 // empty frames after it; Chromium plays the file in a loop.
-//   node scripts/badge-video.mjs out.y4m BADGE-1 [BADGE-2 ...] [--hold=45] [--gap=15]
+//   node scripts/badge-video.mjs out.y4m BADGE-1 [BADGE-2 ...] [--hold=45] [--gap=15] [--width=640 --height=480]
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import QRCode from 'qrcode';
@@ -9,13 +9,11 @@ import zxing from '@zxing/library';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
-const WIDTH = 640;
-const HEIGHT = 480;
 const WHITE = 235;
 const BLACK = 16;
 
 /** The Y plane of one frame: a white picture with this QR matrix in its middle, when there is one. */
-function drawFrame(modules) {
+function drawFrame(modules, WIDTH, HEIGHT) {
   const y = Buffer.alloc(WIDTH * HEIGHT, WHITE);
   if (modules === null) return y;
   const { size, data } = modules;
@@ -34,7 +32,7 @@ function drawFrame(modules) {
   return y;
 }
 
-function decodes(y, badge) {
+function decodes(y, badge, WIDTH, HEIGHT) {
   try {
     const source = new RGBLuminanceSource(new Uint8ClampedArray(y), WIDTH, HEIGHT);
     return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText() === badge;
@@ -47,23 +45,23 @@ function decodes(y, badge) {
  * The badge's frame. The decoder misreads the format bits of some mask patterns as drawn here, so the
  * first pattern it reads back is used: every badge of a test is then read, as a printed one would be.
  */
-function lumaFrame(badge) {
-  if (badge === null) return drawFrame(null);
+function lumaFrame(badge, width, height) {
+  if (badge === null) return drawFrame(null, width, height);
   for (const maskPattern of [undefined, 3, 4, 5, 6, 7, 1, 0, 2]) {
-    const y = drawFrame(QRCode.create(badge, { errorCorrectionLevel: 'M', maskPattern }).modules);
-    if (decodes(y, badge)) return y;
+    const y = drawFrame(QRCode.create(badge, { errorCorrectionLevel: 'M', maskPattern }).modules, width, height);
+    if (decodes(y, badge, width, height)) return y;
   }
   throw new Error(`no QR drawing of "${badge}" reads back`);
 }
 
 /** The whole file: each badge `hold` frames, then `gap` empty frames. */
-export function badgeVideo(badges, { hold = 45, gap = 15 } = {}) {
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+export function badgeVideo(badges, { hold = 45, gap = 15, width = 640, height = 480 } = {}) {
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const marker = Buffer.from('FRAME\n');
-  const parts = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`)];
-  const blank = lumaFrame(null);
+  const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];
+  const blank = lumaFrame(null, width, height);
   for (const badge of badges) {
-    const frame = lumaFrame(badge);
+    const frame = lumaFrame(badge, width, height);
     for (let i = 0; i < hold; i++) parts.push(marker, frame, chroma);
     for (let i = 0; i < gap; i++) parts.push(marker, blank, chroma);
   }
@@ -72,11 +70,14 @@ export function badgeVideo(badges, { hold = 45, gap = 15 } = {}) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv.slice(2);
-  const flag = (name) => Number(args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]);
+  const flag = (name) => {
+    const value = Number(args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]);
+    return Number.isNaN(value) ? undefined : value;
+  };
   const [out, ...badges] = args.filter((a) => !a.startsWith('--'));
   if (!out || badges.length === 0) {
-    console.error('usage: node scripts/badge-video.mjs out.y4m BADGE [BADGE ...] [--hold=45] [--gap=15]');
+    console.error('usage: node scripts/badge-video.mjs out.y4m BADGE [BADGE ...] [--hold=45] [--gap=15] [--width=640 --height=480]');
     process.exit(2);
   }
-  writeFileSync(out, badgeVideo(badges, { hold: flag('hold') || undefined, gap: Number.isNaN(flag('gap')) ? undefined : flag('gap') }));
+  writeFileSync(out, badgeVideo(badges, { hold: flag('hold'), gap: flag('gap'), width: flag('width'), height: flag('height') }));
 }

@@ -281,20 +281,24 @@ export class PreviewScanPage implements OnInit, AfterViewInit {
 
   private async lookUp(read: ScanTempData): Promise<void> {
     const quick = this.isQuickScan();
-    const loading = await this.openLoadingModal();
-    let settled = false;
-    // The loading screen's own close goes on as after a lookup that succeeded.
-    void loading?.onDidDismiss().then((result) => {
-      const data = (result as { data?: unknown } | undefined)?.data;
-      if (!settled) {
-        settled = true;
-        if (data === true) this.carryOut(quick ? { kind: 'quick-save' } : { kind: 'scoring' }, read);
-      }
-    });
-    const outcome: ReadOutcome = await this.scanSrv
+    // The lookup starts at once; the loading screen comes up beside it rather than before it.
+    const answer: Promise<ReadOutcome> = this.scanSrv
       .processBadge(read.value, quick)
       .then((reply): ReadOutcome => ({ kind: 'reply', reply }))
       .catch((error: unknown): ReadOutcome => ({ kind: 'error', error }));
+    let settled = false;
+    const loadingOpened = this.openLoadingModal().then((loading) => {
+      // The loading screen's own close goes on as after a lookup that succeeded.
+      void loading?.modal.onDidDismiss().then((result) => {
+        const data = (result as { data?: unknown } | undefined)?.data;
+        if (!settled) {
+          settled = true;
+          if (data === true) this.carryOut(quick ? { kind: 'quick-save' } : { kind: 'scoring' }, read);
+        }
+      });
+      return loading;
+    });
+    const outcome = await answer;
     if (outcome.kind === 'reply' && outcome.reply?.status !== 3) {
       // Kept with its own read: a reply that comes late never lands in a later scan.
       read.properties = outcome.reply as BadgeReply;
@@ -305,9 +309,11 @@ export class PreviewScanPage implements OnInit, AfterViewInit {
       return;
     }
     settled = true;
-    const goesOn = step.kind === 'quick-save' || step.kind === 'scoring';
-    void loading?.dismiss(goesOn);
+    // What follows does not wait for the loading screen's animation; the screen closes once it is up.
     this.carryOut(step, read);
+    const loading = await loadingOpened;
+    await loading?.shown;
+    void loading?.modal.dismiss(step.kind === 'quick-save' || step.kind === 'scoring');
   }
 
   private async checkQueue(read: ScanTempData): Promise<void> {
@@ -343,12 +349,13 @@ export class PreviewScanPage implements OnInit, AfterViewInit {
     }
   }
 
-  private async openLoadingModal(): Promise<ModalHandle | null> {
+  /** The loading screen, once made; `shown` settles when it is up (a screen still coming up cannot be closed). */
+  private async openLoadingModal(): Promise<{ modal: ModalHandle; shown: Promise<unknown> } | null> {
     try {
       const modal = await (await this.overlays.modal()).create({ component: ScanLoadingComponent, cssClass: LOADING_MODAL_CLASS });
       this.modalSrv.dismissAndInsertModal(modal);
-      await modal.present();
-      return modal;
+      const shown = modal.present().catch((error: unknown) => this.gs.log(`${TAG} Loading screen not shown`, error, 'error'));
+      return { modal, shown };
     } catch (error) {
       this.gs.log(`${TAG} Loading screen not shown`, error, 'error');
       return null;
