@@ -11,6 +11,7 @@ import {
   submitPasscode,
 } from './journeys';
 import type { Phone } from './phone';
+import { LENA, PRIYA, arriveLeadList, closeLead, deleteLead, leadCards, openLead, scanList, seedQueue, sortByScore, syncQueue, updateLead } from './scan';
 
 // The built roads of the app, page by page, for the sweeps: each helper goes from where the
 // previous one left the user to the next page, the way a finger would.
@@ -253,6 +254,24 @@ export const ROADS: Road[] = [
       await backHome(page);
       await openCompanyFromBanner(page);
       await expectCompanyShown(page);
+    },
+  },
+  {
+    name: 'scanner: the leads, sorted, one opened and saved, one deleted, the queue synced',
+    async walk({ page }) {
+      await arriveLeadList(page);
+      await sortByScore(page);
+      await openLead(page, PRIYA);
+      await updateLead(page, 'Send the pilot terms');
+      await expect(page.locator('app-scan-detail')).toHaveCount(0);
+      await openLead(page, LENA);
+      await closeLead(page);
+      await deleteLead(page, LENA);
+      await expect(leadCards(page).filter({ hasText: LENA })).toHaveCount(0);
+      await seedQueue(page, ['MLS26-300530']);
+      await page.goto('/scan/list');
+      await syncQueue(page);
+      await expect(scanList(page).locator('ion-segment')).toHaveCount(0);
     },
   },
 ];

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Page, expect } from '@playwright/test';
+import { attendee, signIn } from './journeys';
 
 /**
  * Chromium's fake camera playing a video of these badges in a loop; the launch options of a test file
@@ -59,4 +60,96 @@ export async function setQuickScan(page: Page, on: boolean): Promise<void> {
 /** The toasts shown so far, newest last. */
 export async function toastTexts(page: Page): Promise<string[]> {
   return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
+}
+
+export const PRIYA = 'Priya Natarajan';
+export const LENA = 'Lena Marsh';
+
+/** A lead row of the list, by the person's name. */
+export const leadRow = (page: Page, name: string) => scanList(page).locator('ion-item-sliding', { hasText: name });
+
+/** Signed in as the scanner, on the list of leads the platform holds. */
+export async function arriveLeadList(page: Page): Promise<void> {
+  await signIn(page, 'scanner');
+  await page.goto('/scan/list');
+  await expect(leadCards(page).filter({ hasText: PRIYA })).toBeVisible();
+}
+
+/** Scans queued before, as the app stores them, named for the signed-in scanner. */
+export async function seedQueue(page: Page, badges: string[]): Promise<void> {
+  const { event_hash: hash, attendee_id: owner } = await attendee('scanner');
+  const entries = badges.map((badge) => ({
+    badge_value: badge,
+    note: '',
+    score: 2,
+    product_interest: [],
+    attendee_id: '',
+    localStored: true,
+    scanned_at: '2026-09-15 08:30:00',
+    updated_at: '-',
+    scanned_at_local: '15 Sep, Tue 10:30',
+    captured_by: String(owner),
+  }));
+  await page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('scanData');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('scanData', 'readwrite');
+          tx.objectStore('scanData').put(value, key);
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key: `scan-list-data-${hash}`, value: entries },
+  );
+}
+
+/** The list opened with scans in the queue: the queue shows first. */
+export async function arriveQueue(page: Page): Promise<void> {
+  await arriveLeadList(page);
+  await seedQueue(page, ['MLS26-300530', 'WALK-IN 7']);
+  await page.goto('/scan/list');
+  await expect(scanList(page).locator('ion-segment')).toBeVisible();
+  await expect(leadCards(page)).toHaveCount(2);
+}
+
+export async function openLead(page: Page, name: string): Promise<void> {
+  await leadCards(page).filter({ hasText: name }).click();
+  await expect(scanDetail(page).locator('.lines > .name')).toHaveText(name);
+}
+
+export async function closeLead(page: Page): Promise<void> {
+  await scanDetail(page).locator('ion-button.close').click();
+  await expect(scanDetail(page)).toHaveCount(0);
+}
+
+/** A note typed into the open lead, and Update. */
+export async function updateLead(page: Page, note: string): Promise<void> {
+  await scanDetail(page).locator('ion-textarea textarea').fill(note);
+  await scanDetail(page).locator('ion-button.update').click();
+}
+
+/** The row slid open, its delete option, and the alert's OK. */
+export async function deleteLead(page: Page, name: string): Promise<void> {
+  // An alert still closing would take the tap meant for the next one.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const row = leadRow(page, name);
+  await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  await row.locator('ion-item-option.delete').click();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+export async function sortByScore(page: Page): Promise<void> {
+  await scanList(page).locator('ion-button.sort').click();
+  await page.locator('app-sort ion-button.score').click();
+  await page.locator('app-sort ion-button.update').click();
+  await expect(page.locator('app-sort')).toHaveCount(0);
+}
+
+export async function syncQueue(page: Page): Promise<void> {
+  await scanList(page).locator('.sync-line').click();
 }

@@ -248,7 +248,7 @@ export class PreviewScanPage implements OnInit, AfterViewInit {
   private async accessAnalytics(): Promise<void> {
     try {
       const reply = await this.scanSrv.getAnalyticsLink('check');
-      if (reply && reply.status !== undefined) {
+      if (typeof reply?.status === 'number') {
         this.canExport.set(reply.status);
         this.scanSrv.canExport = reply.status;
       }

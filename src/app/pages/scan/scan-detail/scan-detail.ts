@@ -100,8 +100,10 @@ export class ScanDetailComponent implements OnInit {
   async initData(id: number | string): Promise<void> {
     try {
       const reply = await this.scanSrv.getDetailScan(id);
-      if (reply?.data) {
-        this.show(reply.data, true);
+      const lead: unknown = reply?.data;
+      // An odd reply leaves the placeholders.
+      if (typeof lead === 'object' && lead !== null && !Array.isArray(lead)) {
+        this.show(lead as ScanRecord, true);
       }
     } catch (error) {
       // the placeholders stay
@@ -121,7 +123,7 @@ export class ScanDetailComponent implements OnInit {
       (p) => typeof p === 'object' && p !== null,
     ) as unknown as ProductCardRecord[];
     const chosenIds = new Set(chosen.map((p) => p.id_product));
-    const products = (lead.products ?? []).map((p) => ({ ...(p as ProductCardRecord), selected: chosenIds.has(p.id_product) }));
+    const products = (Array.isArray(lead.products) ? lead.products : []).map((p) => ({ ...(p as ProductCardRecord), selected: chosenIds.has(p.id_product) }));
     this.selectedProducts.set(chosen);
     this.products.set(products);
   }

@@ -43,6 +43,11 @@ export const SCAN_PAGE_ROW = 10;
 const TAG = '[ScanListPage]';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
+/** A lead as the list can draw it. */
+export function isLeadRecord(value: unknown): value is ScanRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** "d MMMM HH:mm" in the phone's time zone. */
 export function formatLastSync(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -114,7 +119,8 @@ export class ScanListPage implements OnInit {
   readonly list = new PagedList<ScanRecord, ScanListReply>({
     row: SCAN_PAGE_ROW,
     fetch: (paging) => this.scanSrv.getScannedList(paging, this.searchParam, this.param),
-    items: (reply) => reply?.data,
+    // An odd reply lists nothing rather than what is not a list of leads.
+    items: (reply) => (Array.isArray(reply?.data) ? reply.data.filter(isLeadRecord) : null),
     isEnd: endAtTotal,
   });
 
@@ -151,7 +157,7 @@ export class ScanListPage implements OnInit {
   async accessAnalytics(): Promise<void> {
     try {
       const reply = await this.scanSrv.getAnalyticsLink('check');
-      if (reply && reply.status !== undefined) {
+      if (typeof reply?.status === 'number') {
         this.canExport.set(reply.status);
         this.scanSrv.canExport = reply.status;
       }

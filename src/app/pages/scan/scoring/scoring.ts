@@ -23,7 +23,7 @@ import { BackButtonPriority } from '../../../core/global/back-button';
 import { GlobalService } from '../../../core/global/global.service';
 import { OverlayControllers } from '../../../core/global/overlay-controllers';
 import { LanguageService } from '../../../core/i18n/language.service';
-import { ScanScore, type ExhibitorRecord, type ScanProduct, type ScanTempData } from '../../../core/models';
+import { ScanScore, type BadgeAttendee, type ExhibitorRecord, type ScanProduct, type ScanTempData } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ScanService } from '../scan.service';
@@ -81,11 +81,13 @@ export class ScoringComponent implements OnInit {
 
   readonly scoreButtons = SCORE_BUTTONS;
   readonly qrImage = QR_IMAGE;
-  readonly isKnown = computed(() => this.reply()?.status === 1);
+  readonly isKnown = computed(() => this.reply()?.status === 1 && this.person !== null);
   private readonly reply = signal(this.scannedTempData.properties);
 
-  get person() {
-    return this.reply()?.data ?? null;
+  /** The person the lookup described; an odd reply describes nobody. */
+  get person(): BadgeAttendee | null {
+    const data: unknown = this.reply()?.data;
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as BadgeAttendee) : null;
   }
 
   get company(): ExhibitorRecord | null {
@@ -105,7 +107,9 @@ export class ScoringComponent implements OnInit {
     if (person?.attendee_id !== undefined && person.attendee_id !== null && person.attendee_id !== '') {
       this.initScoring(person.attendee_id);
     }
-    const products = (person?.products ?? []).map((p) => ({ ...(p as ProductCardRecord), selected: p.is_engage === true }));
+    const products = (Array.isArray(person?.products) ? person.products : [])
+      .filter((p) => typeof p === 'object' && p !== null)
+      .map((p) => ({ ...(p as ProductCardRecord), selected: p.is_engage === true }));
     this.products.set(products);
     this.selectedProducts.set(products.filter((p) => p.selected));
     const back = this.gs.initBackBtnValue(BackButtonPriority.PAGE, () => void this.showCloseConfirmation());
