@@ -839,6 +839,9 @@ const leadDeleted: Stage = {
   act: ({ page }) => deleteLead(page, LENA),
   recover: async ({ page }) => {
     await deleteLead(page, LENA);
+    // The phones of the stage share the scanner's leads: another one may have deleted it first.
+    await pullToRefresh(page, 'app-scan-list');
+    await expect(leadCards(page).filter({ hasText: PRIYA })).toBeVisible();
     await expect(leadCards(page).filter({ hasText: LENA })).toHaveCount(0);
   },
 };

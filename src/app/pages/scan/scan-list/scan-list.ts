@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,8 +38,11 @@ import type { ScanListParam, ScanListReply, ScanRecord } from '../../../core/mod
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ScanService, ScanSyncRefusedError } from '../scan.service';
 import { SortComponent } from '../sort/sort';
+import { queueWindow } from './queue-window';
 
 export const SCAN_PAGE_ROW = 10;
+/** Height of a queued scan's row: fixed, so the long queue draws only the rows near the view. */
+export const QUEUE_ROW_PX = 120;
 const TAG = '[ScanListPage]';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -115,6 +118,16 @@ export class ScanListPage implements OnInit {
   private localReads = 0;
 
   readonly placeholders = [0, 1, 2];
+
+  private readonly queueScroll = signal({ top: 0, height: 844 });
+  /** The queued scans drawn: those near the view of the queue's own scroller. */
+  readonly queueShown = computed(() => {
+    const queue = this.scannedDataListLocal() ?? [];
+    const { top, height } = this.queueScroll();
+    const window = queueWindow(top, height, QUEUE_ROW_PX, queue.length);
+    return { ...window, rows: queue.slice(window.start, window.end) };
+  });
+  readonly queueRowPx = QUEUE_ROW_PX;
 
   readonly list = new PagedList<ScanRecord, ScanListReply>({
     row: SCAN_PAGE_ROW,
@@ -318,6 +331,11 @@ export class ScanListPage implements OnInit {
       const message = httpFailure(error).serverMessage;
       if (message) void this.gs.showToast(message);
     }
+  }
+
+  onQueueScroll(event: Event): void {
+    const el = event.target as HTMLElement;
+    this.queueScroll.set({ top: el.scrollTop, height: el.clientHeight });
   }
 
   scrollStart(): void {
