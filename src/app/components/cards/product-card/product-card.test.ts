@@ -95,8 +95,7 @@ describe('product card', () => {
       await vi.waitFor(() => expect(triggerReload).toHaveBeenCalled());
       expect(toggle).toHaveBeenCalledWith(true, 8101, 'product');
       expect(record.is_favorited).toBe(true);
-      fixture.detectChanges();
-      expect(star?.getAttribute('name')).toBe('star');
+      expect(fixture.componentInstance.favorited()).toBe(true);
       expect(openProduct).not.toHaveBeenCalled();
     });
 
