@@ -26,6 +26,14 @@ test.describe('lead capture', () => {
     await expect(modal.locator('.lines > .name')).toHaveText('Jonas Weber');
     await expect(modal.locator('.score.chosen')).toBeVisible();
     await modal.locator('.score-hot').click();
+    // One of the exhibitor's products picked as an interest.
+    await modal.locator('ion-button.add').click();
+    const picker = page.locator('app-product-interest');
+    await picker.locator('.choices app-product-card').first().click();
+    await expect(picker.locator('ion-accordion app-product-card')).toHaveCount(1);
+    await picker.locator('ion-button.update').click();
+    await expect(picker).toHaveCount(0);
+    await expect(modal.locator('.grid app-product-card')).toHaveCount(1);
     await modal.locator('ion-textarea textarea').fill('Wants a demo of the fleet tracker');
     await page.screenshot({ path: test.info().outputPath('scoring.png') });
     await modal.locator('ion-button.save').click();
@@ -39,6 +47,7 @@ test.describe('lead capture', () => {
     const saves = (await demo.requests('/event_app/v5.0/scan/')).filter((r) => r.method === 'POST');
     expect(saves).toHaveLength(1);
     expect(saves[0]?.body).toMatchObject({ badge_value: BADGE, score: 3, note: 'Wants a demo of the fleet tracker', attendee_id: 300521 });
+    expect((saves[0]?.body as { product_interest: unknown[] }).product_interest).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
