@@ -56,6 +56,8 @@ describe('PreviewScanPage', () => {
   let openScan: ReturnType<typeof vi.fn>;
   let start: ReturnType<typeof vi.fn>;
   let profile: Record<string, unknown>;
+  let paused: () => void;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
 
   function overlay(opts: { component?: unknown; componentProps?: Record<string, unknown> }) {
     const done = deferred<{ data?: unknown; role?: string }>();
@@ -104,6 +106,7 @@ describe('PreviewScanPage', () => {
     setItem = vi.fn(async () => undefined);
     setCredentialUser = vi.fn();
     openScan = vi.fn(async () => overlay({ componentProps: {} }));
+    navigateByUrl = vi.fn(async () => true);
     start = vi.fn(async (_video: unknown, _device: unknown, _formats: unknown, onDecoded: (t: string) => void) => {
       decoded = onDecoded;
       return { deviceId: 'cam-1', stop: vi.fn() };
@@ -132,10 +135,10 @@ describe('PreviewScanPage', () => {
             actionSheet: async () => ({ create: async (opts: { buttons: unknown[] }) => overlay({ componentProps: { buttons: opts.buttons } }) }),
           },
         },
-        { provide: AppPlatformPort, useValue: { onPause: () => () => undefined } },
+        { provide: AppPlatformPort, useValue: { onPause: (listener: () => void) => ((paused = listener), () => undefined) } },
         { provide: DevicePort, useValue: { getInfo: async () => ({ platform: 'web', osVersion: '', model: '' }) } },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() } },
-        { provide: Router, useValue: { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) } },
+        { provide: Router, useValue: { navigate: vi.fn(async () => true), navigateByUrl } },
         { provide: ActivatedRoute, useValue: {} },
         englishTexts(),
       ],
@@ -219,6 +222,27 @@ describe('PreviewScanPage', () => {
     await vi.waitFor(() => expect(fixture.componentInstance.isGranted()).toBe(false));
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.denied')?.textContent).toContain('camera');
+  });
+
+  it('the app going to the background leaves for home, but not once the page was left', async () => {
+    const fixture = await open();
+    paused();
+    expect(navigateByUrl).toHaveBeenCalledWith('/tabs/home', { skipLocationChange: true });
+    fixture.componentInstance.ionViewWillLeave();
+    paused();
+    expect(navigateByUrl).toHaveBeenCalledTimes(1);
+    // Nor does a read count while the page is being left.
+    decoded('MLS26-300518');
+    expect(lookups).toHaveLength(0);
+  });
+
+  it('a user sent to an outside scan link gets no camera and no export check', async () => {
+    profile['scan_link'] = 'https://scan.example.test';
+    const fixture = TestBed.createComponent(PreviewScanPage);
+    fixture.detectChanges();
+    await Promise.resolve();
+    expect(start).not.toHaveBeenCalled();
+    expect(scanSrv.getAnalyticsLink).not.toHaveBeenCalled();
   });
 
   describe('quick-scan sheet', () => {
