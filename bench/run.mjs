@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runAgenda, runSpeakers } from './agenda.mjs';
+import { benchLeads } from './leads.mjs';
 import { findChromium, startDemo } from './demo.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
@@ -184,6 +185,7 @@ async function main() {
       ],
     );
   }
+  rows.push(...(await benchLeads(REPO, process.argv.slice(2))));
   rows.push(['bare Angular + Ionic floor', 'not built by this bench', 'ratios to it', '-']);
   console.log(`\nBench ${results.measuredAt}, ${chromium?.version ?? 'no browser'}, Lighthouse ${results.lighthouse}`);
   if (previous) console.log(`Compared with ${previous.measuredAt} (bench/results.json)`);

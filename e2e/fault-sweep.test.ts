@@ -33,6 +33,7 @@ import {
   submitPasscode,
 } from './support/journeys';
 import { type Phone, openPhone, readIndexedDb, recordChanges, storedRecord } from './support/phone';
+import { LENA, PRIYA, arriveLeadList, arriveQueue, closeLead, deleteLead, leadCards, openLead, scanDetail, scanList, syncQueue, updateLead } from './support/scan';
 import {
   COMPANY,
   COMPANY_SESSION,
@@ -802,6 +803,108 @@ const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-o
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
 const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID]);
 
+// ---- lead capture: the scanner's list of leads, a lead's detail, the queue ----------------------
+
+const leadListRefresh: Stage = {
+  name: 'the scanner\'s leads, pulled to refresh',
+  arrive: ({ page }) => arriveLeadList(page),
+  act: ({ page }) => pullToRefresh(page, 'app-scan-list'),
+  recover: async ({ page }) => {
+    await pullToRefresh(page, 'app-scan-list');
+    await expect(leadCards(page).filter({ hasText: PRIYA })).toBeVisible();
+  },
+};
+
+const leadOpened: Stage = {
+  name: 'the scanner\'s leads, one opened',
+  arrive: ({ page }) => arriveLeadList(page),
+  act: ({ page }) => leadCards(page).filter({ hasText: PRIYA }).click(),
+  recover: async ({ page }) => {
+    await closeLead(page);
+    await openLead(page, PRIYA);
+  },
+};
+
+const leadSaved: Stage = {
+  name: 'a lead opened, its note changed and saved',
+  arrive: async ({ page }) => {
+    await arriveLeadList(page);
+    await openLead(page, PRIYA);
+  },
+  act: ({ page }) => updateLead(page, 'Send the pilot terms'),
+  recover: async ({ page }) => {
+    if (await scanDetail(page).isVisible()) await scanDetail(page).locator('ion-button.update').click();
+    await expect(scanDetail(page)).toHaveCount(0);
+  },
+};
+
+const leadDeleted: Stage = {
+  name: 'the scanner\'s leads, one deleted',
+  arrive: ({ page }) => arriveLeadList(page),
+  act: ({ page }) => deleteLead(page, LENA),
+  recover: async ({ page }) => {
+    await deleteLead(page, LENA);
+    // The phones of the stage share the scanner's leads: another one may have deleted it first.
+    await pullToRefresh(page, 'app-scan-list');
+    await expect(leadCards(page).filter({ hasText: PRIYA })).toBeVisible();
+    await expect(leadCards(page).filter({ hasText: LENA })).toHaveCount(0);
+  },
+};
+
+const queueSynced: Stage = {
+  name: 'two scans queued, synced',
+  arrive: ({ page }) => arriveQueue(page),
+  act: ({ page }) => syncQueue(page),
+  recover: async ({ page }) => {
+    await syncQueue(page);
+    await expect(scanList(page).locator('ion-segment')).toHaveCount(0);
+  },
+};
+
+/** The leads stay listed as they were. */
+const leadsListed: Outcome = { check: async ({ page }) => expect(leadCards(page).filter({ hasText: PRIYA })).toBeVisible() };
+
+/** A lead that did not load keeps its placeholders, silently. */
+const leadPlaceholders: Outcome = {
+  check: async ({ page }) => {
+    await expect(scanDetail(page).locator('.placeholder')).toBeVisible();
+    await expect(scanDetail(page).locator('.lines > .name')).toHaveCount(0);
+  },
+  console: /\[ScanDetailComponent\] Lead not loaded/,
+};
+
+/** A change the platform did not take stays on screen with the reason; a reply that parsed counts as saved. */
+const leadNotSaved: Outcome = {
+  check: async ({ page }, fault) => {
+    if (isOddReply(fault)) {
+      await expect(scanDetail(page)).toHaveCount(0);
+      return;
+    }
+    await expect(scanDetail(page).locator('ion-textarea textarea')).toHaveValue('Send the pilot terms');
+    await expect(scanDetail(page).locator('ion-button.update')).toBeEnabled();
+  },
+  toasts: (fault) => [isOddReply(fault) ? 'Scan modified' : platformReason(fault)],
+};
+
+/** The lead stays; the platform's own reason shows when it gave one. */
+const leadKept: Outcome = {
+  check: async ({ page }) => expect(leadCards(page).filter({ hasText: LENA })).toBeVisible(),
+  toasts: (fault) => {
+    const status = failsWithStatus(fault);
+    return status !== null ? [DEMO_MESSAGES[status] ?? SOMETHING_WENT_WRONG] : [];
+  },
+};
+
+/** A sync that failed, or that the platform did not confirm, keeps the queue, shown and stored; nothing is said. */
+const queueKept: Outcome = {
+  check: async ({ page }) => {
+    await expect(scanList(page).locator('ion-segment')).toBeVisible();
+    await expect(leadCards(page)).toHaveCount(2);
+    await expect(scanList(page).locator('.sync-line')).toBeVisible();
+  },
+  console: /\[ScanListPage\] Sync failed/,
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 // ---- the rating survey -------------------------------------------------------------------------
@@ -875,6 +978,12 @@ const ROWS: SweepRow[] = [
   // A registration that fails is tried again at the next sign-in; the user is not told.
   { name: 'push registration at sign-in', call: 'POST /event_app/v5.0/user/device_uid', stage: passcodeForm, shows: signedInAnyway(/\[OneSignalService\]/), writes: SIGN_IN_WRITES },
   { name: 'rating survey sent', call: 'POST /event_app/v5.2/user/feedback', stage: surveySubmit, shows: surveyKept },
+  { name: 'lead list on refresh', call: 'GET /event_app/v5.0/scan', stage: leadListRefresh, shows: listEmptyState(scanList, leadCards) },
+  { name: 'export check on refresh', call: 'GET /event_app/v5.0/scan/analytics', stage: leadListRefresh, shows: leadsListed },
+  { name: 'lead detail', call: 'GET /event_app/v5.0/scan/:id', stage: leadOpened, shows: leadPlaceholders },
+  { name: 'lead update', call: 'POST /event_app/v5.0/scan/:id', stage: leadSaved, shows: leadNotSaved },
+  { name: 'lead delete', call: 'DELETE /event_app/v5.0/scan/:id', stage: leadDeleted, shows: leadKept },
+  { name: 'queue sync', call: 'POST /event_app/v5.0/scan/sync', stage: queueSynced, shows: queueKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -21,6 +21,7 @@ import {
   speakerCards,
   speakerDetail,
 } from './roads';
+import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -119,6 +120,26 @@ export const HOSTILE_WALK: HostilePage[] = [
     },
     markup: '.profile .rich',
   },
+  {
+    name: 'lead list of the scanner',
+    element: 'app-scan-list',
+    visit: async (page) => {
+      // Leads belong to a scanner: the phone starts again, signed in as one.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+      await cdp.detach();
+      await arriveLeadList(page);
+    },
+  },
+  {
+    name: 'lead detail',
+    element: 'app-scan-detail',
+    visit: async (page) => {
+      await leadCards(page).filter({ hasText: PRIYA }).click();
+      await expect(page.locator('app-scan-detail .lines > .name')).toContainText(PRIYA);
+    },
+    leave: closeLead,
+  },
 ];
 
 /** Pages of the roads that show no organiser text, and why. */
@@ -128,4 +149,7 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-tabs': 'the tab bar',
   'app-pending-page': 'a page not built yet, an empty frame with its title',
   'app-ratings': "the rating survey: the app's own questions, labels and introduction",
+  'app-sort': 'the sort choices of the lead list',
+  'app-preview-scan': 'the camera picture with the app\'s own hints',
+  'app-scan-loading': 'the loading screen of a badge lookup',
 };

@@ -14,6 +14,7 @@ import {
 import { API } from './demo';
 import { openAppAtLink, tapNotification } from './links';
 import type { Phone } from './phone';
+import { LENA, PRIYA, arriveLeadList, closeLead, deleteLead, leadCards, openLead, scanList, seedQueue, sortByScore, syncQueue, updateLead } from './scan';
 
 // The built roads of the app, page by page, for the sweeps: each helper goes from where the
 // previous one left the user to the next page, the way a finger would.
@@ -370,14 +371,32 @@ export const ROADS: Road[] = [
       await closeSession(page);
       await tapNotification(page, { event_hash: await eventHashOf(), id: 1, module: 'org_message' });
       await expect(page).toHaveURL(/\/feed$/);
-      },
     },
-    {
+  },
+  {
     name: 'the survey account answers and sends the rating survey',
     async walk({ page }) {
       await answerSurveyToLast(page);
       await survey(page).locator('ion-button.next').click();
       await expectHome(page);
+    },
+  },
+  {
+    name: 'scanner: the leads, sorted, one opened and saved, one deleted, the queue synced',
+    async walk({ page }) {
+      await arriveLeadList(page);
+      await sortByScore(page);
+      await openLead(page, PRIYA);
+      await updateLead(page, 'Send the pilot terms');
+      await expect(page.locator('app-scan-detail')).toHaveCount(0);
+      await openLead(page, LENA);
+      await closeLead(page);
+      await deleteLead(page, LENA);
+      await expect(leadCards(page).filter({ hasText: LENA })).toHaveCount(0);
+      await seedQueue(page, ['MLS26-300530']);
+      await page.goto('/scan/list');
+      await syncQueue(page);
+      await expect(scanList(page).locator('ion-segment')).toHaveCount(0);
     },
   },
 ];

@@ -48,6 +48,12 @@ export class AppPlatformPort {
     void App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => listener(event.url)).catch(() => undefined);
   }
 
+  /** Calls `listener` each time the app goes to the background; the returned function stops it. */
+  onPause(listener: () => void): () => void {
+    const handle = App.addListener('pause', listener);
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+  }
+
   hideLaunchScreen(): Promise<void> {
     return SplashScreen.hide();
   }

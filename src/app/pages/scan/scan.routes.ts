@@ -1,10 +1,9 @@
 import type { Routes } from '@angular/router';
-import { pendingRoute } from '../../components/pending-page/pending-route';
 
-/** Lead capture: the camera page, the list of leads and the sync screen. */
+/** Lead capture: the camera page, the list of leads and the camera's return trip. */
 export const scanRoutes: Routes = [
   { path: '', redirectTo: 'preview', pathMatch: 'full' },
-  { path: 'preview', ...pendingRoute('SCAN') },
-  { path: 'list', ...pendingRoute('SCAN') },
-  { path: 'loading', ...pendingRoute('SCAN') },
+  { path: 'preview', loadComponent: () => import('./preview-scan/preview-scan').then((m) => m.PreviewScanPage) },
+  { path: 'list', loadComponent: () => import('./scan-list/scan-list').then((m) => m.ScanListPage) },
+  { path: 'loading', loadComponent: () => import('./scan-loading/scan-loading').then((m) => m.ScanLoadingComponent) },
 ];

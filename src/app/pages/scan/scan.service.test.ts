@@ -3,6 +3,7 @@ import { HttpTestingController, type TestRequest, provideHttpClientTesting } fro
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { APP_ENV, type AppEnvironment, createEnvironment } from '../../../environments/app-environment';
+import { httpFailure } from '../../core/api/http-failure';
 import { EventService } from '../../core/event/event.service';
 import { type EventBundle, type NetworkStatus, type ScanListParam, type ScanRecord, StorageKey, StorageName } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
@@ -114,8 +115,7 @@ describe('ScanService', () => {
       ['normal', undefined, `${SCAN}/`],
       ['slow', undefined, `${SCAN}/`],
       ['normal', 321, `${SCAN}/321`],
-      // An update of a lead the server holds is never queued.
-      ['offline', 321, `${SCAN}/321`],
+      ['slow', 321, `${SCAN}/321`],
     ])('with the status "%s" and lead id %s posts to %s', async (network, id, url) => {
       status.next(network);
       const done = scanSrv.saveBadge('note', [4, 5], 3, id);
@@ -124,6 +124,30 @@ describe('ScanService', () => {
       req.flush({ message: 'saved' });
       await expect(done).resolves.toEqual({ message: 'saved' });
       expect(storedQueue()).toBeUndefined();
+    });
+
+    it('an update sends the lead\'s own badge and attendee, not the scan in hand', async () => {
+      const done = scanSrv.saveBadge('call back', [8101], 3, 77, { badge_value: 'MLS26-300518', attendee_id: 300518 });
+      const req = httpMock.expectOne(`${SCAN}/77`);
+      expect(req.request.body).toMatchObject({ badge_value: 'MLS26-300518', attendee_id: 300518, note: 'call back', score: 3, product_interest: [8101] });
+      req.flush({ message: 'success' });
+      await done;
+    });
+
+    it('offline, an update of a server lead is refused as without a connection and nothing is queued', async () => {
+      status.next('offline');
+      const failure = await scanSrv.saveBadge('n', [], 1, 321, { badge_value: 'MLS26-300518', attendee_id: 300518 }).catch((e: unknown) => e);
+      expect(httpFailure(failure).message).toBe('CHECK_CONNECTION');
+      httpMock.expectNone(`${SCAN}/321`);
+      expect(storedQueue()).toBeUndefined();
+    });
+
+    it('a new read replaces the scan in hand; the old read keeps its own record', () => {
+      const first = scanSrv.beginRead('A');
+      const second = scanSrv.beginRead('B');
+      first.properties = { status: 1 };
+      expect(scanSrv.scannedTempData).toBe(second);
+      expect(second.properties).toBeNull();
     });
 
     it.each([

@@ -46,6 +46,21 @@ export function isLeadKey(key: string): boolean {
   return key.startsWith(LEAD_KEY_PREFIX);
 }
 
+/**
+ * Thrown by an update of a lead the server holds while the phone is offline: it names the lead by its
+ * server id, which a queue entry cannot carry. Reads as a request without an answer ("CHECK_CONNECTION").
+ */
+export class LeadUpdateOfflineError extends Error {
+  readonly status = 0;
+  constructor() {
+    super('A lead the server holds is updated only online');
+    this.name = 'LeadUpdateOfflineError';
+  }
+}
+
+/** What an update of a server lead sends of the lead itself. */
+export type LeadIdentity = Pick<ScanRecord, 'badge_value' | 'attendee_id'>;
+
 /** Thrown by a sync the platform did not confirm; the queue is as it was. */
 export class ScanSyncRefusedError extends Error {
   constructor(readonly reply: unknown) {
@@ -201,30 +216,36 @@ export class ScanService {
   }
 
   /**
-   * Saves the scan in hand. With a lead id it updates that lead on the server (offline too: such an
-   * update cannot be queued, so it fails as any request without a connection). A new lead goes to the
-   * server unless the phone is offline; then it joins the queue under the signed-in attendee's name
-   * and the result is that attendee's queue as written. Nobody signed in: nothing is queued.
+   * Saves the scan in hand as a new lead, or with a lead id updates that lead on the server. An update
+   * sends the lead's own badge and attendee (`lead`), never the scan in hand, and is refused offline
+   * with `LeadUpdateOfflineError`: it cannot be queued. A new lead goes to the server unless the phone
+   * is offline; then it joins the queue under the signed-in attendee's name and the result is that
+   * attendee's queue as written. Nobody signed in: nothing is queued.
    */
   async saveBadge(
     note?: string | null,
     productInterest: (number | string | ScanProduct)[] = [],
     score?: number | null,
     idScanLead?: number | string | null,
+    lead?: LeadIdentity | null,
   ): Promise<unknown> {
+    const hasId = idScanLead !== undefined && idScanLead !== null && idScanLead !== '';
+    const offline = this.networkSrv.networkStatusSubject.value === NetworkStatus.OFFLINE;
+    if (hasId && offline) {
+      throw new LeadUpdateOfflineError();
+    }
     const body: ScanRecord = {
-      badge_value: this.scannedTempData.value,
+      badge_value: hasId ? (lead?.badge_value ?? '') : this.scannedTempData.value,
       note: note ?? '',
       score: score ?? 0,
       product_interest: productInterest,
-      attendee_id: this.scannedTempData.properties?.data?.attendee_id ?? '',
+      attendee_id: hasId ? (lead?.attendee_id ?? '') : (this.scannedTempData.properties?.data?.attendee_id ?? ''),
       localStored: null,
       scanned_at: null,
       updated_at: null,
       scanned_at_local: null,
     };
-    const hasId = idScanLead !== undefined && idScanLead !== null && idScanLead !== '';
-    if (hasId || this.networkSrv.networkStatusSubject.value !== NetworkStatus.OFFLINE) {
+    if (hasId || !offline) {
       const path = hasId ? leadPath(idScanLead) : '/event_app/v5.0/scan/';
       return firstValueFrom(this.api.postData<unknown>(path, body, false, POST_TIMEOUT_MS));
     }
@@ -343,6 +364,16 @@ export class ScanService {
 
   resetTempData(): void {
     this.scannedTempData = { value: '', properties: null };
+  }
+
+  /**
+   * A new scan in hand for one read. Its lookup's reply goes into this record only, so a reply that
+   * comes after the read was given up never lands in the next one.
+   */
+  beginRead(badgeValue: string): ScanTempData {
+    const read: ScanTempData = { value: badgeValue, properties: null };
+    this.scannedTempData = read;
+    return read;
   }
 
   updateLastSync(): Promise<void> {

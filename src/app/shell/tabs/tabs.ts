@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -30,6 +30,15 @@ export function canScan(bundle: EventBundle | null): boolean {
   return credential?.is_login === true && (profile?.is_scanner === true || !!profile?.scan_link);
 }
 
+/** The code of the camera page and the lead list, so that both open offline. */
+function fetchLeadCapture(): Promise<unknown> {
+  return Promise.all([
+    import('../../pages/scan/scan.routes'),
+    import('../../pages/scan/preview-scan/preview-scan'),
+    import('../../pages/scan/scan-list/scan-list'),
+  ]);
+}
+
 @Component({
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, DefaultImageOnErrorDirective],
@@ -51,8 +60,17 @@ export class TabsPage {
     return bundle?.credentialInfo?.is_login === true ? (bundle.credentialInfo.user?.profile?.image_url ?? null) : null;
   });
 
+  private captureFetched = false;
+
   constructor() {
     addIcons({ home, homeOutline, calendar, calendarOutline, information, informationOutline, person, personOutline, scanOutline });
+    // Scanners work at booths without a connection: lead capture's pages are fetched ahead for them.
+    effect(() => {
+      if (this.showScan() && !this.captureFetched) {
+        this.captureFetched = true;
+        void fetchLeadCapture().catch(() => (this.captureFetched = false));
+      }
+    });
   }
 
   tabsWillChange(event: { tab: string }): void {
