@@ -23,6 +23,7 @@ export const layerLinks: (Provider | EnvironmentProviders)[] = [
     agenda: () => import('./pages/agenda/agenda-detail/agenda-detail').then((m) => m.AgendaDetailComponent),
     exhibitor: () => import('./pages/exhibitor/exhibitor-detail/exhibitor-detail').then((m) => m.ExhibitorDetailComponent),
     speaker: () => import('./pages/speaker/speaker-detail/speaker-detail').then((m) => m.SpeakerDetailComponent),
+    feed: () => import('./pages/feed/feed-detail/feed-detail').then((m) => m.FeedDetailComponent),
   }),
 ];
 

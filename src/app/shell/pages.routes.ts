@@ -34,7 +34,7 @@ export const pagesRoutes: Routes = [
     loadComponent: () => import('./tabs/tabs').then((m) => m.TabsPage),
     children: tabRoutes,
   },
-  { path: 'feed', ...pendingRoute('FEED') },
+  { path: 'feed', loadChildren: () => import('../pages/feed/feed.routes').then((m) => m.routes) },
   { path: 'product', ...pendingRoute('PRODUCTS') },
   { path: 'badge', ...pendingRoute('QR_CODE') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
