@@ -66,6 +66,7 @@ import {
   speakerDetail,
   speakerList,
 } from './support/roads';
+import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -550,6 +551,47 @@ const speakerCard: Stage = {
   },
 };
 
+const feedBell: Stage = {
+  name: 'home, the feed bell',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home ion-button.feed-button').click(),
+  recover: async ({ page }) => {
+    await expect(feedPage(page)).toBeVisible();
+    await pullToRefresh(page, 'app-feed');
+    await expect(feedCards(page)).toHaveCount(15);
+  },
+};
+
+const feedMore: Stage = {
+  name: 'feed, next page',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFeed(phone.page);
+    await expect(feedCards(phone.page)).toHaveCount(15);
+  },
+  act: ({ page }) => scrollToBottom(feedPage(page)),
+  recover: async ({ page }) => {
+    // The loader comes back at the end of the list; a finger scrolls away and back to reach it.
+    await feedPage(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await scrollForMore(page, feedPage(page), feedCards(page));
+    await expect(feedCards(page)).toHaveCount(19);
+  },
+};
+
+const feedNotice: Stage = {
+  name: 'feed, a notice opened',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFeed(phone.page);
+  },
+  act: ({ page }) => openNotice(page, 'Doors open at 08:30', false),
+  recover: async ({ page }) => {
+    if (await feedDetail(page).isVisible()) await feedDetail(page).locator('.close-icon').click();
+    await expect(feedDetail(page)).toHaveCount(0);
+    await openNotice(page, 'Doors open at 08:30');
+  },
+};
+
 // ---- outcomes ----------------------------------------------------------------------------------
 
 /** Nothing the user sees changes: the page of the stage shows as it would. */
@@ -797,6 +839,18 @@ const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-o
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
 const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : SIGN_IN_WRITES.slice(0, 2));
 
+/** The first page of notices stays, none lost and none twice. */
+const feedPageKept: Outcome = { check: async ({ page }) => expect(feedCards(page)).toHaveCount(15) };
+
+/** A notice that could not load says why and closes; a reply without the notice closes it without a word. */
+const noticeClosed: Outcome = {
+  check: async ({ page }) => {
+    await expect(feedDetail(page)).toHaveCount(0);
+    await expect(feedCards(page).first()).toBeVisible();
+  },
+  toasts: (fault) => (isOddReply(fault) ? [] : [fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault)]),
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 const ROWS: SweepRow[] = [
@@ -837,6 +891,9 @@ const ROWS: SweepRow[] = [
   { name: 'company brochure view', call: 'POST /event_app/v5.1/directory/brochure/view', stage: companyBrochure, shows: companyStays },
   { name: 'speaker list', call: 'POST /event_app/v5.2/agenda/speakers', stage: speakerTile, shows: listEmptyState(speakerList, speakerCards), known: UNCHECKED_LIST },
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
+  { name: 'feed first page', call: 'GET /event_app/v5.1/notification', stage: feedBell, shows: listEmptyState(feedPage, feedCards) },
+  { name: 'feed next page', call: 'GET /event_app/v5.1/notification', stage: feedMore, shows: feedPageKept },
+  { name: 'notice detail', call: 'GET /event_app/v5.1/notification/:kind/:id', stage: feedNotice, shows: noticeClosed },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -13,6 +13,7 @@ import { registerBookmarkRoutes } from './routes/bookmarks.ts';
 import { registerControlRoutes } from './routes/control.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerExhibitorRoutes } from './routes/exhibitors.ts';
+import { registerFeedRoutes } from './routes/feed.ts';
 import { registerFilterRoutes } from './routes/filters.ts';
 import { registerHelpBeaconRoutes } from './routes/help-beacon.ts';
 import { registerLanguageRoutes } from './routes/language.ts';
@@ -210,5 +211,6 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerAgendaRoutes(app, state);
   registerSpeakerRoutes(app, state);
   registerPageRoutes(app);
+  registerFeedRoutes(app, state);
   return app;
 }

@@ -21,6 +21,7 @@ import {
   speakerCards,
   speakerDetail,
 } from './roads';
+import { feedCards, feedDetail, openFeed, openNotice } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -118,6 +119,24 @@ export const HOSTILE_WALK: HostilePage[] = [
       await openCompanyFromBanner(page);
     },
     markup: '.profile .rich',
+  },
+  {
+    name: 'feed',
+    element: 'app-feed',
+    visit: async (page) => {
+      await companyDetail(page).locator('.close-icon').click();
+      await expect(companyDetail(page)).toHaveCount(0);
+      await openFeed(page);
+    },
+  },
+  {
+    name: 'organiser notice',
+    element: 'app-feed-detail',
+    visit: async (page) => {
+      await feedCards(page).first().click();
+      await expect(feedDetail(page).locator('.heading')).toBeVisible();
+    },
+    markup: '.text.rich',
   },
 ];
 

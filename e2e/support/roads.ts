@@ -174,6 +174,24 @@ export async function sendLostPasscode(page: Page, email: string): Promise<void>
   await page.locator('app-passcode-modal ion-button.send').click();
 }
 
+export const feedPage = (page: Page) => page.locator('app-feed');
+export const feedCards = (page: Page) => feedPage(page).locator('app-feed-card ion-card:not(.skeleton)');
+export const feedDetail = (page: Page) => page.locator('app-feed-detail');
+
+/** The home page's bell opens the feed with its first page. */
+export async function openFeed(page: Page): Promise<void> {
+  await settled(page);
+  await page.locator('app-home ion-button.feed-button').click();
+  await expect(feedCards(page).first()).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+}
+
+/** A notice of the feed opens its detail (loaded, unless told to wait only for the tap). */
+export async function openNotice(page: Page, title: string, loaded = true): Promise<void> {
+  await feedCards(page).filter({ hasText: title }).first().click();
+  if (loaded) await expect(feedDetail(page).locator('.heading')).toBeVisible();
+}
+
 /** Every built road, walked end to end: what the completeness check collects the calls of. */
 export const ROADS: Road[] = [
   {
@@ -253,6 +271,18 @@ export const ROADS: Road[] = [
       await backHome(page);
       await openCompanyFromBanner(page);
       await expectCompanyShown(page);
+    },
+  },
+  {
+    name: 'the feed: its pages and a notice',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openFeed(page);
+      await scrollForMore(page, feedPage(page), feedCards(page));
+      await feedPage(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await openNotice(page, 'Doors open at 08:30');
+      await feedDetail(page).locator('.close-icon').click();
+      await expect(feedDetail(page)).toHaveCount(0);
     },
   },
 ];
