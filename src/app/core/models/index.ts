@@ -14,3 +14,4 @@ export * from './filter';
 export * from './agenda';
 export * from './speaker';
 export * from './feed';
+export * from './floorplan';

@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+
+/** State of the location permission, as the platform reports it. */
+export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** The phone's location permission: its state and the platform's dialog asking for it. */
+@Injectable({ providedIn: 'root' })
+export class GeolocationPort {
+  async checkPermission(): Promise<LocationPermission> {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return (await Geolocation.checkPermissions()).location;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
+  }
+}
