@@ -192,6 +192,18 @@ export async function openNotice(page: Page, title: string, loaded = true): Prom
   if (loaded) await expect(feedDetail(page).locator('.heading')).toBeVisible();
 }
 
+export const floorplanList = (page: Page) => page.locator('app-floorplan-list');
+export const floorplanCards = (page: Page) => floorplanList(page).locator('app-floorplan-card ion-card:not(.skeleton)');
+export const floorplanDetail = (page: Page) => page.locator('app-floorplan-detail');
+export const boothMarker = (page: Page) => floorplanDetail(page).locator('klib-floorplan-detail polygon.booth-marker');
+export const locationModal = (page: Page) => page.locator('app-location-modal');
+
+/** The wall's floorplan tile opens the floorplan list. */
+export const openFloorplanList = async (page: Page) => {
+  await openFromWall(page, 'floorplan', floorplanList(page));
+  await expect(floorplanCards(page).first()).toBeVisible();
+};
+
 /** Every built road, walked end to end: what the completeness check collects the calls of. */
 export const ROADS: Road[] = [
   {

@@ -21,13 +21,7 @@ export const pagesRoutes: Routes = [
   { path: 'agenda', loadChildren: () => import('../pages/agenda/agenda.routes').then((m) => m.agendaRoutes) },
   { path: 'speaker', loadChildren: () => import('../pages/speaker/speaker.routes').then((m) => m.speakerRoutes) },
   { path: 'exhibitor', ...pendingRoute('EXHIBITOR') },
-  {
-    path: 'floorplan',
-    children: [
-      { path: '', ...pendingRoute('MAPS') },
-      { path: 'detail/:origin/:event_hash/:id', ...pendingRoute('MAPS') },
-    ],
-  },
+  { path: 'floorplan', loadChildren: () => import('../pages/floorplan/floorplan.routes').then((m) => m.routes) },
   {
     path: 'tabs',
     data: NEXT_LIKELY,

@@ -1,0 +1,29 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { APP_ENV } from '../../../environments/app-environment';
+import { EventService } from '../event/event.service';
+import { FLOORPLAN_MAP_TAG, defineFloorplanMapStandIn, type FloorplanMapSettings } from './floorplan-map.stand-in';
+
+export { FLOORPLAN_MAP_TAG };
+
+/**
+ * The floorplan map element `klib-floorplan-detail`: configured once with the build's settings.
+ * The vendor's element library is not part of this build; the stand-in of the same inputs and
+ * events takes its tag unless the library has defined it first.
+ */
+@Injectable({ providedIn: 'root' })
+export class FloorplanMapPort {
+  private readonly env = inject(APP_ENV);
+  private readonly eventSrv = inject(EventService);
+  private readonly document = inject(DOCUMENT);
+
+  configure(): void {
+    const registry = this.document.defaultView?.customElements;
+    if (!registry || registry.get(FLOORPLAN_MAP_TAG)) return;
+    const settings: FloorplanMapSettings = {
+      apiUrl: this.env.api_url,
+      apiKey: this.env.xapikey,
+      eventCode: () => this.eventSrv.eventId(),
+    };
+    defineFloorplanMapStandIn(registry, settings);
+  }
+}
