@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { EventService } from '../event/event.service';
 import type { FloorplanHall, FloorplanListReply, FloorplanRecord, InvisualConfig, PagingRecord, SortRecord } from '../models';
 import { floorplanPathConstructor, floorplanQuery } from './floorplan-paths';
 import { InvisualService, type InvisualView } from './invisual.service';
@@ -38,9 +39,25 @@ export function readHallListing(reply: unknown): FloorplanHall[] {
  */
 @Injectable({ providedIn: 'root' })
 export class FloorplanService {
-  private readonly api = inject(ApiService);
-  private readonly router = inject(Router);
-  readonly invisualSrv = inject(InvisualService);
+  // Resolved at first use: every card that can locate something holds this service, most never do.
+  private readonly injector = inject(Injector);
+
+  private get api(): ApiService {
+    return this.injector.get(ApiService);
+  }
+
+  private get router(): Router {
+    return this.injector.get(Router);
+  }
+
+  /** The selected event's hash code, which every place shown is asked for with. */
+  currentEventHash(): string | null {
+    return this.injector.get(EventService).bundle()?.eventConfig?.hashcode ?? null;
+  }
+
+  get invisualSrv(): InvisualService {
+    return this.injector.get(InvisualService);
+  }
 
   private readonly config = signal<InvisualConfig | null>(null);
 
