@@ -258,6 +258,11 @@ export class ExhibitorDetailComponent implements OnInit {
 
   async openFloorplan(markerId: string | number | null, floorplanId: string | number | null): Promise<void> {
     const view = await this.floorplanSrv.floorplanOpener(markerId, 'company', floorplanId, this.floorplanSrv.currentEventHash());
+    if (!view) {
+      // The app's own floorplan page opened underneath: the detail steps aside so it can be seen.
+      await this.close();
+      return;
+    }
     whenViewCloses(view, () => void this.getDirectoryDetail());
   }
 
