@@ -67,6 +67,7 @@ import {
   speakerList,
 } from './support/roads';
 import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
+import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -592,6 +593,47 @@ const feedNotice: Stage = {
   },
 };
 
+const mapsCards = (page: Page) => page.locator('app-home .maps app-floorplan-card ion-card:not(.skeleton)');
+
+const floorplanTile: Stage = {
+  name: 'home, the floorplan tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="floorplan"]').click(),
+  recover: async ({ page }) => {
+    await expect(floorplanList(page)).toBeVisible();
+    await pullToRefresh(page, 'app-floorplan-list');
+    await expect(floorplanCards(page)).toHaveCount(10);
+  },
+};
+
+const floorplanHalls: Stage = {
+  name: 'floorplan list, a venue\'s halls',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFloorplanList(phone.page);
+  },
+  act: ({ page }) => floorplanCards(page).filter({ hasText: 'Meridian Exhibition Centre' }).locator('.hall-button').click(),
+  recover: async ({ page }) => {
+    if (await page.locator('ion-action-sheet').isVisible()) await page.locator('ion-action-sheet .action-sheet-cancel').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await floorplanCards(page).filter({ hasText: 'Meridian Exhibition Centre' }).locator('.hall-button').click();
+    await expect(page.locator('ion-action-sheet .hall-option')).toHaveCount(4);
+  },
+};
+
+const floorplanMap: Stage = {
+  name: 'floorplan list, a floorplan opened',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFloorplanList(phone.page);
+  },
+  act: ({ page }) => floorplanCards(page).filter({ hasText: 'Hall A' }).locator('.image-row').click(),
+  recover: async ({ page }) => {
+    await floorplanDetail(page).locator('.map-retry').click();
+    await expect(boothMarker(page).first()).toBeVisible();
+  },
+};
+
 // ---- outcomes ----------------------------------------------------------------------------------
 
 /** Nothing the user sees changes: the page of the stage shows as it would. */
@@ -851,6 +893,36 @@ const noticeClosed: Outcome = {
   toasts: (fault) => (isOddReply(fault) ? [] : [fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault)]),
 };
 
+/** The home page's maps section keeps the floorplans it showed; nothing is said. */
+const mapsKept: Outcome = {
+  check: async (phone) => {
+    await expectHome(phone.page);
+    await expect(mapsCards(phone.page)).toHaveCount(3);
+  },
+};
+
+/** The floorplan list says why its first page failed and shows its empty state. */
+const floorplanListFailed: Outcome = {
+  ...listEmptyState(floorplanList, floorplanCards),
+  toasts: (fault) => [isOddReply(fault) || fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault)],
+};
+
+/** The hall picker stays closed, silently (a list reply has no fields to swap, so it still opens then). */
+const hallsNotShown: Outcome = {
+  check: async ({ page }, fault) => {
+    await expect(floorplanCards(page).first()).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(fault === 'wrongTypes' ? 1 : 0);
+  },
+};
+
+/** The map element says the floorplan could not be loaded and offers to try again. */
+const mapNotLoaded: Outcome = {
+  check: async ({ page }) => {
+    await expect(floorplanDetail(page).locator('.map-retry')).toBeVisible();
+    await expect(boothMarker(page)).toHaveCount(0);
+  },
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 const ROWS: SweepRow[] = [
@@ -894,6 +966,10 @@ const ROWS: SweepRow[] = [
   { name: 'feed first page', call: 'GET /event_app/v5.1/notification', stage: feedBell, shows: listEmptyState(feedPage, feedCards) },
   { name: 'feed next page', call: 'GET /event_app/v5.1/notification', stage: feedMore, shows: feedPageKept },
   { name: 'notice detail', call: 'GET /event_app/v5.1/notification/:kind/:id', stage: feedNotice, shows: noticeClosed },
+  { name: 'maps section on refresh', call: 'GET /floorplan', stage: homeRefresh, shows: mapsKept },
+  { name: 'floorplan list', call: 'GET /floorplan', stage: floorplanTile, shows: floorplanListFailed },
+  { name: 'halls of a venue', call: 'GET /floorplan/', stage: floorplanHalls, shows: hallsNotShown },
+  { name: 'floorplan on the map', call: 'GET /floorplan/:id', sends: 'file', stage: floorplanMap, shows: mapNotLoaded },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

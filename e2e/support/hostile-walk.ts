@@ -22,6 +22,7 @@ import {
   speakerDetail,
 } from './roads';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
+import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -138,12 +139,33 @@ export const HOSTILE_WALK: HostilePage[] = [
     },
     markup: '.text.rich',
   },
+  {
+    name: 'floorplan list',
+    element: 'app-floorplan-list',
+    visit: async (page) => {
+      await feedDetail(page).locator('.close-icon').click();
+      await expect(feedDetail(page)).toHaveCount(0);
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+      await expect(page.locator('app-home app-wall')).toBeVisible();
+      await openFloorplanList(page);
+    },
+  },
+  {
+    name: 'floorplan map with its booths',
+    element: 'app-floorplan-detail',
+    visit: async (page) => {
+      await floorplanCards(page).nth(1).locator('.image-row').click();
+      await expect(boothMarker(page).first()).toBeVisible();
+      await expect(floorplanList(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'a booth\'s location sheet with its sessions',
+    element: 'app-location-modal',
+    visit: async (page) => {
+      await settled(page);
+      await floorplanDetail(page).locator('[data-marker-id="9101"]').click();
+      await expect(locationModal(page).locator('app-agenda-card ion-card:not(.skeleton)').first()).toBeVisible();
+    },
+  },
 ];
-
-/** Pages of the roads that show no organiser text, and why. */
-export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
-  'app-login-modal': 'the sign-in form: the app\'s own texts and the authentication widget',
-  'app-passcode-modal': 'the lost-passcode form',
-  'app-tabs': 'the tab bar',
-  'app-pending-page': 'a page not built yet, an empty frame with its title',
-};

@@ -297,4 +297,17 @@ export const ROADS: Road[] = [
       await expect(feedDetail(page)).toHaveCount(0);
     },
   },
+  {
+    name: 'floorplans: the list, a venue\'s halls, a hall on the map and a booth',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openFloorplanList(page);
+      await floorplanCards(page).filter({ hasText: 'Meridian Exhibition Centre' }).locator('.hall-button').click();
+      await page.locator('ion-action-sheet .hall-option', { hasText: 'Hall A' }).click();
+      await expect(boothMarker(page).first()).toBeVisible();
+      await settled(page);
+      await floorplanDetail(page).locator('[data-marker-id="9101"]').click();
+      await expect(locationModal(page).locator('.booth-identifier')).toBeVisible();
+    },
+  },
 ];

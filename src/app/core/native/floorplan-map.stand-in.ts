@@ -30,6 +30,9 @@ interface FloorplanReply {
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+/** A floorplan that has not come in this long counts as not loaded. */
+const LOAD_LIMIT_MS = 5000;
+
 function isReply(value: unknown): value is FloorplanReply {
   const record = value as Partial<FloorplanReply> | null;
   return !!record && typeof record === 'object' && !!record.floorplan_details && typeof record.floorplan_details === 'object' && Array.isArray(record.markers);
@@ -105,7 +108,7 @@ export function defineFloorplanMapStandIn(registry: CustomElementRegistry, setti
       try {
         const headers: Record<string, string> = { Accept: 'application/json', 'x-api-key': settings.apiKey, 'event-code': settings.eventCode() };
         if (this.credsValue) headers['Authorization'] = `Bearer ${this.credsValue}`;
-        const res = await fetch(`${settings.apiUrl}/floorplan/${encodeURIComponent(String(id))}`, { headers });
+        const res = await fetch(`${settings.apiUrl}/floorplan/${encodeURIComponent(String(id))}`, { headers, signal: AbortSignal.timeout(LOAD_LIMIT_MS) });
         reply = res.ok ? await res.json() : null;
       } catch {
         reply = null;
