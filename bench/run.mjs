@@ -1,12 +1,13 @@
 // npm run bench: builds the app, starts the demo platform, measures, prints a table against the goals
 // and the previous bench/results.json, and writes the new results. No goal fails the bench; a start
-// that grows by files or bytes does (GUARD below). `--only=lighthouse` or `--only=agenda` narrows the
+// that grows by files or bytes does (GUARD below). `--only=lighthouse`, `--only=agenda` or `--only=floorplan-worker` narrows the
 // run (sizes are always measured), `--runs=N` sets the Lighthouse runs per figure (median).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runAgenda } from './agenda.mjs';
+import { runFloorplanWorker } from './floorplan-worker.mjs';
 import { findChromium, startDemo } from './demo.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
@@ -54,9 +55,9 @@ function ratio(now, before) {
 }
 
 function options(argv) {
-  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['sizes', 'lighthouse', 'agenda'];
+  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['sizes', 'lighthouse', 'agenda', 'floorplan-worker'];
   const runs = Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
-  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), runs };
+  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), floorplanWorker: only.includes('floorplan-worker'), runs };
 }
 
 /** Growth of the start against the previous results; empty when there is none to compare with. */
@@ -94,12 +95,13 @@ function printTable(rows) {
 async function main() {
   const opts = options(process.argv.slice(2));
   const previous = readPrevious();
-  const chromium = opts.lighthouse || opts.agenda ? findChromium(REPO) : null;
+  const chromium = opts.lighthouse || opts.agenda || opts.floorplanWorker ? findChromium(REPO) : null;
   build();
   const bundles = measureBundles(join(DIST, 'browser'), join(DIST, 'stats.json'));
 
   let lighthouseFigures = null;
   let agenda = null;
+  let floorplanWorker = null;
   if (chromium) {
     const demo = await startDemo(REPO);
     // An interrupted bench leaves no demo platform behind.
@@ -112,6 +114,7 @@ async function main() {
     try {
       if (opts.lighthouse) lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, runs: opts.runs });
       if (opts.agenda) agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
+      if (opts.floorplanWorker) floorplanWorker = await runFloorplanWorker({ repo: REPO, chromePath: chromium.path, apiUrl: demo.apiUrl });
     } finally {
       demo.stop();
     }
@@ -129,6 +132,7 @@ async function main() {
     firstStart,
     homeWall,
     agenda,
+    floorplanWorker,
   };
 
   const prevBundles = previous?.bundles?.initial ?? null;
@@ -170,6 +174,17 @@ async function main() {
   } else {
     rows.push(['agenda', agenda ? `agenda: ${agenda.status}` : 'not measured this run', '', '-']);
   }
+  if (floorplanWorker?.status === 'measured') {
+    const per = floorplanWorker.perMessageMs;
+    rows.push([
+      'floorplan worker: time per message',
+      `median ${per.median.toFixed(2)} ms, p95 ${per.p95.toFixed(2)} ms, max ${per.max.toFixed(2)} ms (${floorplanWorker.hall}: ${floorplanWorker.markers} markers, ${floorplanWorker.points} points, ${floorplanWorker.messages} messages)`,
+      '',
+      ratio(per.median, was(['floorplanWorker', 'perMessageMs', 'median'])),
+    ]);
+  } else {
+    rows.push(['floorplan worker', floorplanWorker ? `floorplan worker: ${floorplanWorker.status}` : 'not measured this run', '', '-']);
+  }
   rows.push(['bare Angular + Ionic floor', 'not built by this bench', 'ratios to it', '-']);
   console.log(`\nBench ${results.measuredAt}, ${chromium?.version ?? 'no browser'}, Lighthouse ${results.lighthouse}`);
   if (previous) console.log(`Compared with ${previous.measuredAt} (bench/results.json)`);
@@ -189,6 +204,7 @@ async function main() {
     firstStart: firstStart ?? previous?.firstStart ?? null,
     homeWall: homeWall ?? previous?.homeWall ?? null,
     agenda: agenda ?? previous?.agenda ?? null,
+    floorplanWorker: floorplanWorker ?? previous?.floorplanWorker ?? null,
   };
   writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`Written: ${RESULTS}`);
