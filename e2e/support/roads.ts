@@ -306,8 +306,8 @@ export const ROADS: Road[] = [
       await page.locator('ion-action-sheet .hall-option', { hasText: 'Hall A' }).click();
       await expect(boothMarker(page).first()).toBeVisible();
       await settled(page);
-      await floorplanDetail(page).locator('[data-marker-id="9101"]').click();
-      await expect(locationModal(page).locator('.booth-identifier')).toBeVisible();
+      await floorplanDetail(page).locator('[data-marker-id="8001"]').click();
+      await expect(locationModal(page).locator('.booth-identifier')).toHaveText(/Hall A/);
     },
   },
 ];
