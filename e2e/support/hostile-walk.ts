@@ -169,3 +169,11 @@ export const HOSTILE_WALK: HostilePage[] = [
     },
   },
 ];
+
+/** Pages of the roads that show no organiser text, and why. */
+export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
+  'app-login-modal': 'the sign-in form: the app\'s own texts and the authentication widget',
+  'app-passcode-modal': 'the lost-passcode form',
+  'app-tabs': 'the tab bar',
+  'app-pending-page': 'a page not built yet, an empty frame with its title',
+};
