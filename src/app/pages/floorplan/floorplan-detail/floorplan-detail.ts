@@ -82,8 +82,13 @@ export class FloorplanDetailPage {
     const modal = await modalCtrl.create({
       component: LocationModalComponent,
       componentProps: { data: booth },
-      cssClass: 'sheet-modal',
+      cssClass: 'location-sheet',
+      breakpoints: [0, 0.5, 0.9],
+      initialBreakpoint: 0.5,
+      backdropBreakpoint: 0.9,
       showBackdrop: false,
+      // The map behind stays in use: another booth can be tapped while the sheet is up.
+      focusTrap: false,
       mode: 'md',
     });
     this.modalSrv.insertModalList(modal);
