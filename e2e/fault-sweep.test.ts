@@ -68,6 +68,7 @@ import {
 } from './support/roads';
 import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
+import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -634,6 +635,20 @@ const floorplanMap: Stage = {
   },
 };
 
+const indoorMapTile: Stage = {
+  name: 'home, the floorplan tile with the indoor map',
+  settings: INDOOR_MAP_IN_FRAME,
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="floorplan"]').click(),
+  recover: async ({ page }) => {
+    await indoorMap(page).locator('ion-button.back').click();
+    await expect(indoorMap(page)).toHaveCount(0);
+    await settled(page);
+    await page.locator('app-home .tile[data-type="floorplan"]').click();
+    await expect(indoorMap(page).frameLocator('iframe').locator('body[data-bookmarks-received]')).toBeAttached({ timeout: 10_000 });
+  },
+};
+
 // ---- outcomes ----------------------------------------------------------------------------------
 
 /** Nothing the user sees changes: the page of the stage shows as it would. */
@@ -923,6 +938,17 @@ const mapNotLoaded: Outcome = {
   },
 };
 
+/** The vendor page opens all the same; a bookmark list that failed is not handed over (an empty one is). */
+const indoorMapOpens: Outcome = {
+  check: async ({ page }, fault) => {
+    await expect(indoorMap(page)).toBeVisible();
+    const received = indoorMap(page).frameLocator('iframe').locator('body[data-bookmarks-received]');
+    if (fault === 'missingFields' || fault === 'wrongTypes') await expect(received).toBeAttached({ timeout: 10_000 });
+    else await expect(received).toHaveCount(0);
+  },
+  console: /Error opening Invisual/,
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 const ROWS: SweepRow[] = [
@@ -970,6 +996,7 @@ const ROWS: SweepRow[] = [
   { name: 'floorplan list', call: 'GET /floorplan', stage: floorplanTile, shows: floorplanListFailed },
   { name: 'halls of a venue', call: 'GET /floorplan/', stage: floorplanHalls, shows: hallsNotShown },
   { name: 'floorplan on the map', call: 'GET /floorplan/:id', sends: 'file', stage: floorplanMap, shows: mapNotLoaded },
+  { name: 'bookmarks for the indoor map', call: 'GET /event_app/v5.2/bookmark/list', stage: indoorMapTile, shows: indoorMapOpens },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -176,4 +176,5 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-passcode-modal': 'the lost-passcode form',
   'app-tabs': 'the tab bar',
   'app-pending-page': 'a page not built yet, an empty frame with its title',
+  'app-invisual-map': 'the indoor-map vendor\'s page in a frame under a back button',
 };

@@ -11,6 +11,7 @@ import {
   submitPasscode,
 } from './journeys';
 import type { Phone } from './phone';
+import { meridianSummit } from '../../demo/data/events/meridian';
 
 // The built roads of the app, page by page, for the sweeps: each helper goes from where the
 // previous one left the user to the next page, the way a finger would.
@@ -204,6 +205,14 @@ export const openFloorplanList = async (page: Page) => {
   await expect(floorplanCards(page).first()).toBeVisible();
 };
 
+/** Meridian with its floorplans on the indoor-map vendor's page, in a frame of the app. */
+export const INDOOR_MAP_IN_FRAME = {
+  eventDetailOverrides: {
+    [meridianSummit.entry.hashcode]: { floorplan: { enabled: true, type: 'EXTERNAL', vendor_type: 'INVISUAL_SDK', vendor_details: { url: '' } } },
+  },
+};
+export const indoorMap = (page: Page) => page.locator('app-invisual-map');
+
 /** Every built road, walked end to end: what the completeness check collects the calls of. */
 export const ROADS: Road[] = [
   {
@@ -308,6 +317,20 @@ export const ROADS: Road[] = [
       await settled(page);
       await floorplanDetail(page).locator('[data-marker-id="8001"]').click();
       await expect(locationModal(page).locator('.booth-identifier')).toHaveText(/Hall A/);
+    },
+  },
+  {
+    name: 'the indoor map in a frame: the wall tile, a bookmark made there',
+    settings: INDOOR_MAP_IN_FRAME,
+    async walk({ page }) {
+      await signInToHome(page);
+      await settled(page);
+      await page.locator('app-home .tile[data-type="floorplan"]').click();
+      await expect(indoorMap(page)).toBeVisible();
+      const frame = indoorMap(page).frameLocator('iframe');
+      await expect(frame.locator('body[data-bookmarks-received]')).toBeAttached({ timeout: 10_000 });
+      await indoorMap(page).locator('ion-button.back').click();
+      await expect(indoorMap(page)).toHaveCount(0);
     },
   },
 ];

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /** State of the location permission, as the platform reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
@@ -11,7 +12,9 @@ export class GeolocationPort {
     return (await Geolocation.checkPermissions()).location;
   }
 
+  /** On a phone the platform's dialog; a browser asks by itself once a page wants the position. */
   async requestPermission(): Promise<LocationPermission> {
+    if (!Capacitor.isNativePlatform()) return this.checkPermission();
     const { Geolocation } = await import('@capacitor/geolocation');
     return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
   }
