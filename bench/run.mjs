@@ -1,6 +1,6 @@
 // npm run bench: builds the app, starts the demo platform, measures, prints a table against the goals
 // and the previous bench/results.json, and writes the new results. No goal fails the bench; a start
-// that grows by files or bytes does (GUARD below). `--only=lighthouse` or `--only=agenda` narrows the
+// that grows by files or bytes does (GUARD below). `--only=lighthouse`, `--only=agenda` or `--only=floorplan-worker` narrows the
 // run (sizes are always measured), `--runs=N` sets the Lighthouse runs per figure (median).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runAgenda, runSpeakers } from './agenda.mjs';
 import { benchLeads } from './leads.mjs';
+import { runFloorplanWorker } from './floorplan-worker.mjs';
 import { findChromium, startDemo } from './demo.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
@@ -55,9 +56,9 @@ function ratio(now, before) {
 }
 
 function options(argv) {
-  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['sizes', 'lighthouse', 'agenda'];
+  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['sizes', 'lighthouse', 'agenda', 'floorplan-worker'];
   const runs = Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
-  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), runs };
+  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), floorplanWorker: only.includes('floorplan-worker'), runs };
 }
 
 /** Growth of the start against the previous results; empty when there is none to compare with. */
@@ -95,13 +96,14 @@ function printTable(rows) {
 async function main() {
   const opts = options(process.argv.slice(2));
   const previous = readPrevious();
-  const chromium = opts.lighthouse || opts.agenda ? findChromium(REPO) : null;
+  const chromium = opts.lighthouse || opts.agenda || opts.floorplanWorker ? findChromium(REPO) : null;
   build();
   const bundles = measureBundles(join(DIST, 'browser'), join(DIST, 'stats.json'));
 
   let lighthouseFigures = null;
   let agenda = null;
   let speakers = null;
+  let floorplanWorker = null;
   if (chromium) {
     const demo = await startDemo(REPO);
     // An interrupted bench leaves no demo platform behind.
@@ -115,6 +117,7 @@ async function main() {
       if (opts.lighthouse) lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, runs: opts.runs });
       if (opts.agenda) agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
       if (opts.agenda) speakers = await runSpeakers({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
+      if (opts.floorplanWorker) floorplanWorker = await runFloorplanWorker({ repo: REPO, chromePath: chromium.path, apiUrl: demo.apiUrl });
     } finally {
       demo.stop();
     }
@@ -133,6 +136,7 @@ async function main() {
     homeWall,
     agenda,
     speakers,
+    floorplanWorker,
   };
 
   const prevBundles = previous?.bundles?.initial ?? null;
@@ -186,6 +190,17 @@ async function main() {
     );
   }
   rows.push(...(await benchLeads(REPO, process.argv.slice(2))));
+  if (floorplanWorker?.status === 'measured') {
+    const per = floorplanWorker.perMessageMs;
+    rows.push([
+      'floorplan worker: time per message',
+      `median ${per.median.toFixed(2)} ms, p95 ${per.p95.toFixed(2)} ms, max ${per.max.toFixed(2)} ms (${floorplanWorker.hall}: ${floorplanWorker.markers} markers, ${floorplanWorker.points} points, ${floorplanWorker.messages} messages)`,
+      '',
+      ratio(per.median, was(['floorplanWorker', 'perMessageMs', 'median'])),
+    ]);
+  } else {
+    rows.push(['floorplan worker', floorplanWorker ? `floorplan worker: ${floorplanWorker.status}` : 'not measured this run', '', '-']);
+  }
   rows.push(['bare Angular + Ionic floor', 'not built by this bench', 'ratios to it', '-']);
   console.log(`\nBench ${results.measuredAt}, ${chromium?.version ?? 'no browser'}, Lighthouse ${results.lighthouse}`);
   if (previous) console.log(`Compared with ${previous.measuredAt} (bench/results.json)`);
@@ -206,6 +221,7 @@ async function main() {
     homeWall: homeWall ?? previous?.homeWall ?? null,
     agenda: agenda ?? previous?.agenda ?? null,
     speakers: speakers ?? previous?.speakers ?? null,
+    floorplanWorker: floorplanWorker ?? previous?.floorplanWorker ?? null,
   };
   writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`Written: ${RESULTS}`);

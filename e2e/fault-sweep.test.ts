@@ -70,6 +70,9 @@ import {
   answerSurveyToLast,
   survey,
 } from './support/roads';
+import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
+import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
+import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -554,6 +557,102 @@ const speakerCard: Stage = {
   },
 };
 
+const feedBell: Stage = {
+  name: 'home, the feed bell',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home ion-button.feed-button').click(),
+  recover: async ({ page }) => {
+    await expect(feedPage(page)).toBeVisible();
+    await pullToRefresh(page, 'app-feed');
+    await expect(feedCards(page)).toHaveCount(15);
+  },
+};
+
+const feedMore: Stage = {
+  name: 'feed, next page',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFeed(phone.page);
+    await expect(feedCards(phone.page)).toHaveCount(15);
+  },
+  act: ({ page }) => scrollToBottom(feedPage(page)),
+  recover: async ({ page }) => {
+    // The loader comes back at the end of the list; a finger scrolls away and back to reach it.
+    await feedPage(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await scrollForMore(page, feedPage(page), feedCards(page));
+    await expect(feedCards(page)).toHaveCount(19);
+  },
+};
+
+const feedNotice: Stage = {
+  name: 'feed, a notice opened',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFeed(phone.page);
+  },
+  act: ({ page }) => openNotice(page, 'Doors open at 08:30', false),
+  recover: async ({ page }) => {
+    if (await feedDetail(page).isVisible()) await feedDetail(page).locator('.close-icon').click();
+    await expect(feedDetail(page)).toHaveCount(0);
+    await openNotice(page, 'Doors open at 08:30');
+  },
+};
+
+const mapsCards = (page: Page) => page.locator('app-home .maps app-floorplan-card ion-card:not(.skeleton)');
+
+const floorplanTile: Stage = {
+  name: 'home, the floorplan tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="floorplan"]').click(),
+  recover: async ({ page }) => {
+    await expect(floorplanList(page)).toBeVisible();
+    await pullToRefresh(page, 'app-floorplan-list');
+    await expect(floorplanCards(page)).toHaveCount(10);
+  },
+};
+
+const floorplanHalls: Stage = {
+  name: 'floorplan list, a venue\'s halls',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFloorplanList(phone.page);
+  },
+  act: ({ page }) => floorplanCards(page).filter({ hasText: 'Meridian Exhibition Centre' }).locator('.hall-button').click(),
+  recover: async ({ page }) => {
+    if (await page.locator('ion-action-sheet').isVisible()) await page.locator('ion-action-sheet .action-sheet-cancel').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await floorplanCards(page).filter({ hasText: 'Meridian Exhibition Centre' }).locator('.hall-button').click();
+    await expect(page.locator('ion-action-sheet .hall-option')).toHaveCount(4);
+  },
+};
+
+const floorplanMap: Stage = {
+  name: 'floorplan list, a floorplan opened',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openFloorplanList(phone.page);
+  },
+  act: ({ page }) => floorplanCards(page).filter({ hasText: 'Hall A' }).locator('.image-row').click(),
+  recover: async ({ page }) => {
+    await floorplanDetail(page).locator('.map-retry').click();
+    await expect(boothMarker(page).first()).toBeVisible();
+  },
+};
+
+const indoorMapTile: Stage = {
+  name: 'home, the floorplan tile with the indoor map',
+  settings: INDOOR_MAP_IN_FRAME,
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="floorplan"]').click(),
+  recover: async ({ page }) => {
+    await indoorMap(page).locator('ion-button.back').click();
+    await expect(indoorMap(page)).toHaveCount(0);
+    await settled(page);
+    await page.locator('app-home .tile[data-type="floorplan"]').click();
+    await expect(indoorMap(page).frameLocator('iframe').locator('body[data-bookmarks-received]')).toBeAttached({ timeout: 10_000 });
+  },
+};
+
 // ---- outcomes ----------------------------------------------------------------------------------
 
 /** Nothing the user sees changes: the page of the stage shows as it would. */
@@ -905,6 +1004,59 @@ const queueKept: Outcome = {
   console: /\[ScanListPage\] Sync failed/,
 };
 
+/** The first page of notices stays, none lost and none twice. */
+const feedPageKept: Outcome = { check: async ({ page }) => expect(feedCards(page)).toHaveCount(15) };
+
+/** A notice that could not load says why and closes; a reply without the notice closes it without a word. */
+const noticeClosed: Outcome = {
+  check: async ({ page }) => {
+    await expect(feedDetail(page)).toHaveCount(0);
+    await expect(feedCards(page).first()).toBeVisible();
+  },
+  toasts: (fault) => (isOddReply(fault) ? [] : [fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault)]),
+};
+
+/** The home page's maps section keeps the floorplans it showed; nothing is said. */
+const mapsKept: Outcome = {
+  check: async (phone) => {
+    await expectHome(phone.page);
+    await expect(mapsCards(phone.page)).toHaveCount(3);
+  },
+};
+
+/** The floorplan list says why its first page failed and shows its empty state. */
+const floorplanListFailed: Outcome = {
+  ...listEmptyState(floorplanList, floorplanCards),
+  toasts: (fault) => [isOddReply(fault) || fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault)],
+};
+
+/** The hall picker stays closed, silently (a list reply has no fields to swap, so it still opens then). */
+const hallsNotShown: Outcome = {
+  check: async ({ page }, fault) => {
+    await expect(floorplanCards(page).first()).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(fault === 'wrongTypes' ? 1 : 0);
+  },
+};
+
+/** The map element says the floorplan could not be loaded and offers to try again. */
+const mapNotLoaded: Outcome = {
+  check: async ({ page }) => {
+    await expect(floorplanDetail(page).locator('.map-retry')).toBeVisible();
+    await expect(boothMarker(page)).toHaveCount(0);
+  },
+};
+
+/** The vendor page opens all the same; a bookmark list that failed is not handed over (an empty one is). */
+const indoorMapOpens: Outcome = {
+  check: async ({ page }, fault) => {
+    await expect(indoorMap(page)).toBeVisible();
+    const received = indoorMap(page).frameLocator('iframe').locator('body[data-bookmarks-received]');
+    if (fault === 'missingFields' || fault === 'wrongTypes') await expect(received).toBeAttached({ timeout: 10_000 });
+    else await expect(received).toHaveCount(0);
+  },
+  console: /Error opening Invisual/,
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 // ---- the rating survey -------------------------------------------------------------------------
@@ -984,6 +1136,14 @@ const ROWS: SweepRow[] = [
   { name: 'lead update', call: 'POST /event_app/v5.0/scan/:id', stage: leadSaved, shows: leadNotSaved },
   { name: 'lead delete', call: 'DELETE /event_app/v5.0/scan/:id', stage: leadDeleted, shows: leadKept },
   { name: 'queue sync', call: 'POST /event_app/v5.0/scan/sync', stage: queueSynced, shows: queueKept },
+  { name: 'feed first page', call: 'GET /event_app/v5.1/notification', stage: feedBell, shows: listEmptyState(feedPage, feedCards) },
+  { name: 'feed next page', call: 'GET /event_app/v5.1/notification', stage: feedMore, shows: feedPageKept },
+  { name: 'notice detail', call: 'GET /event_app/v5.1/notification/:kind/:id', stage: feedNotice, shows: noticeClosed },
+  { name: 'maps section on refresh', call: 'GET /floorplan', stage: homeRefresh, shows: mapsKept },
+  { name: 'floorplan list', call: 'GET /floorplan', stage: floorplanTile, shows: floorplanListFailed },
+  { name: 'halls of a venue', call: 'GET /floorplan/', stage: floorplanHalls, shows: hallsNotShown },
+  { name: 'floorplan on the map', call: 'GET /floorplan/:id', sends: 'file', stage: floorplanMap, shows: mapNotLoaded },
+  { name: 'bookmarks for the indoor map', call: 'GET /event_app/v5.2/bookmark/list', stage: indoorMapTile, shows: indoorMapOpens },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

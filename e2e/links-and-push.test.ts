@@ -129,12 +129,13 @@ test.describe('a link to a chat room', () => {
 });
 
 test.describe('a tapped notification', () => {
-  test('of this event opens the feed; the device was registered for push after the sign-in', async ({ page }) => {
+  test('of this event opens the feed and its notice; the device was registered for push after the sign-in', async ({ page }) => {
     await signInByLink(page);
     expect(await pushDevices()).toContainEqual(expect.objectContaining({ event_hash: await eventHashOf(MERIDIAN), onesignal_id: 'demo-push-subscription' }));
 
-    await tapNotification(page, { event_hash: await eventHashOf(MERIDIAN), id: 1, module: 'org_message' });
+    await tapNotification(page, { event_hash: await eventHashOf(MERIDIAN), id: 3019, module: 'org_message' });
     await expect(page).toHaveURL(/\/feed$/);
+    await expect(page.locator('app-feed-detail .heading')).toContainText('Doors open at 08:30');
   });
 
   test('of another event switches to that event first, then opens its feed', async ({ page }) => {

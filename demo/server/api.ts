@@ -13,6 +13,8 @@ import { registerBookmarkRoutes } from './routes/bookmarks.ts';
 import { registerControlRoutes } from './routes/control.ts';
 import { registerEventRoutes } from './routes/events.ts';
 import { registerExhibitorRoutes } from './routes/exhibitors.ts';
+import { registerFeedRoutes } from './routes/feed.ts';
+import { registerFloorplanRoutes } from './routes/floorplans.ts';
 import { registerFilterRoutes } from './routes/filters.ts';
 import { registerHelpBeaconRoutes } from './routes/help-beacon.ts';
 import { registerLanguageRoutes } from './routes/language.ts';
@@ -212,5 +214,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerSpeakerRoutes(app, state);
   registerPageRoutes(app);
   registerPushRoutes(app, state);
+  registerFeedRoutes(app, state);
+  registerFloorplanRoutes(app, state);
   return app;
 }

@@ -38,7 +38,7 @@ export const HOSTILE_PAYLOADS: readonly string[] = [
 
 /** Replies of the event-content API, whose texts the organiser writes. Sign-in and reporting replies are left alone. */
 export function isOrganiserReply(path: string): boolean {
-  return path.startsWith('/event_app/');
+  return path.startsWith('/event_app/') || path === '/floorplan' || path.startsWith('/floorplan/');
 }
 
 // What is not organiser text and stays as sent: ids, addresses, dates, numbers, and the platform's

@@ -22,6 +22,8 @@ import {
   speakerDetail,
 } from './roads';
 import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
+import { feedCards, feedDetail, openFeed, openNotice } from './roads';
+import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -121,6 +123,53 @@ export const HOSTILE_WALK: HostilePage[] = [
     markup: '.profile .rich',
   },
   {
+    name: 'feed',
+    element: 'app-feed',
+    visit: async (page) => {
+      await companyDetail(page).locator('.close-icon').click();
+      await expect(companyDetail(page)).toHaveCount(0);
+      await openFeed(page);
+    },
+  },
+  {
+    name: 'organiser notice',
+    element: 'app-feed-detail',
+    visit: async (page) => {
+      await feedCards(page).first().click();
+      await expect(feedDetail(page).locator('.heading')).toBeVisible();
+    },
+    markup: '.text.rich',
+  },
+  {
+    name: 'floorplan list',
+    element: 'app-floorplan-list',
+    visit: async (page) => {
+      await feedDetail(page).locator('.close-icon').click();
+      await expect(feedDetail(page)).toHaveCount(0);
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+      await expect(page.locator('app-home app-wall')).toBeVisible();
+      await openFloorplanList(page);
+    },
+  },
+  {
+    name: 'floorplan map with its booths',
+    element: 'app-floorplan-detail',
+    visit: async (page) => {
+      await floorplanCards(page).nth(1).locator('.image-row').click();
+      await expect(boothMarker(page).first()).toBeVisible();
+      await expect(floorplanList(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'a booth\'s location sheet with its sessions',
+    element: 'app-location-modal',
+    visit: async (page) => {
+      await settled(page);
+      await floorplanDetail(page).locator('[data-marker-id="9101"]').click();
+      await expect(locationModal(page).locator('app-agenda-card ion-card:not(.skeleton)').first()).toBeVisible();
+    },
+  },
+  {
     name: 'lead list of the scanner',
     element: 'app-scan-list',
     visit: async (page) => {
@@ -152,4 +201,5 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-sort': 'the sort choices of the lead list',
   'app-preview-scan': 'the camera picture with the app\'s own hints',
   'app-scan-loading': 'the loading screen of a badge lookup',
+  'app-invisual-map': 'the indoor-map vendor\'s page in a frame under a back button',
 };

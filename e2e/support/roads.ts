@@ -15,6 +15,7 @@ import { API } from './demo';
 import { openAppAtLink, tapNotification } from './links';
 import type { Phone } from './phone';
 import { LENA, PRIYA, arriveLeadList, closeLead, deleteLead, leadCards, openLead, scanList, seedQueue, sortByScore, syncQueue, updateLead } from './scan';
+import { meridianSummit } from '../../demo/data/events/meridian';
 
 // The built roads of the app, page by page, for the sweeps: each helper goes from where the
 // previous one left the user to the next page, the way a finger would.
@@ -279,6 +280,44 @@ export async function answerSurveyToLast(page: Page): Promise<void> {
   await scoreSurvey(page, 7);
 }
 
+export const feedPage = (page: Page) => page.locator('app-feed');
+export const feedCards = (page: Page) => feedPage(page).locator('app-feed-card ion-card:not(.skeleton)');
+export const feedDetail = (page: Page) => page.locator('app-feed-detail');
+
+/** The home page's bell opens the feed with its first page. */
+export async function openFeed(page: Page): Promise<void> {
+  await settled(page);
+  await page.locator('app-home ion-button.feed-button').click();
+  await expect(feedCards(page).first()).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+}
+
+/** A notice of the feed opens its detail (loaded, unless told to wait only for the tap). */
+export async function openNotice(page: Page, title: string, loaded = true): Promise<void> {
+  await feedCards(page).filter({ hasText: title }).first().click();
+  if (loaded) await expect(feedDetail(page).locator('.heading')).toBeVisible();
+}
+
+export const floorplanList = (page: Page) => page.locator('app-floorplan-list');
+export const floorplanCards = (page: Page) => floorplanList(page).locator('app-floorplan-card ion-card:not(.skeleton)');
+export const floorplanDetail = (page: Page) => page.locator('app-floorplan-detail');
+export const boothMarker = (page: Page) => floorplanDetail(page).locator('klib-floorplan-detail polygon.booth-marker');
+export const locationModal = (page: Page) => page.locator('app-location-modal');
+
+/** The wall's floorplan tile opens the floorplan list. */
+export const openFloorplanList = async (page: Page) => {
+  await openFromWall(page, 'floorplan', floorplanList(page));
+  await expect(floorplanCards(page).first()).toBeVisible();
+};
+
+/** Meridian with its floorplans on the indoor-map vendor's page, in a frame of the app. */
+export const INDOOR_MAP_IN_FRAME = {
+  eventDetailOverrides: {
+    [meridianSummit.entry.hashcode]: { floorplan: { enabled: true, type: 'EXTERNAL', vendor_type: 'INVISUAL_SDK', vendor_details: { url: '' } } },
+  },
+};
+export const indoorMap = (page: Page) => page.locator('app-invisual-map');
+
 /** Every built road, walked end to end: what the completeness check collects the calls of. */
 export const ROADS: Road[] = [
   {
@@ -397,6 +436,45 @@ export const ROADS: Road[] = [
       await page.goto('/scan/list');
       await syncQueue(page);
       await expect(scanList(page).locator('ion-segment')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the feed: its pages and a notice',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openFeed(page);
+      await scrollForMore(page, feedPage(page), feedCards(page));
+      await feedPage(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await openNotice(page, 'Doors open at 08:30');
+      await feedDetail(page).locator('.close-icon').click();
+      await expect(feedDetail(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'floorplans: the list, a venue\'s halls, a hall on the map and a booth',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openFloorplanList(page);
+      await floorplanCards(page).filter({ hasText: 'Meridian Exhibition Centre' }).locator('.hall-button').click();
+      await page.locator('ion-action-sheet .hall-option', { hasText: 'Hall A' }).click();
+      await expect(boothMarker(page).first()).toBeVisible();
+      await settled(page);
+      await floorplanDetail(page).locator('[data-marker-id="8001"]').click();
+      await expect(locationModal(page).locator('.booth-identifier')).toHaveText(/Hall A/);
+    },
+  },
+  {
+    name: 'the indoor map in a frame: the wall tile, a bookmark made there',
+    settings: INDOOR_MAP_IN_FRAME,
+    async walk({ page }) {
+      await signInToHome(page);
+      await settled(page);
+      await page.locator('app-home .tile[data-type="floorplan"]').click();
+      await expect(indoorMap(page)).toBeVisible();
+      const frame = indoorMap(page).frameLocator('iframe');
+      await expect(frame.locator('body[data-bookmarks-received]')).toBeAttached({ timeout: 10_000 });
+      await indoorMap(page).locator('ion-button.back').click();
+      await expect(indoorMap(page)).toHaveCount(0);
     },
   },
 ];

@@ -11,6 +11,7 @@ import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
 import { LEAD_QUEUE } from './core/event/lead-queue';
+import { INVISUAL_MAP_COMPONENT } from './core/floorplan/invisual.service';
 import { ScanService } from './pages/scan/scan.service';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
@@ -19,11 +20,16 @@ import { pagesRoutes } from './shell/pages.routes';
 export const layerLinks: (Provider | EnvironmentProviders)[] = [
   { provide: LEAD_QUEUE, useExisting: ScanService },
   { provide: LOGIN_OPENER, useExisting: LoginService },
+  {
+    provide: INVISUAL_MAP_COMPONENT,
+    useValue: () => import('./pages/floorplan/invisual-map/invisual-map').then((m) => m.InvisualMapComponent.getComponent()),
+  },
   provideDetailModals({
     agenda: () => import('./pages/agenda/agenda-detail/agenda-detail').then((m) => m.AgendaDetailComponent),
     exhibitor: () => import('./pages/exhibitor/exhibitor-detail/exhibitor-detail').then((m) => m.ExhibitorDetailComponent),
     speaker: () => import('./pages/speaker/speaker-detail/speaker-detail').then((m) => m.SpeakerDetailComponent),
     scan: () => import('./pages/scan/scan-detail/scan-detail').then((m) => m.ScanDetailComponent),
+    feed: () => import('./pages/feed/feed-detail/feed-detail').then((m) => m.FeedDetailComponent),
   }),
 ];
 

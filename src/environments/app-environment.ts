@@ -38,6 +38,8 @@ export interface AppEnvironment {
   readonly helpBeaconId: string;
   readonly helpBeaconUrl: string;
   readonly helpBeaconIntegrity: string;
+  /** The map service's browser key; none (the demo build) leaves the floorplans without the map service. */
+  readonly mapsKey?: string;
   /** End-to-end test builds only: errors are reported from a browser too, not only from a phone. */
   readonly reportFromBrowser?: boolean;
   /** End-to-end test builds only: the development log is written although the build is a production one. */

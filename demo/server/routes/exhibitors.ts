@@ -56,7 +56,7 @@ function companyMatches(directory: DirectoryFixture, company: CompanyFixture, fi
   return !filter.groups.length || filter.groups.includes(String(company.groupId));
 }
 
-function exhibitorRecord(ctx: DirectoryContext, company: CompanyFixture, detail: boolean): Record<string, unknown> {
+export function exhibitorRecord(ctx: DirectoryContext, company: CompanyFixture, detail: boolean): Record<string, unknown> {
   const { request, event, directory } = ctx;
   const origin = originOf(request);
   const group = directory.companyGroups.find((g) => g.id === company.groupId)?.value ?? '';

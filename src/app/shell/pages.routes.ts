@@ -21,20 +21,14 @@ export const pagesRoutes: Routes = [
   { path: 'agenda', loadChildren: () => import('../pages/agenda/agenda.routes').then((m) => m.agendaRoutes) },
   { path: 'speaker', loadChildren: () => import('../pages/speaker/speaker.routes').then((m) => m.speakerRoutes) },
   { path: 'exhibitor', ...pendingRoute('EXHIBITOR') },
-  {
-    path: 'floorplan',
-    children: [
-      { path: '', ...pendingRoute('MAPS') },
-      { path: 'detail/:origin/:event_hash/:id', ...pendingRoute('MAPS') },
-    ],
-  },
+  { path: 'floorplan', loadChildren: () => import('../pages/floorplan/floorplan.routes').then((m) => m.routes) },
   {
     path: 'tabs',
     data: NEXT_LIKELY,
     loadComponent: () => import('./tabs/tabs').then((m) => m.TabsPage),
     children: tabRoutes,
   },
-  { path: 'feed', ...pendingRoute('FEED') },
+  { path: 'feed', loadChildren: () => import('../pages/feed/feed.routes').then((m) => m.routes) },
   { path: 'product', ...pendingRoute('PRODUCTS') },
   { path: 'badge', ...pendingRoute('QR_CODE') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, EMPTY, type Observable, type Subscription, take } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { GlobalService } from '../global/global.service';
@@ -14,6 +14,12 @@ const CLOSE_CAPTION_KEY = 'HOME';
 const TAG = '[InAppBrowserService]';
 
 /** Thrown for an address that is not an absolute http(s) address. */
+/** How one window is opened. */
+export interface InAppBrowserWindowOptions {
+  /** Whose page messages count (a vendor's page); the platform's by default. */
+  messageOrigin?: string;
+}
+
 export class RefusedAddressError extends Error {
   constructor() {
     super('Only web addresses are opened');
@@ -44,6 +50,7 @@ export class InAppBrowserService {
   private readonly colorSrv = inject(ColorService);
   private readonly translateSrv = inject(LanguageService);
   private readonly gs = inject(GlobalService);
+  private readonly document = inject(DOCUMENT);
 
   readonly supportedExtensions: readonly string[] = ['pdf'];
   /** An address carrying this anywhere opens in the phone's browser. */
@@ -137,18 +144,20 @@ export class InAppBrowserService {
    * Opens the window and gives its handle; none for a marked address (opened in the phone's
    * browser instead) or a refused one (a toast says so).
    */
-  openInAppBrowser(url: string, target = '_self'): InAppBrowserWindow | null {
+  openInAppBrowser(url: string, target = '_self', window: InAppBrowserWindowOptions = {}): InAppBrowserWindow | null {
     if (url.includes(this.customURLOpen)) {
       void this.openNativeBrowser(url);
       return null;
     }
-    const address = this.withHttp(url);
+    // A page of the app's own origin keeps its scheme: it is as safe as the app that shows it.
+    const own = this.document.location?.origin;
+    const address = own && url.startsWith(`${own}/`) ? url : this.withHttp(url);
     if (!this.isWebAddress(address)) {
       this.refuse();
       return null;
     }
     const inner = this.port.openWindow(address, target, this.windowOptions());
-    return new InAppBrowserWindow(inner, address, this.env.platformOrigin);
+    return new InAppBrowserWindow(inner, address, window.messageOrigin ?? this.env.platformOrigin);
   }
 
   /** Rejects when the view cannot be opened, a refused address included. */

@@ -13,3 +13,5 @@ export * from './product';
 export * from './filter';
 export * from './agenda';
 export * from './speaker';
+export * from './feed';
+export * from './floorplan';

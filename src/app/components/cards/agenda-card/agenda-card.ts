@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal, Injector } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +8,10 @@ import { addIcons } from 'ionicons';
 import { albumsOutline, heart, heartOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { ContentModalService, type AgendaDetailInputs } from '../../../core/detail/content-modal.service';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
+import { whenViewCloses } from '../../../core/floorplan/floorplan-view';
 import { GlobalService } from '../../../core/global/global.service';
+import { ModalService } from '../../../core/global/modal.service';
 import { NetworkStatus, type AgendaSession } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
@@ -43,6 +46,13 @@ export class AgendaCardComponent {
   private readonly networkSrv = inject(NetworkService);
   private readonly gs = inject(GlobalService);
   private readonly notePopover = inject(NotePopoverService);
+  private readonly floorplanSrv = inject(FloorplanService);
+  // Resolved at tap time: lists of cards never pay for what only a tap uses.
+  private readonly injector = inject(Injector);
+
+  private get modalSrv(): ModalService {
+    return this.injector.get(ModalService);
+  }
 
   readonly data = input<AgendaSession | null | undefined>();
   /** The record is a full detail record: the detail shows it without a request. */
@@ -146,6 +156,21 @@ export class AgendaCardComponent {
     if (outcome !== null) {
       this.gs.triggerReload();
     }
+  }
+
+  /** The location chip shows the session's place; the host hears when a vendor view it opened closes. */
+  async goToLocate(event: Event): Promise<void> {
+    event.stopPropagation();
+    const place = this.data()?.floorplan;
+    if (!place) {
+      return;
+    }
+    if (this.modalSrv.getModalListLength() > 0 && !this.isFloorplan()) {
+      this.modalSrv.dismissAllModal();
+    }
+    const hash = this.floorplanSrv.currentEventHash();
+    const view = await this.floorplanSrv.floorplanOpener(place.marker_id, 'agenda', place.floorplan_id, hash);
+    whenViewCloses(view, () => this.postCTA.emit());
   }
 
   showLive(event: Event): void {

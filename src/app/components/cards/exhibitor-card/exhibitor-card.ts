@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, Injector } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,13 +7,18 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { locationOutline, star, starOutline } from 'ionicons/icons';
 import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
+import { whenViewCloses } from '../../../core/floorplan/floorplan-view';
+import { ModalService } from '../../../core/global/modal.service';
+import { OverlayControllers } from '../../../core/global/overlay-controllers';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { ChipComponent } from '../../../components/chip/chip';
-import { boothDisplay, boothText, type BoothDisplay } from './booth';
+import { boothDisplay, boothLocate, boothText, locationLabel, pickedLocation, type BoothDisplay } from './booth';
 
 /** One company in a list: tier, booth, logo, name, bookmark star and attribute values. */
 @Component({
@@ -27,6 +32,22 @@ export class ExhibitorCardComponent {
   private readonly contentModalSrv = inject(ContentModalService);
   private readonly networkSrv = inject(NetworkService);
   private readonly gs = inject(GlobalService);
+  private readonly floorplanSrv = inject(FloorplanService);
+  // Resolved at tap time: lists of cards never pay for what only a tap uses.
+  private readonly injector = inject(Injector);
+
+  private get langSrv(): LanguageService {
+    return this.injector.get(LanguageService);
+  }
+
+  private get overlays(): OverlayControllers {
+    return this.injector.get(OverlayControllers);
+  }
+
+
+  private get modalSrv(): ModalService {
+    return this.injector.get(ModalService);
+  }
 
   readonly data = input<ExhibitorRecord | null | undefined>();
   /** The record is a complete detail: the detail opens with it and fetches nothing. */
@@ -59,8 +80,8 @@ export class ExhibitorCardComponent {
   readonly bookmarked = linkedSignal(() => this.exhibitorData()?.bookmark === true);
   private readonly bookmarkSwitch = new BookmarkSwitch();
   readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
-  /** The indoor-map service locates companies; off until floorplans tell otherwise. */
-  readonly isInvisualEnabled = false;
+  /** The indoor-map service locates companies; read once, when the card is made. */
+  readonly isInvisualEnabled = this.floorplanSrv.invisualConfig?.isEnabled === true;
 
   readonly compact = computed(() => this.isFloorplan() || this.isLiteMode());
   readonly booth = computed<BoothDisplay>(() => {
@@ -122,8 +143,42 @@ export class ExhibitorCardComponent {
     }
   }
 
-  /** The booth chip: its tap stays on the chip; locating the booth comes with the floorplans. */
-  goToLocate(event: Event): void {
-    event.stopPropagation();
+  /** The booth chip: one place opens at once; several are offered in the booth picker first. */
+  async goToLocate(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const record = this.exhibitorData();
+    if (!record || !this.isAbleViewDetail()) {
+      return;
+    }
+    const locate = boothLocate(record, this.isInvisualEnabled);
+    if (locate.kind === 'open') {
+      await this.openFloorplan(locate.markerId, locate.floorplanId);
+      return;
+    }
+    const sheet = await (await this.overlays.actionSheet()).create({
+      header: '',
+      subHeader: this.langSrv.get('SELECT_LOCATION') ?? 'SELECT_LOCATION',
+      cssClass: 'booth-picker',
+      buttons: [
+        ...locate.locations.map((location) => ({
+          text: locationLabel(location),
+          cssClass: 'booth-option',
+          handler: () => {
+            const picked = pickedLocation(location);
+            if (picked) void this.openFloorplan(picked.markerId, picked.floorplanId);
+          },
+        })),
+        { text: this.langSrv.get('CANCEL') ?? 'CANCEL', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async openFloorplan(markerId: string | number | null, floorplanId: string | number | null): Promise<void> {
+    if (this.modalSrv.getModalListLength() > 0 && !this.isFloorplan()) {
+      this.modalSrv.dismissAllModal();
+    }
+    const view = await this.floorplanSrv.floorplanOpener(markerId, 'company', floorplanId, this.floorplanSrv.currentEventHash());
+    whenViewCloses(view, () => this.postCTA.emit());
   }
 }

@@ -25,6 +25,7 @@ import {
 import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { DetailLoad } from '../../../core/detail/detail-load';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { ShareService } from '../../../core/global/share.service';
 import type { AgendaResource, AgendaSession } from '../../../core/models';
@@ -86,6 +87,7 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
   private readonly shareSrv = inject(ShareService);
   private readonly modalCtrl = inject(ModalController);
   private readonly gs = inject(GlobalService);
+  private readonly floorplanSrv = inject(FloorplanService);
 
   /** The record to fetch (at least `id_object`). */
   @Input() agendaData: (Pick<AgendaSession, 'id_object'> & Partial<AgendaSession>) | null = null;
@@ -189,6 +191,16 @@ export class AgendaDetailComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+  }
+
+  /** The location chip: the detail closes, and the session's place is shown. */
+  async goToLocate(): Promise<void> {
+    const place = this.detail()?.floorplan;
+    if (!place) {
+      return;
+    }
+    await this.closeModal();
+    await this.floorplanSrv.floorplanOpener(place.marker_id, 'agenda', place.floorplan_id, this.floorplanSrv.currentEventHash());
   }
 
   /** Closes this detail only; one that is already closed closes nothing else. */

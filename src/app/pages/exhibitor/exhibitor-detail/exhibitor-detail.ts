@@ -34,7 +34,11 @@ import { ImageViewerService } from '../../../components/image-viewer/image-viewe
 import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { DetailLoad } from '../../../core/detail/detail-load';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
+import { whenViewCloses } from '../../../core/floorplan/floorplan-view';
 import { ModalService } from '../../../core/global/modal.service';
+import { OverlayControllers } from '../../../core/global/overlay-controllers';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { ShareService } from '../../../core/global/share.service';
 import { ContentKind, type CompanyBrochure, type ExhibitorRecord } from '../../../core/models';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
@@ -43,7 +47,7 @@ import { ContentLinksDirective } from '../../../core/pipes/sanitizer-links.direc
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ChipComponent } from '../../../components/chip/chip';
 import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
-import { boothDisplay, boothText } from '../../../components/cards/exhibitor-card/booth';
+import { boothDisplay, boothLocate, boothText, locationLabel, pickedLocation } from '../../../components/cards/exhibitor-card/booth';
 import { ExhibitorService } from '../exhibitor.service';
 
 export type ExhibitorSegment = 'profile' | 'agenda';
@@ -104,6 +108,9 @@ export class ExhibitorDetailComponent implements OnInit {
   private readonly modalSrv = inject(ModalService);
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly imageViewerSrv = inject(ImageViewerService);
+  private readonly floorplanSrv = inject(FloorplanService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly langSrv = inject(LanguageService);
 
   /** The opener's record (at least `id_company`); bookmark changes are copied back into it. */
   @Input() exhibitorData: ExhibitorRecord | null = null;
@@ -127,8 +134,8 @@ export class ExhibitorDetailComponent implements OnInit {
   readonly selectedSegment = signal<ExhibitorSegment>('profile');
   private readonly bookmarkSwitch = new BookmarkSwitch();
   readonly isOnFetch = this.bookmarkSwitch.isOnFetch;
-  /** The indoor-map service locates companies; off until floorplans tell otherwise. */
-  readonly isInvisualEnabled = false;
+  /** The indoor-map service locates companies; read once, when the page is made. */
+  readonly isInvisualEnabled = this.floorplanSrv.invisualConfig?.isEnabled === true;
 
   readonly sessions = computed(() => this.company()?.sessions ?? []);
   readonly hasTabs = computed(() => this.sessions().length > 0);
@@ -218,9 +225,45 @@ export class ExhibitorDetailComponent implements OnInit {
     }
   }
 
-  /** The booth chip: its tap stays on the chip; locating the booth comes with the floorplans. */
-  goToLocate(event: Event): void {
-    event.stopPropagation();
+  /** The booth chip: one place opens at once; several are offered in the booth picker first. */
+  async goToLocate(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const record = this.company();
+    if (!record) {
+      return;
+    }
+    const locate = boothLocate(record, this.isInvisualEnabled);
+    if (locate.kind === 'open') {
+      await this.openFloorplan(locate.markerId, locate.floorplanId);
+      return;
+    }
+    const sheet = await (await this.overlays.actionSheet()).create({
+      header: '',
+      subHeader: this.langSrv.get('SELECT_LOCATION') ?? 'SELECT_LOCATION',
+      cssClass: 'booth-picker',
+      buttons: [
+        ...locate.locations.map((location) => ({
+          text: locationLabel(location),
+          cssClass: 'booth-option',
+          handler: () => {
+            const picked = pickedLocation(location);
+            if (picked) void this.openFloorplan(picked.markerId, picked.floorplanId);
+          },
+        })),
+        { text: this.langSrv.get('CANCEL') ?? 'CANCEL', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async openFloorplan(markerId: string | number | null, floorplanId: string | number | null): Promise<void> {
+    const view = await this.floorplanSrv.floorplanOpener(markerId, 'company', floorplanId, this.floorplanSrv.currentEventHash());
+    if (!view) {
+      // The app's own floorplan page opened underneath: the detail steps aside so it can be seen.
+      await this.close();
+      return;
+    }
+    whenViewCloses(view, () => void this.getDirectoryDetail());
   }
 
   /** Closes the page and, unless it sits over the floorplan, every tracked modal with it. */

@@ -14,8 +14,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, gridOutline, notificationsOutline } from 'ionicons/icons';
+import { chatbubblesOutline, chevronForward, gridOutline, notificationsOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
+import { FloorplanCardComponent } from '../../../components/cards/floorplan-card/floorplan-card';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { AuthService } from '../../../core/auth/auth.service';
 import { LOGIN_OPENER } from '../../../core/auth/login-opener';
@@ -28,7 +30,7 @@ import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
-import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type UserProfile } from '../../../core/models';
+import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type FloorplanRecord, type UserProfile } from '../../../core/models';
 import { FEED_OPEN_DELAY_MS, OneSignalService } from '../../../core/push/one-signal.service';
 import { CacheService } from '../../../core/storage/cache.service';
 import { FirstScreen } from '../../../core/startup/first-screen';
@@ -67,6 +69,7 @@ const TAG = '[HomePage]';
     TranslatePipe,
     BannerComponent,
     WallComponent,
+    FloorplanCardComponent,
   ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
@@ -91,6 +94,7 @@ export class HomePage {
   private readonly firstScreen = inject(FirstScreen);
   private readonly deeplinkSrv = inject(DeepLinkService);
   private readonly oneSignalSrv = inject(OneSignalService);
+  private readonly floorplanSrv = inject(FloorplanService);
 
   readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
@@ -110,7 +114,7 @@ export class HomePage {
   private loadedEvent: string | null = null;
 
   constructor() {
-    addIcons({ gridOutline, chatbubblesOutline, notificationsOutline });
+    addIcons({ gridOutline, chatbubblesOutline, notificationsOutline, chevronForward });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     // After a reload the page comes before the stored event is current: it loads once the event is.
     effect(() => {
@@ -119,6 +123,33 @@ export class HomePage {
         untracked(() => this.loadEvent(hashcode));
       }
     });
+  }
+
+  /** The maps section: floorplans enabled and shown by the app itself, not by the indoor-map vendor. */
+  readonly showMaps = computed(() => {
+    const floorplan = this.currentEventBundle()?.eventDetail?.floorplan;
+    return floorplan?.enabled === true && floorplan.type !== 'EXTERNAL';
+  });
+  readonly floorplanData = signal<FloorplanRecord[] | null>(null);
+  readonly mapPlaceholders = [0, 1];
+
+  /** The first three floorplans; a failure leaves what was shown. */
+  async initFloorplanData(): Promise<void> {
+    if (this.currentEventBundle()?.eventDetail?.floorplan?.enabled !== true) {
+      return;
+    }
+    try {
+      const reply = await this.floorplanSrv.getFloorplanList({ page: 1, row: 3 });
+      if (!this.destroyed) {
+        this.floorplanData.set(reply.data);
+      }
+    } catch {
+      // the section keeps what it had
+    }
+  }
+
+  goToFloorplan(): void {
+    void this.router.navigate(['/floorplan'], { skipLocationChange: true });
   }
 
   /** Ionic: the page becomes the active one, the first time included. */
@@ -131,7 +162,9 @@ export class HomePage {
 
   /** The version check and the container check wait for the first screen: neither draws anything on it. */
   initData(): void {
+    void this.floorplanSrv.fetchingInvisualConfig();
     void this.getEventBundle();
+    void this.initFloorplanData();
     this.firstScreen.afterFirstScreen('version check', () => this.versionSrv.checkForUpdate());
     this.firstScreen.afterFirstScreen('container check', () => this.getEventConfig());
     this.evaluateLoginState(this.authSrv.isLoggedIn.value);
@@ -175,6 +208,8 @@ export class HomePage {
       };
       this.langSrv.listLang = eventDetail?.languages ?? [];
       void this.eventSrv.setCurrentEventBundle(bundle).catch(() => undefined);
+      // The event's floorplan settings may have changed with its detail.
+      void this.floorplanSrv.fetchingInvisualConfig();
       void this.checkAccessOption(bundle);
     } catch {
       // the old bundle stays

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { LOGIN_OPENER } from '../../../core/auth/login-opener';
@@ -29,6 +30,7 @@ const PLACEHOLDER_CELLS = [0, 1, 2, 3, 4, 5];
 })
 export class WallComponent {
   private readonly router = inject(Router);
+  private readonly floorplanSrv = inject(FloorplanService);
   private readonly wallSrv = inject(WallService);
   private readonly eventSrv = inject(EventService);
   private readonly authSrv = inject(AuthService);
@@ -107,7 +109,7 @@ export class WallComponent {
         this.isEventClosed();
         break;
       case 'floorplan':
-        void this.router.navigate(['/floorplan'], { skipLocationChange: true });
+        void this.floorplanSrv.floorplanOpener();
         break;
       case 'none':
         break;

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FloorplanCardComponent } from '../../../components/cards/floorplan-card/floorplan-card';
+import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
+import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
+import { httpFailure } from '../../../core/api/http-failure';
+import { EventService } from '../../../core/event/event.service';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
+import type { FloorplanListReply, FloorplanRecord } from '../../../core/models';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+
+/** Page size of the floorplan list. */
+export const FLOORPLAN_PAGE_ROW = 10;
+
+interface SearchInputEvent {
+  target: { value?: string | null } | null;
+  detail?: { value?: string | null };
+}
+
+/** The event's floorplans, 10 a page, searched by name. */
+@Component({
+  selector: 'app-floorplan-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    FloorplanCardComponent,
+    EmptyListComponent,
+    EndOfListComponent,
+  ],
+  templateUrl: './floorplan-list.html',
+  styleUrl: './floorplan-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FloorplanListPage {
+  private readonly floorplanSrv = inject(FloorplanService);
+  private readonly gs = inject(GlobalService);
+
+  readonly isPreviewMode = inject(EventService).isPreviewMode;
+  readonly searchString = signal('');
+  readonly placeholders = [0, 1];
+
+  readonly list = new PagedList<FloorplanRecord, FloorplanListReply>({
+    row: FLOORPLAN_PAGE_ROW,
+    fetch: async (paging) => {
+      try {
+        return await this.floorplanSrv.getFloorplanList(paging, null, this.searchString() || null);
+      } catch (error) {
+        // The failure's own status text; the list keeps what it had.
+        void this.gs.showToast(httpFailure(error).message);
+        throw error;
+      }
+    },
+    items: (reply) => reply.data,
+    isEnd: endAtTotal,
+  });
+
+  constructor() {
+    void this.list.load();
+  }
+
+  /** Search box input: one character alone starts nothing; an empty text lists everything again. */
+  onChange(event: SearchInputEvent): void {
+    const typed = String(event?.detail?.value ?? event?.target?.value ?? '').trim();
+    const counted = searchTextThatCounts(typed);
+    this.searchString.set(typed);
+    if (counted !== null) void this.list.refresh();
+  }
+
+  doRefresh(event?: ListEvent | null): Promise<void> {
+    return this.list.refresh(event);
+  }
+
+  loadMoreData(event?: ListEvent | null): Promise<void> {
+    return this.list.loadMore(event);
+  }
+}
