@@ -12,7 +12,6 @@ import {
   openSessionFromList,
   openSpeakerFromList,
   openSpeakers,
-  settled,
   speakerCards,
   speakerDetail,
 } from './roads';
@@ -22,6 +21,20 @@ import {
 // `visit` is called on each once it has settled; the walk then goes on from where it is.
 
 export type WalkVisit = (name: string, page: Page) => Promise<void>;
+
+/** Waits for the animations that end, the kit's own inside shadow roots too (a modal's entrance). */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return Promise.all(
+      roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
+}
 
 /** The name the language sheet shows for each code. */
 export const LANGUAGE_NAMES = {
@@ -60,6 +73,7 @@ export async function walkFirstPages(page: Page, lang: WalkLanguage, visit: Walk
   await visit('login modal', page);
 
   await openLostPasscode(page);
+  await settled(page);
   await visit('lost-passcode form', page);
   await page.locator('app-passcode-modal ion-button.close').click();
   await expect(page.locator('app-passcode-modal')).toHaveCount(0);

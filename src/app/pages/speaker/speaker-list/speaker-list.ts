@@ -20,6 +20,7 @@ import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-
 import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
+import { SearchbarLabelDirective } from '../../../components/searchbar-label/searchbar-label';
 import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
 
 /** What the search box reports: its element, whose value is written back trimmed. */
@@ -37,6 +38,7 @@ interface SearchInputEvent {
     IonButtons,
     IonBackButton,
     IonSearchbar,
+    SearchbarLabelDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,
