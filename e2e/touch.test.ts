@@ -31,13 +31,12 @@ test.describe('touch and small screens', () => {
   }
 
   test('the check itself: a small, unnamed icon control and a cut title are caught', async ({ page }) => {
-    await page.goto('/');
     await page.setContent(`
       <div style="width:320px">
         <button id="tiny" style="width:24px;height:24px"></button>
         <ion-icon role="button" aria-label="Share" style="display:inline-block;width:48px;height:48px"></ion-icon>
         <h1 style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;width:120px">A very long session title that cannot fit</h1>
-        <h2 style="word-break:break-all;width:40px">Logistics</h2>
+        <h2 style="word-break:break-all;width:90px;font-size:16px">Freight Logistics Summit</h2>
       </div>`);
     const findings = await touchFindings(page);
     expect(findings).toEqual(
@@ -46,7 +45,7 @@ test.describe('touch and small screens', () => {
         expect.stringMatching(/^no accessible name: button/),
         expect.stringMatching(/^not a button element: ion-icon/),
         expect.stringMatching(/^cut by an ellipsis: h1/),
-        expect.stringMatching(/^splits the word "Logistics": h2/),
+        expect.stringMatching(/^splits the word "\w+": h2/),
       ]),
     );
   });

@@ -71,6 +71,7 @@ export function touchFindings(page: Page): Promise<string[]> {
 
     // Text: inside the screen's width, not ellipsised, words kept whole.
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
@@ -82,14 +83,16 @@ export function touchFindings(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (r.left < -1 || r.right > vw + 1) found.push(`cut at the edge (${Math.round(r.left)}..${Math.round(r.right)} of ${vw}): ${describe(el)}`);
       else if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut by an ellipsis: ${describe(el)}`);
-      // A word split over two lines: its glyphs sit on two rows.
+      // A word split over two lines: its glyphs sit on two rows. A word wider than the whole line
+      // cannot be kept in one piece and is left out.
       const text = node.textContent ?? '';
+      measure.font = style.font;
       for (const match of text.matchAll(/[^\s\-\u2013\u2014/]{2,}/g)) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
         const tops = new Set(Array.from(range.getClientRects()).filter((q) => q.width > 0).map((q) => Math.round(q.top)));
-        if (tops.size > 1) {
+        if (tops.size > 1 && measure.measureText(match[0]).width <= el.clientWidth) {
           found.push(`splits the word "${match[0]}": ${describe(el)}`);
           break;
         }
