@@ -65,6 +65,10 @@ export async function walkFirstPages(page: Page, lang: WalkLanguage, visit: Walk
 
   await page.locator('app-on-boarding ion-button.continue').click();
   await expect(page.locator('app-on-boarding ion-button.skip')).toBeVisible();
+  // The slider scrolls smoothly: the second slide is shown once it stands still at its place.
+  await expect
+    .poll(() => page.locator('app-on-boarding .slider').evaluate((el) => el.scrollLeft === el.clientWidth))
+    .toBe(true);
   await settled(page);
   await visit('on-boarding, second slide', page);
   await page.locator('app-on-boarding ion-button.skip').click();
