@@ -82,6 +82,7 @@ export function touchFindings(page: Page): Promise<string[]> {
       if (!onScreen(r) || inScroller(el) || !onTop(el, r)) continue;
       const style = getComputedStyle(el);
       if (r.left < -1 || r.right > vw + 1) found.push(`cut at the edge (${Math.round(r.left)}..${Math.round(r.right)} of ${vw}): ${describe(el)}`);
+      else if (r.top < -1) found.push(`cut at the top (${Math.round(r.top)}): ${describe(el)}`);
       else if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`cut by an ellipsis: ${describe(el)}`);
       // A word split over two lines: its glyphs sit on two rows. A word wider than the whole line
       // cannot be kept in one piece and is left out.
@@ -94,6 +95,18 @@ export function touchFindings(page: Page): Promise<string[]> {
         const tops = new Set(Array.from(range.getClientRects()).filter((q) => q.width > 0).map((q) => Math.round(q.top)));
         if (tops.size > 1 && measure.measureText(match[0]).width <= el.clientWidth) {
           found.push(`splits the word "${match[0]}": ${describe(el)}`);
+          break;
+        }
+      }
+    }
+    // The kit's titles and labels draw their text inside a shadow root, ellipsis included.
+    for (const host of document.querySelectorAll('ion-title, ion-label, ion-button, ion-chip')) {
+      if (!host.shadowRoot || hidden(host)) continue;
+      const r = host.getBoundingClientRect();
+      if (!onScreen(r) || inScroller(host) || !onTop(host, r)) continue;
+      for (const inner of host.shadowRoot.querySelectorAll('*')) {
+        if (getComputedStyle(inner).textOverflow === 'ellipsis' && inner.scrollWidth > inner.clientWidth + 1) {
+          found.push(`cut by an ellipsis: ${describe(host)}`);
           break;
         }
       }
