@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApiServer } from './server/api.ts';
-import { buildAppServer } from './server/app-static.ts';
+import { buildAppServer, runtimeSettingsOf } from './server/app-static.ts';
 import { envInt, originPolicy, readSharedSettings, REPO_DIR } from './server/config.ts';
 import { DemoState, type DemoSettings } from './server/state.ts';
 
@@ -81,7 +81,11 @@ export async function startDemo(opts: DemoOptions = {}): Promise<RunningDemo> {
   let appServer: FastifyInstance | null = null;
   if (opts.serveApp !== false) {
     const dir = opts.appDir ?? process.env['DEMO_APP_DIR'] ?? 'dist/event-app/browser';
-    const built = await buildAppServer(isAbsolute(dir) ? dir : resolve(REPO_DIR, dir), state);
+    const built = await buildAppServer(
+      isAbsolute(dir) ? dir : resolve(REPO_DIR, dir),
+      state,
+      runtimeSettingsOf(urlOf(api), urlOf(widgetHost)),
+    );
     appServer = built.app;
     try {
       await appServer.listen({ host, port: opts.appPort ?? envInt('DEMO_APP_PORT', 4200) });

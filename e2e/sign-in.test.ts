@@ -190,6 +190,21 @@ test.describe('sign-in', () => {
     await expect(page.locator('.iab-overlay')).toHaveCount(0);
   });
 
+  test('a participant of a private event signs in with her passcode in the authentication widget, without leaving the app', async ({ page }) => {
+    const hana = participant(SOLVANE);
+    await openOnBoarding(page, SOLVANE);
+    await letsGo(page);
+    const widget = loginModal(page).locator('#auth korvex-auth-module');
+    await widget.locator('#passcode').fill(hana.passcode);
+    await widget.locator('#passcode-submit').click();
+
+    // The widget answers with the event's sign-in link; a browser build signs in with its code itself.
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(page.context().pages()).toHaveLength(1);
+    const [authenticate] = await demo.requests('/v1.0/auth/authenticate');
+    expect(authenticate.body).toMatchObject({ code_type: 'LOGINCODE', code_value: hana.login_code });
+  });
+
   test('a call made after the access token ran out refreshes it once and is replayed', async ({ page }) => {
     const lena = participant(MERIDIAN);
     await demo.settings({ accessTokenTtlSec: 2 });

@@ -168,9 +168,36 @@ async function send(files: StaticFiles, file: string, entry: CachedFile, acceptE
   return reply.header('content-encoding', encoding).send(await files.compressed(entry, encoding));
 }
 
-export async function buildAppServer(root: string, state?: DemoState): Promise<{ app: FastifyInstance; files: StaticFiles }> {
+/** The addresses a production build reads before it starts (src/environments/runtime-settings.ts). */
+export const RUNTIME_SETTINGS_PATH = '/runtime-settings.json';
+
+/** Where the app finds this demo's API and widget host, whatever ports they were given. */
+export function runtimeSettingsOf(apiUrl: string, widgetUrl: string): Record<string, string> {
+  const api = new URL(apiUrl);
+  return {
+    api_url: api.origin,
+    widgetBaseUrl: `${new URL(widgetUrl).origin}/widgets/bundles`,
+    platformOrigin: api.origin,
+    appleCallbackUrl: `${api.origin}/auth/apple/callback`,
+    helpBeaconUrl: `${api.origin}/help-beacon/beacon-v2.js`,
+    identityProviderHost: api.host,
+  };
+}
+
+export async function buildAppServer(
+  root: string,
+  state?: DemoState,
+  runtimeSettings?: Record<string, string>,
+): Promise<{ app: FastifyInstance; files: StaticFiles }> {
   const files = new StaticFiles(resolve(root));
   const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  if (runtimeSettings) {
+    // Made when the servers listen, so a build serves any ports without being rebuilt.
+    app.get(RUNTIME_SETTINGS_PATH, async (_request, reply) =>
+      reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(runtimeSettings),
+    );
+  }
 
   if (state) {
     app.addHook('onRequest', async (request, reply) => {

@@ -3,8 +3,7 @@ import { type ApplicationConfig, type EnvironmentProviders, ErrorHandler, type P
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { APP_ENV } from '../environments/app-environment';
-import { environment } from '../environments/environment';
+import { APP_ENV, type AppEnvironment } from '../environments/app-environment';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { LOGIN_OPENER } from './core/auth/login-opener';
 import { provideDetailModals } from './core/detail/detail-modals';
@@ -33,15 +32,18 @@ export const layerLinks: (Provider | EnvironmentProviders)[] = [
   }),
 ];
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideZonelessChangeDetection(),
-    { provide: APP_ENV, useValue: environment },
-    provideIonicAngular({ scrollPadding: false, scrollAssist: false, hardwareBackButton: true }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(pagesRoutes, withPreloading(PreloadAfterFirstScreen)),
-    provideHttpClient(withInterceptors([authInterceptor])),
-    { provide: ErrorHandler, useClass: GlobalErrorHandler },
-    ...layerLinks,
-  ],
-};
+/** The app's providers around the settings it runs with (the build's, or those the server named). */
+export function appConfigFor(env: AppEnvironment): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: APP_ENV, useValue: env },
+      provideIonicAngular({ scrollPadding: false, scrollAssist: false, hardwareBackButton: true }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideRouter(pagesRoutes, withPreloading(PreloadAfterFirstScreen)),
+      provideHttpClient(withInterceptors([authInterceptor])),
+      { provide: ErrorHandler, useClass: GlobalErrorHandler },
+      ...layerLinks,
+    ],
+  };
+}

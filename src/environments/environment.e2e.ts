@@ -35,3 +35,6 @@ function forTestWorker(env: AppEnvironment): AppEnvironment {
 }
 
 export const environment = forTestWorker(createEnvironment(true));
+
+/** Each test worker's addresses come from its port, above; no settings file is read. */
+export const runtimeSettingsFile: string | null = null;

@@ -6,6 +6,7 @@ import { ContentModalService } from '../../core/detail/content-modal.service';
 import { InBetweenBannerComponent } from '../in-between-banner/in-between-banner';
 import { BannerService, type BannerItem, type BannerReply } from '../banner.service';
 import { BannerComponent } from './banner';
+import { englishTexts } from '../english.testing';
 
 const banner = (n: number, value_type = 0, value: string | number | null = null): BannerItem => ({
   branding_image: `https://img.test/b${n}.png`,
@@ -29,6 +30,7 @@ describe('banners', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        englishTexts(),
         { provide: ApiService, useValue: {} },
         { provide: InAppBrowserService, useValue: iab },
         { provide: ContentModalService, useValue: details },
@@ -94,6 +96,10 @@ describe('banners', () => {
       reply = async () => ({ wall_banner: [banner(1), banner(2, 2, 'https://x.test/a')], in_between_banner: [] });
       const { el, cmp, fixture } = await slider();
       expect(el.querySelectorAll('.bullet').length).toBe(2);
+      // Image-only slides and bare dots are named by their place, in the user's language.
+      const names = (selector: string) => Array.from(el.querySelectorAll(selector), (b) => b.getAttribute('aria-label'));
+      expect(names('.bullet')).toEqual(['Slide 1 of 2', 'Slide 2 of 2']);
+      expect(names('.slide')).toEqual(['Slide 1 of 2', 'Slide 2 of 2']);
       expect(cmp.loops()).toBe(true);
       // Past the last banner the slider starts over at the first.
       cmp.goTo(1);

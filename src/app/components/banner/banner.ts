@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { LatestReply } from '../../core/async/latest-reply';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { BannerService, type BannerItem } from '../banner.service';
 
@@ -20,13 +21,18 @@ export const BANNER_GAP_PX = 12;
 /** The slider of the event's top banners, on the home and about pages. */
 @Component({
   selector: 'app-banner',
-  imports: [DefaultImageOnErrorDirective],
+  imports: [DefaultImageOnErrorDirective, TranslatePipe],
   template: `
     @if (bannerData(); as banners) {
       <div class="slider" [id]="sliderId" aria-roledescription="carousel">
         <div class="track" #track (scroll)="onScroll()" [style.gap.px]="gapPx">
           @for (banner of banners; track $index) {
-            <button type="button" class="slide" (click)="bannerSrv.handleClick(banner)">
+            <button
+              type="button"
+              class="slide"
+              [attr.aria-label]="'SLIDE_OF' | translate: { index: $index + 1, total: banners.length }"
+              (click)="bannerSrv.handleClick(banner)"
+            >
               <img [src]="banner.branding_image" alt="" defaultImageOnError="objectWide" />
             </button>
           }
@@ -38,7 +44,7 @@ export const BANNER_GAP_PX = 12;
                 type="button"
                 class="bullet"
                 [class.active]="$index === activeIndex()"
-                [attr.aria-label]="'' + ($index + 1)"
+                [attr.aria-label]="'SLIDE_OF' | translate: { index: $index + 1, total: banners.length }"
                 (click)="goTo($index)"
               ></button>
             }
@@ -66,10 +72,15 @@ export const BANNER_GAP_PX = 12;
       background: none;
     }
     .slide img { display: block; width: 100%; height: auto; border-radius: 12px; }
-    .bullets { display: flex; justify-content: center; gap: 6px; padding: 8px 0 2px; }
+    /* 8 px dots in 44 px targets; the row's negative margin keeps the slider where it was. */
+    .bullets { display: flex; justify-content: center; margin: -10px 0 -16px; }
     .bullet {
-      width: 8px; height: 8px; padding: 0; border: 0; border-radius: 50%;
-      background: var(--ion-color-primary-contrast, #fff); opacity: 0.45;
+      position: relative; width: 44px; height: 44px; padding: 0; border: 0; background: none;
+      opacity: 0.45;
+    }
+    .bullet::before {
+      content: ''; position: absolute; left: 18px; top: 18px; width: 8px; height: 8px; border-radius: 50%;
+      background: var(--ion-color-primary-contrast, #fff);
     }
     .bullet.active { opacity: 1; }
     .placeholder {

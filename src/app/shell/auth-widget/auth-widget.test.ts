@@ -1,5 +1,8 @@
 import { type AuthWidgetEvent, authWidgetAction, createAuthWidget, readAuthWidgetEvent } from './auth-widget';
 
+const platform = 'http://127.0.0.1:3100';
+const eventLink = `${platform}/solvane-health-tech-week-2026?logincode=zEK09NI797ROmcQHr7n7iSZRYJpk5wp1`;
+
 const url = 'https://id.example.com/start';
 
 describe('authentication widget events', () => {
@@ -19,6 +22,18 @@ describe('authentication widget events', () => {
     ${'inappbrowser'}                                                         | ${true}  | ${{ kind: 'none' }}
   `('$detail (Apple captured: $apple)', ({ detail, apple, action }) => {
     expect(authWidgetAction(readAuthWidgetEvent(detail), apple)).toEqual(action);
+  });
+
+  // A browser build cannot receive the deep link a sign-in link becomes on a phone.
+  it.each`
+    case                                                  | detail                                                                             | origin      | action
+    ${'the platform\'s link, in a browser build'}         | ${{ status: 'SUCCESS', type: 'passcode', value: { url: eventLink } }}              | ${platform} | ${{ kind: 'sign-in', loginCode: 'zEK09NI797ROmcQHr7n7iSZRYJpk5wp1' }}
+    ${'the same link on a phone'}                         | ${{ status: 'SUCCESS', type: 'passcode', value: { url: eventLink } }}              | ${null}     | ${{ kind: 'external-browser', url: eventLink }}
+    ${'another origin is never trusted with a code'}      | ${{ status: 'SUCCESS', type: 'passcode', value: { url: 'https://evil.test/?logincode=abc' } }} | ${platform} | ${{ kind: 'external-browser', url: 'https://evil.test/?logincode=abc' }}
+    ${'the platform\'s page without a code'}              | ${{ status: 'SUCCESS', type: 'google', value: { url: `${platform}/auth/google` } }} | ${platform} | ${{ kind: 'external-browser', url: `${platform}/auth/google` }}
+    ${'a refused passcode'}                               | ${{ status: 'ERROR', type: 'passcode', value: '' }}                                | ${platform} | ${{ kind: 'none' }}
+  `('$case', ({ detail, origin, action }) => {
+    expect(authWidgetAction(readAuthWidgetEvent(detail), true, origin)).toEqual(action);
   });
 
   it('narrows what the element sent once, at the edge', () => {

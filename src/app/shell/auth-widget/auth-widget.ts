@@ -28,7 +28,22 @@ export type AuthWidgetAction =
   | { kind: 'help-article' }
   | { kind: 'apple-capture'; url: string }
   | { kind: 'external-browser'; url: string }
+  | { kind: 'sign-in'; loginCode: string }
   | { kind: 'none' };
+
+/**
+ * The login code of a platform sign-in link, when the link is the platform's own. A browser build
+ * cannot receive the deep link that such a link becomes on a phone, so it signs in with the code
+ * itself; a link of any other origin is never trusted with a credential.
+ */
+export function signInLinkCode(url: string, platformOrigin: string): string | null {
+  try {
+    const link = new URL(url);
+    return link.origin === new URL(platformOrigin).origin ? link.searchParams.get('logincode') || null : null;
+  } catch {
+    return null;
+  }
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -60,7 +75,12 @@ export function readAuthWidgetEvent(detail: unknown): AuthWidgetEvent {
  * captured, every other provider outside, coming back as a deep link). An e-mail sign-in waits for
  * the user's mail.
  */
-export function authWidgetAction(event: AuthWidgetEvent, capturesApple: boolean): AuthWidgetAction {
+export function authWidgetAction(
+  event: AuthWidgetEvent,
+  capturesApple: boolean,
+  /** The platform's origin where no deep link can come back (a browser build); null on a phone. */
+  signInLinkOrigin: string | null = null,
+): AuthWidgetAction {
   if (event.message === 'inappbrowser') {
     return event.url ? { kind: 'system-browser', url: event.url } : { kind: 'none' };
   }
@@ -72,6 +92,10 @@ export function authWidgetAction(event: AuthWidgetEvent, capturesApple: boolean)
   }
   if (event.type === 'apple' && capturesApple) {
     return { kind: 'apple-capture', url: event.url };
+  }
+  const loginCode = signInLinkOrigin ? signInLinkCode(event.url, signInLinkOrigin) : null;
+  if (loginCode) {
+    return { kind: 'sign-in', loginCode };
   }
   return { kind: 'external-browser', url: event.url };
 }

@@ -55,6 +55,7 @@ import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { CodeType, StorageKey, StorageName } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
+import { APP_ENV } from '../../../environments/app-environment';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CacheService } from '../../core/storage/cache.service';
@@ -125,6 +126,7 @@ export class LoginModalComponent implements OnInit {
   private readonly analyticsSrv = inject(AnalyticsService);
   private readonly helpscoutSrv = inject(HelpscoutService);
   private readonly deepLinks = inject(PENDING_DEEP_LINK);
+  private readonly env = inject(APP_ENV);
 
   @Input() skipLogin = false;
   /** A passcode or a login code handed over by a deep link. */
@@ -307,7 +309,7 @@ export class LoginModalComponent implements OnInit {
   }
 
   handleAuthEvent(event: AuthWidgetEvent): void {
-    const action = authWidgetAction(event, this.capturesAppleSignIn());
+    const action = authWidgetAction(event, this.capturesAppleSignIn(), this.appPlatform.isNative() ? null : this.env.platformOrigin);
     switch (action.kind) {
       case 'system-browser':
         this.iabSrv.openSystemBrowserView(action.url).catch(() => this.gs.showToast('FAIL_OPEN_URL'));
@@ -320,6 +322,9 @@ export class LoginModalComponent implements OnInit {
         break;
       case 'external-browser':
         void this.iabSrv.openNativeBrowser(action.url);
+        break;
+      case 'sign-in':
+        void this.proceedLogin(action.loginCode, CodeType.LOGINCODE);
         break;
       case 'none':
         break;

@@ -20,6 +20,7 @@ import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { EventService } from '../../core/event/event.service';
 import type { EventBundle } from '../../core/models';
 import { DefaultImageOnErrorDirective } from '../../core/pipes/default-image-on-error.directive';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 
 export type TabName = 'home' | 'planner' | 'about' | 'profile';
 
@@ -41,7 +42,7 @@ function fetchLeadCapture(): Promise<unknown> {
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, DefaultImageOnErrorDirective],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, DefaultImageOnErrorDirective, TranslatePipe],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,6 +12,7 @@ import { GlobalService } from '../../../core/global/global.service';
 import type { EventBundle, PreFilterTerm, WallConfig, WallItem } from '../../../core/models';
 import { WallService, type WallLoad } from '../wall.service';
 import { WallComponent } from './wall';
+import { englishTexts } from '../../../components/english.testing';
 import { tileSpan, wallAction, type WallAction } from './wall-actions';
 
 const TERMS: PreFilterTerm[] = [{ term_id: 12, value: [3, 4] }];
@@ -119,6 +120,7 @@ describe('WallComponent', () => {
     gs = { showToast: vi.fn(async () => undefined), log: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        englishTexts(),
         { provide: AuthService, useValue: { isLoggedIn } },
         { provide: EventService, useValue: eventSrv },
         { provide: WallService, useValue: wallSrv },
@@ -299,6 +301,9 @@ describe('WallComponent', () => {
       expect(tiles[2].querySelector('.image-caption')?.textContent).toBe('Exhibitors');
       expect(tiles[3].querySelector('img')?.classList.contains('dimmed')).toBe(false);
       expect(tiles[3].querySelector('.image-caption')).toBeNull();
+      // A tile without a title says which module it opens; a titled one is named by its title.
+      expect(tiles[3].getAttribute('aria-label')).toBe('Products');
+      expect(tiles[2].hasAttribute('aria-label')).toBe(false);
       expect(tiles[4].children.length).toBe(0);
 
       tiles[4].click();

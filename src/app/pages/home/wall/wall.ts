@@ -17,13 +17,15 @@ import { FirstScreen } from '../../../core/startup/first-screen';
 import { WallService } from '../wall.service';
 import { isEventClosedPhase, tileSpan, wallAction, type WallAction, type WallPreFilter } from './wall-actions';
 import { WALL_ICONS, wallIconName } from './wall-icons';
+import { untitledTileKey } from './untitled-tile';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 const PLACEHOLDER_CELLS = [0, 1, 2, 3, 4, 5];
 
 /** The home wall: the event's tiles as a grid or a list, each opening its module. */
 @Component({
   selector: 'app-wall',
-  imports: [IonIcon, DefaultImageOnErrorDirective],
+  imports: [IonIcon, DefaultImageOnErrorDirective, TranslatePipe],
   templateUrl: './wall.html',
   styleUrl: './wall.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +48,7 @@ export class WallComponent {
   readonly placeholderCells = PLACEHOLDER_CELLS;
   readonly tileSpan = tileSpan;
   readonly iconName = wallIconName;
+  readonly untitledTileKey = untitledTileKey;
 
   constructor() {
     addIcons(WALL_ICONS);

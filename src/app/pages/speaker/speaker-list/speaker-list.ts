@@ -21,6 +21,7 @@ import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-
 import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { SpeakerCardComponent } from '../../../components/cards/speaker-card/speaker-card';
+import { SearchbarLabelDirective } from '../../../components/searchbar-label/searchbar-label';
 import { SPEAKER_PAGE_ROW, SpeakerService } from '../speaker.service';
 import { ActiveFilterComponent } from '../../../components/list/active-filter/active-filter';
 
@@ -39,6 +40,7 @@ interface SearchInputEvent {
     IonButtons,
     IonBackButton,
     IonSearchbar,
+    SearchbarLabelDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,
