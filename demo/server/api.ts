@@ -24,6 +24,7 @@ import { registerSpeakerRoutes } from './routes/speakers.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWidgetRoutes } from './routes/widgets.ts';
 import { registerWallRoutes } from './routes/wall.ts';
+import { registerRealtimeRoutes } from './routes/realtime.ts';
 import type { DemoState, Fault } from './state.ts';
 
 export interface ApiOptions {
@@ -210,5 +211,6 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerAgendaRoutes(app, state);
   registerSpeakerRoutes(app, state);
   registerPageRoutes(app);
+  registerRealtimeRoutes(app);
   return app;
 }

@@ -42,6 +42,8 @@ export interface AppEnvironment {
   readonly reportFromBrowser?: boolean;
   /** End-to-end test builds only: the development log is written although the build is a production one. */
   readonly consoleLog?: boolean;
+  /** Demo and end-to-end builds: unread chat counts come from the demo platform's stand-in of the messaging service. */
+  readonly realtimeStandIn?: boolean;
 }
 
 export type BuildSettings = typeof settings;

@@ -30,6 +30,7 @@ function forTestWorker(env: AppEnvironment): AppEnvironment {
     widgetBaseUrl: `${api.protocol}//${api.hostname}:${apiPort + 1}/widgets/bundles`,
     reportFromBrowser: true,
     consoleLog: true,
+    realtimeStandIn: true,
   };
 }
 

@@ -1,3 +1,4 @@
 import { createEnvironment } from './app-environment';
 
-export const environment = createEnvironment(false);
+// The development build runs against the demo platform, which stands in for the chat's messaging service.
+export const environment = { ...createEnvironment(false), realtimeStandIn: true };
