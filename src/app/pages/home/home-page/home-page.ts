@@ -21,6 +21,7 @@ import { APP_ENV } from '../../../../environments/app-environment';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { AuthService } from '../../../core/auth/auth.service';
 import { LOGIN_OPENER } from '../../../core/auth/login-opener';
+import { ProfileApplyService } from '../../../core/auth/profile-apply.service';
 import { UserService } from '../../../core/auth/user.service';
 import { AccessMode, accessModeOf } from '../../../core/event/access-mode';
 import { checkEventInContainer } from '../../../core/event/container-check';
@@ -40,7 +41,6 @@ import {
   type CredentialUser,
   type EventBundle,
   type EventEntry,
-  type UserProfile,
 } from '../../../core/models';
 import { CacheService } from '../../../core/storage/cache.service';
 import { FirstScreen } from '../../../core/startup/first-screen';
@@ -120,6 +120,7 @@ export class HomePage {
   private readonly helpscoutSrv = inject(HelpscoutService);
   private readonly overlays = inject(OverlayControllers);
   private readonly modalSrv = inject(ModalService);
+  private readonly profileApply = inject(ProfileApplyService);
 
   readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
@@ -366,15 +367,7 @@ export class HomePage {
     if (!turn.isLatest()) {
       return;
     }
-    const quickScan = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.QuickScan).catch(() => null);
-    const profile: UserProfile | undefined = user?.profile ? { ...user.profile, is_quick_scan: quickScan === true } : undefined;
-    this.eventSrv.setCredentialUser(profile ? { ...user, profile } : user);
-    this.userSrv.isPreviewModeSubject.next(profile?.is_preview_account === true);
-    const personLang = profile?.['person_lang'];
-    if (typeof personLang === 'string' && personLang !== '') {
-      this.langSrv.setLanguage(personLang);
-    }
-    this.langSrv.listLang = user?.languages ?? [];
+    const profile = await this.profileApply.applyProfile(user);
     const rating = profile?.['rating'] as { is_nps_rate_allowed?: unknown } | undefined;
     if (rating?.is_nps_rate_allowed === true) {
       void this.router.navigate(['/ratings'], { skipLocationChange: true });
