@@ -10,6 +10,7 @@ export const REALTIME_STAND_IN_PATH = '/demo-realtime/clients/:userId/conversati
 const CONVERSATIONS: Record<string, readonly { unreadMessagesCount?: number }[]> = {
   'chat-100231': [{ unreadMessagesCount: 3 }, { unreadMessagesCount: 0 }, {}, { unreadMessagesCount: 2 }],
   'chat-100232': [{ unreadMessagesCount: 0 }],
+  'chat-100233': [{ unreadMessagesCount: 2 }, {}, { unreadMessagesCount: 5 }],
 };
 
 export function registerRealtimeRoutes(app: FastifyInstance): void {

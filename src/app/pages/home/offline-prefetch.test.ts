@@ -87,6 +87,22 @@ describe('OfflinePrefetchService', () => {
     expect(db.peek(StorageName.OfflineData, `offline-wall-${EVENT}`)).toBeUndefined();
   });
 
+  it('a reply that comes before the wall waits for it, then writes only its tiles', async () => {
+    const eventSrv = TestBed.inject(EventService);
+    eventSrv.replaceInMemory({ ...makeBundle(EVENT), wallConfig: null });
+    const done = offlineSrv.getOfflineData();
+    const req = await vi.waitFor(() => http.expectOne(`${API}${INIT_CACHE_PATH}`));
+    req.flush({ 501: [{ id_object: 1 }], 777: [{ id_object: 9 }] });
+    await settle();
+    expect(db.peek(StorageName.OfflineData, `501-${EVENT}`)).toBeUndefined();
+    eventSrv.replaceInMemory({ ...makeBundle(EVENT), wallConfig: wall });
+    TestBed.tick();
+    await done;
+    await settle();
+    expect(db.peek(StorageName.OfflineData, `501-${EVENT}`)).toEqual([{ id_object: 1 }]);
+    expect(db.peek(StorageName.OfflineData, `777-${EVENT}`)).toBeUndefined();
+  });
+
   it('a failed prefetch leaves the copies of an earlier run in place, and does not fail', async () => {
     db.data.get(StorageName.OfflineData)?.set(`501-${EVENT}`, [{ id_object: 7 }]);
     const done = offlineSrv.getOfflineData();
