@@ -21,12 +21,16 @@ export interface AboutData {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The reply read once: texts as texts, groups and items that are records, anything else left out. */
+/** The reply read once: texts as texts, groups and items that are records, anything else left out; null for a reply that holds no page. */
 export function readAboutData(reply: unknown): AboutData | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
     return null;
   }
   const record = reply as Record<string, unknown>;
+  // Neither a name nor a list of groups: nothing of the page came.
+  if (typeof record['app_name'] !== 'string' && !Array.isArray(record['sections'])) {
+    return null;
+  }
   const groups = Array.isArray(record['sections']) ? record['sections'] : [];
   const sections = groups
     .map((group: unknown) => {

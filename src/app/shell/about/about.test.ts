@@ -19,11 +19,13 @@ const reply = {
 describe('readAboutData', () => {
   it.each<[string, unknown, ReturnType<typeof readAboutData>]>([
     ['no record', 'text', null],
+    ['a record without the page', { message: 'ok' }, null],
+    ['the page in fields of the wrong types', { app_name: 404, in_app_description: 404, sections: 'not-a-list' }, null],
     ['no sections', { app_name: 'A', in_app_description: '<p>d</p>' }, { app_name: 'A', in_app_description: '<p>d</p>', sections: [] }],
     [
       'odd groups and items are left out, odd texts read as empty',
-      { app_name: 3, sections: [null, { section: 'x' }, { section: [null, { section_name: 'Map', section_url: 7 }] }] },
-      { app_name: '', in_app_description: '', sections: [{ section: [{ section_name: 'Map', section_url: '' }] }] },
+      { app_name: 'A', sections: [null, { section: 'x' }, { section: [null, { section_name: 'Map', section_url: 7 }] }] },
+      { app_name: 'A', in_app_description: '', sections: [{ section: [{ section_name: 'Map', section_url: '' }] }] },
     ],
   ])('%s', (_case, input, expected) => {
     expect(readAboutData(input)).toEqual(expected);

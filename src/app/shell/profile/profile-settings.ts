@@ -39,7 +39,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CacheService } from '../../core/storage/cache.service';
 import { ProfileCardComponent } from '../../components/profile-card/profile-card';
 import { ClipboardService } from './clipboard.service';
-import { chosenFrequency, frequencyButtons, notifInterface } from './notification-frequency';
+import { chosenFrequency, frequencyButtons, isNotificationFrequency, notifInterface } from './notification-frequency';
 import { REMOVAL_COUNTDOWN_SECONDS, removalStep } from './removal-countdown';
 
 /** Web edit targets of the settings rows. */
@@ -392,7 +392,10 @@ export class ProfileSettingsPage {
     }
     try {
       const settings = await this.userSrv.getSettings();
-      this.setNotification(settings?.notification);
+      // A reply without a frequency of its own leaves the chip as it was.
+      if (isNotificationFrequency(settings?.notification)) {
+        this.setNotification(settings.notification);
+      }
     } catch {
       // the chip keeps its last state
     }

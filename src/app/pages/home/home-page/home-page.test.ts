@@ -600,6 +600,16 @@ describe('HomePage', () => {
       expect(el.querySelectorAll('.for-you app-agenda-card')).toHaveLength(2);
     });
 
+    it('an interest reply without its lists keeps what the page had', async () => {
+      participant();
+      const { page } = await createPage();
+      const held = page.interestAgendaData();
+      interestSrv.getAgendaInterestList.mockResolvedValue({ event_keywords: 'not-a-list', my_keywords: 'not-a-list' });
+      await page.getInterestData();
+      expect(page.interestAgendaData()).toBe(held);
+      expect(held?.event_keywords).toEqual(['AI', 'Rail']);
+    });
+
     it('a guest, without a code, sees no for-you, no chat icon and no assistant', async () => {
       initial = { ...makeBundle(HASH), eventDetail: detail };
       getEventDetail.mockResolvedValue(detail);

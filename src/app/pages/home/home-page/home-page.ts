@@ -394,11 +394,12 @@ export class HomePage {
     } catch {
       return;
     }
-    if (!turn.isLatest() || !interests || typeof interests !== 'object') {
+    // Both lists, or the reply holds no interests: what the page had stays.
+    if (!turn.isLatest() || !Array.isArray(interests?.event_keywords) || !Array.isArray(interests?.my_keywords)) {
       return;
     }
     this.interestAgendaData.set(interests);
-    if (Array.isArray(interests.my_keywords) && interests.my_keywords.length > 0) {
+    if (interests.my_keywords.length > 0) {
       void this.initRecommendationData();
     }
   }
