@@ -35,7 +35,7 @@ const PLANNER_BOOKMARKS = [
 ] as const;
 
 export function registerInitCacheRoutes(app: FastifyInstance, state: DemoState): void {
-  /** The data of one of the demo's own calls, made as the caller; null when it did not answer a list. */
+  /** The records of one of the demo's own calls, made as the caller; null when it did not answer a list. */
   async function dataOf(request: FastifyRequest, method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown[] | null> {
     const headers: Record<string, string> = { [INNER_HEADER]: INNER_TOKEN, 'content-type': 'application/json' };
     for (const name of ['authorization', 'x-api-key', 'event-code', 'client_id', 'user-agent']) {
@@ -44,8 +44,9 @@ export function registerInitCacheRoutes(app: FastifyInstance, state: DemoState):
     }
     const reply = await app.inject({ method, url, headers, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
     if (reply.statusCode !== 200) return null;
+    // The directory lists answer a plain list, the others a record with the list in `data`.
     const parsed: unknown = reply.json();
-    const data = parsed && typeof parsed === 'object' ? (parsed as { data?: unknown }).data : undefined;
+    const data = Array.isArray(parsed) ? parsed : parsed && typeof parsed === 'object' ? (parsed as { data?: unknown }).data : undefined;
     return Array.isArray(data) ? data : null;
   }
 
