@@ -39,20 +39,25 @@ import {
   FIRST_SESSION,
   ROADS,
   agendaCards,
+  aboutPage,
   agendaDetail,
   agendaList,
   cardTitles,
+  chooseFrequency,
   closeSession,
   companyDetail,
   emptyList,
   expectCompanyShown,
   expectSessionShown,
   expectSpeakerShown,
+  openAboutTab,
   openAgenda,
   openAgendaCards,
   openCompanyFromBanner,
   openCompanyFromSession,
   openLostPasscode,
+  openProfileTab,
+  profilePage,
   openSession,
   openSessionFromList,
   openSpeakerFromList,
@@ -793,9 +798,75 @@ const UNCHECKED_PROFILE: KnownFault = { faults: ODD_ANSWERS, fault: 'a profile r
 const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list reply whose list has the wrong type is shown as a list' };
 
 /** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time. */
-const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/];
+/** The lists' and the planner's copies the offline prefetch of a new home page writes. */
+const PREFETCHED_COPIES = [/offlineData\/\d+-[0-9a-f]+$/, /plannerData\/planner-data-/];
+const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, ...PREFETCHED_COPIES];
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
-const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : SIGN_IN_WRITES.slice(0, 2));
+const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), ...PREFETCHED_COPIES]);
+
+const aboutTab: Stage = {
+  name: 'about tab',
+  arrive: arriveHome,
+  act: ({ page }) => openAboutTab(page),
+  recover: async ({ page }) => {
+    await pullToRefresh(page, 'app-about');
+    await expect(aboutPage(page).locator('.app-name')).toHaveText(MERIDIAN);
+  },
+};
+
+const notificationChip = (page: Page) => profilePage(page).locator('.notification-chip');
+
+const profileTab: Stage = {
+  name: 'profile tab',
+  arrive: arriveHome,
+  act: ({ page }) => openProfileTab(page),
+  // The settings are asked for when the page is first shown: a new start shows it afresh.
+  recover: async ({ page }) => {
+    await page.reload();
+    await expect(notificationChip(page)).toHaveText('Immediate');
+  },
+};
+
+const frequencyPick: Stage = {
+  name: 'profile tab, a notification frequency',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openProfileTab(phone.page);
+    await expect(notificationChip(phone.page)).toHaveText('Immediate');
+  },
+  act: ({ page }) => chooseFrequency(page, 'Summary'),
+  recover: async ({ page }) => {
+    await chooseFrequency(page, 'Summary');
+    await expect(notificationChip(page)).toHaveText('Summary');
+  },
+};
+
+/** The about page keeps its placeholder and says nothing; a pull tries again. */
+const aboutPlaceholder: Outcome = {
+  check: async ({ page }) => {
+    await expect(aboutPage(page).locator('.placeholder')).toBeVisible();
+    await expect(aboutPage(page).locator('.app-name')).toHaveCount(0);
+  },
+};
+
+/** The page shows without a frequency on its chip, and says nothing. */
+const frequencyUnknown: Outcome = {
+  check: async ({ page }) => {
+    await expect(profilePage(page).locator('.general')).toBeVisible();
+    await expect(notificationChip(page)).toHaveText('');
+  },
+};
+
+/** A frequency not saved keeps the chip and says nothing; any answer of the platform counts as saved. */
+const frequencyKept: Outcome = {
+  check: async ({ page }, fault) => expect(notificationChip(page)).toHaveText(isOddReply(fault) ? 'Summary' : 'Immediate'),
+};
+
+/** The sign-in goes on without the prefetched copies: the lists fill their own as they load. */
+const signedInWithoutCopies: Outcome = {
+  check: async ({ page }) => expect(page).toHaveURL(/\/tabs\/home$/),
+  toasts: () => [LOGIN_SUCCESS],
+};
 
 // ---- the table ---------------------------------------------------------------------------------
 
@@ -837,6 +908,12 @@ const ROWS: SweepRow[] = [
   { name: 'company brochure view', call: 'POST /event_app/v5.1/directory/brochure/view', stage: companyBrochure, shows: companyStays },
   { name: 'speaker list', call: 'POST /event_app/v5.2/agenda/speakers', stage: speakerTile, shows: listEmptyState(speakerList, speakerCards), known: UNCHECKED_LIST },
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
+  { name: 'offline prefetch at sign-in', call: 'GET /event_app/v5.3/init_cache', stage: passcodeForm, shows: signedInWithoutCopies, writes: SIGN_IN_WRITES },
+  { name: 'interests on refresh', call: 'GET /event_app/v5.0/agenda/recommendation/interests', stage: homeRefresh, shows: eventKept },
+  { name: 'recommendations on refresh', call: 'GET /event_app/v5.0/agenda/recommendation', stage: homeRefresh, shows: eventKept },
+  { name: 'about page', call: 'GET /event_app/v5.0/more_page', stage: aboutTab, shows: aboutPlaceholder },
+  { name: 'notification setting on the profile tab', call: 'GET /event_app/v5.1/settings', stage: profileTab, shows: frequencyUnknown },
+  { name: 'notification frequency saved', call: 'PUT /event_app/v5.1/settings', stage: frequencyPick, shows: frequencyKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { Demo, watchErrors } from './support/demo';
 import { attendee, eventHashOf, expectHome, signIn, signInToHome } from './support/journeys';
 import { readIndexedDb } from './support/phone';
-import { settled } from './support/roads';
+import { openProfileTab, profilePage } from './support/roads';
 
 let demo: Demo;
 
@@ -11,22 +11,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
-
-const profilePage = (page: Page) => page.locator('app-profile-settings');
-
-/** The profile tab; a scanner's profile sends him to the rating survey after each fetch, which he leaves. */
-async function openProfileTab(page: Page): Promise<void> {
-  const general = profilePage(page).locator('.general');
-  const survey = page.locator('.ion-page:not(.ion-page-hidden):not(app-tabs) ion-back-button').last();
-  await expect(async () => {
-    if (await general.isVisible()) return;
-    if (await survey.isVisible()) await survey.click();
-    await settled(page);
-    await page.locator('ion-tab-button[tab="profile"]').click({ timeout: 2_000 });
-    await expect(general).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-  await settled(page);
-}
 
 /** A lead queued offline, named for the attendee who captured it. */
 function queued(badge: string, capturedBy: string) {

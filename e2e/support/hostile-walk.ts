@@ -10,10 +10,14 @@ import {
   closeCompany,
   closeSession,
   companyDetail,
+  aboutPage,
+  openAboutTab,
   openAgenda,
   openCompanyFromBanner,
   openCompanyFromSession,
   openOnDemand,
+  openProfileTab,
+  profilePage,
   openSessionFromList,
   openSpeakerFromList,
   openSpeakerFromSession,
@@ -118,6 +122,36 @@ export const HOSTILE_WALK: HostilePage[] = [
       await openCompanyFromBanner(page);
     },
     markup: '.profile .rich',
+  },
+  {
+    name: 'interests modal with the event keywords',
+    element: 'app-interest-agenda-modal',
+    visit: async (page) => {
+      await closeCompany(page);
+      await page.locator('app-home .for-you ion-button.update-interest').click();
+      await expect(page.locator('app-interest-agenda-modal ion-checkbox').first()).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.locator('app-interest-agenda-modal ion-button.close').click();
+      await expect(page.locator('app-interest-agenda-modal')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'about page',
+    element: 'app-about',
+    visit: async (page) => {
+      await openAboutTab(page);
+      await expect(aboutPage(page).locator('.app-name')).toBeVisible();
+    },
+    markup: '.description',
+  },
+  {
+    name: 'profile settings with the profile card',
+    element: 'app-profile-settings',
+    visit: async (page) => {
+      await openProfileTab(page);
+      await expect(profilePage(page).locator('app-profile-card .name')).toBeVisible();
+    },
   },
 ];
 
