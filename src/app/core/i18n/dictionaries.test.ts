@@ -32,8 +32,8 @@ const tags = (value: string): string[] => (value.match(/<\/?[a-z][^>]*>/gi) ?? [
 describe('translation dictionaries', () => {
   const englishKeys = Object.keys(english).sort();
 
-  it('English holds the 383 keys, all upper snake case but the hyphenated sorts and the language codes', () => {
-    expect(englishKeys).toHaveLength(383);
+  it('English holds the 384 keys, all upper snake case but the hyphenated sorts and the language codes', () => {
+    expect(englishKeys).toHaveLength(384);
     const odd = englishKeys.filter(
       (key) => !/^[A-Z0-9_]+$/.test(key) && !LANGUAGE_CODES.includes(key) && key !== 'COLD-HOT' && key !== 'HOT-COLD',
     );

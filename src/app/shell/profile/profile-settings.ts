@@ -375,7 +375,6 @@ export class ProfileSettingsPage {
     ).create({
       header: text('LOGOUT'),
       subHeader: `${text('UNSYNCED')}: ${count}`,
-      message: text('LOGOUT_SYNC_FIRST'),
       buttons: [
         { text: text('CANCEL'), role: 'cancel' },
         { text: text('CONFIRM'), role: 'confirm' },
