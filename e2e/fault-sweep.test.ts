@@ -889,7 +889,7 @@ const ROWS: SweepRow[] = [
   { name: 'profile on refresh', call: 'GET /event_app/ZLT2025/user/profile', stage: homeRefresh, shows: eventKept, known: UNCHECKED_PROFILE },
   { name: 'wall at app start', call: 'GET /event_app/v5.1/wall/config', stage: homeRestart, shows: wallAtStart },
   { name: 'event detail at app start', call: 'GET /event_app/v5.2/init', stage: homeRestart, shows: eventKept },
-  { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/]) },
+  { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/, /plannerData\/planner-data-/]) },
   { name: 'agenda tile tap recorded', call: 'POST /event_app/v5.0/user/analytics', stage: agendaTile, shows: agendaOpens, writes: AGENDA_COPY },
   { name: 'agenda days', call: 'POST /event_app/v5.1/agenda/populate_date', stage: agendaTile, shows: agendaDaysFailed, writes: AGENDA_COPY },
   { name: 'agenda first page', call: 'POST /event_app/v5.1/agenda/populate_list', stage: agendaTile, shows: listEmptyState(agendaList, agendaCards), known: EMPTY_COPY },

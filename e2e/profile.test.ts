@@ -56,7 +56,8 @@ async function scanQueue(page: Page, key: string): Promise<unknown> {
 test.describe('profile settings', () => {
   test('a new language shows at once, is saved for the participant, and holds after a restart', async ({ page }) => {
     const errors = watchErrors(page);
-    await signInToHome(page);
+    // Her profile names no language of its own, so the phone's choice is the one that holds.
+    await signIn(page, 'participant');
     await openProfileTab(page);
     await expect(profilePage(page).locator('ion-title.title')).toHaveText('Account');
     await expect(profilePage(page).locator('.language-chip')).toHaveText('English');

@@ -2,7 +2,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, type AccountFixture, type LeadFixture } from '../data/account.ts';
 import type { CompanyFixture, DirectoryFixture } from '../data/directory/index.ts';
 import { attendeeById, type EventFixture } from '../data/index.ts';
-import type { LanguageCode } from '../data/types.ts';
 import { requireCaller, sendError } from './http.ts';
 import { perDemo } from './per-demo.ts';
 import type { DemoState } from './state.ts';
@@ -25,8 +24,6 @@ export interface Lead {
 export interface Account {
   leads: Lead[];
   notification: number;
-  /** The language the participant chose in the app, which the profile then names. */
-  lang?: LanguageCode;
 }
 
 /** Who the lookup knows behind a badge: a demo attendee of the event or a visitor of the fixture. */
@@ -124,10 +121,3 @@ export function participantOf(request: FastifyRequest, reply: FastifyReply, stat
 }
 
 export type Participant = NonNullable<ReturnType<typeof participantOf>>;
-
-/** The caller's account when the event has participant data; no reply is sent either way. */
-export function accountOfCaller(state: DemoState, event: EventFixture, attendeeId: number | null): Account | null {
-  const attendee = attendeeId === null ? undefined : attendeeById(event, attendeeId);
-  const fixture = accountOf(event.entry.hashcode);
-  return attendee && fixture ? accountsOf(state).of(event, fixture, attendee.attendee_id) : null;
-}

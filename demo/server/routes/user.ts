@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { attendeeById } from '../../data/index.ts';
 import type { CredentialUser } from '../../data/types.ts';
-import { accountOfCaller } from '../accounts.ts';
 import { originOf, requireCaller, sendError } from '../http.ts';
 import type { DemoState } from '../state.ts';
 
@@ -14,7 +13,6 @@ export function registerUserRoutes(app: FastifyInstance, state: DemoState): void
     const attendee = claims.attendee_id === null ? undefined : attendeeById(event, claims.attendee_id);
     if (!attendee) return sendError(reply, 404, 'Attendee not found.');
     const { user } = attendee;
-    const chosenLang = accountOfCaller(state, event, attendee.attendee_id)?.lang;
     const body: CredentialUser = {
       languages: [...user.languages],
       group_name: user.group_name,
@@ -23,7 +21,6 @@ export function registerUserRoutes(app: FastifyInstance, state: DemoState): void
       profile: {
         id_attendee: attendee.attendee_id,
         ...structuredClone(user.profile),
-        ...(chosenLang ? { person_lang: chosenLang } : {}),
         image_url: attendee.avatar ? originOf(request) + attendee.avatar : null,
       },
     };
