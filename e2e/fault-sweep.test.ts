@@ -705,10 +705,18 @@ const agendaDaysFailed: Outcome = {
   },
 };
 
-/** A first page that failed, with no copy to fall back on, shows the empty state: no placeholders left, no toast. */
+/**
+ * A first page that failed shows the empty state: no placeholders left, no toast. Without an answer
+ * the list falls back to the copy the home page's offline prefetch left under its tile.
+ */
 const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
-  check: async ({ page }) => {
+  check: async ({ page }, fault) => {
     await expect(host(page)).toBeVisible();
+    if (fault === 'refused') {
+      await expect(cards(page).first()).toBeVisible();
+      await expect(emptyList(host(page))).toHaveCount(0);
+      return;
+    }
     await expect(emptyList(host(page))).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expect(host(page).locator('ion-card.skeleton')).toHaveCount(0);
