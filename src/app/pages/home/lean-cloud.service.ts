@@ -45,7 +45,7 @@ export class LeanCloudService {
       const conversations = await messaging.queryConversations(CONVERSATION_LIMIT);
       return unreadTotal(Array.isArray(conversations) ? conversations : []);
     } catch (err) {
-      this.gs.log(`${TAG} Unread messages not counted`, err instanceof Error ? err.message : undefined, 'error');
+      this.gs.log(`${TAG} Unread messages not counted`, err instanceof Error ? err.message : undefined, 'warn');
       return null;
     }
   }

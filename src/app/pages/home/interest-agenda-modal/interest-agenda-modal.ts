@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -41,7 +40,6 @@ const TAG = '[InterestAgendaModal]';
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonCheckbox,
     IonSkeletonText,
     IonFooter,
@@ -98,7 +96,7 @@ export class InterestAgendaModalComponent {
       }
       void this.gs.showToast('FAIL_UPDATE_INTEREST');
     } catch (err) {
-      this.gs.log(`${TAG} Interests not updated`, httpFailure(err).logText, 'error');
+      this.gs.log(`${TAG} Interests not updated`, httpFailure(err).logText, 'warn');
       void this.gs.showToast('FAIL_UPDATE_INTEREST');
     } finally {
       this.applying.set(false);
