@@ -40,9 +40,11 @@ import {
   FIRST_SESSION,
   ROADS,
   agendaCards,
+  aboutPage,
   agendaDetail,
   agendaList,
   cardTitles,
+  chooseFrequency,
   closeSession,
   companyDetail,
   emptyList,
@@ -50,11 +52,14 @@ import {
   expectCompanyShown,
   expectSessionShown,
   expectSpeakerShown,
+  openAboutTab,
   openAgenda,
   openAgendaCards,
   openCompanyFromBanner,
   openCompanyFromSession,
   openLostPasscode,
+  openProfileTab,
+  profilePage,
   openSession,
   openSessionFromList,
   openSpeakerFromList,
@@ -803,10 +808,18 @@ const agendaDaysFailed: Outcome = {
   },
 };
 
-/** A first page that failed, with no copy to fall back on, shows the empty state: no placeholders left, no toast. */
+/**
+ * A first page that failed shows the empty state: no placeholders left, no toast. Without an answer
+ * the list falls back to the copy the home page's offline prefetch left under its tile.
+ */
 const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
-  check: async ({ page }) => {
+  check: async ({ page }, fault) => {
     await expect(host(page)).toBeVisible();
+    if (fault === 'refused') {
+      await expect(cards(page).first()).toBeVisible();
+      await expect(emptyList(host(page))).toHaveCount(0);
+      return;
+    }
     await expect(emptyList(host(page))).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expect(host(page).locator('ion-card.skeleton')).toHaveCount(0);
@@ -895,12 +908,14 @@ const UNCHECKED_PROFILE: KnownFault = { faults: ODD_ANSWERS, fault: 'a profile r
 /** A list reply whose list is a text is read letter by letter. */
 const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list reply whose list has the wrong type is shown as a list' };
 
-/** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time. */
 /** The push subscription id, stored once the platform has taken the device's registration after a sign-in. */
 const PUSH_ID = /onesignal-player-id/;
-const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID];
+/** The lists' and the planner's copies the offline prefetch of a new home page writes. */
+const PREFETCHED_COPIES = [/offlineData\/\d+-[0-9a-f]+$/, /plannerData\/planner-data-/];
+/** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time, the push id, the prefetched copies. */
+const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID, ...PREFETCHED_COPIES];
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
-const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID]);
+const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID, ...PREFETCHED_COPIES]);
 
 // ---- lead capture: the scanner's list of leads, a lead's detail, the queue ----------------------
 
@@ -1057,6 +1072,70 @@ const indoorMapOpens: Outcome = {
   console: /Error opening Invisual/,
 };
 
+const aboutTab: Stage = {
+  name: 'about tab',
+  arrive: arriveHome,
+  act: ({ page }) => openAboutTab(page),
+  recover: async ({ page }) => {
+    await pullToRefresh(page, 'app-about');
+    await expect(aboutPage(page).locator('.app-name')).toHaveText(MERIDIAN);
+  },
+};
+
+const notificationChip = (page: Page) => profilePage(page).locator('.notification-chip');
+
+const profileTab: Stage = {
+  name: 'profile tab',
+  arrive: arriveHome,
+  act: ({ page }) => openProfileTab(page),
+  // The settings are asked for when the page is first shown: a new start shows it afresh.
+  recover: async ({ page }) => {
+    await page.reload();
+    await expect(notificationChip(page)).toHaveText('Immediate');
+  },
+};
+
+const frequencyPick: Stage = {
+  name: 'profile tab, a notification frequency',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openProfileTab(phone.page);
+    await expect(notificationChip(phone.page)).toHaveText('Immediate');
+  },
+  act: ({ page }) => chooseFrequency(page, 'Summary'),
+  recover: async ({ page }) => {
+    await chooseFrequency(page, 'Summary');
+    await expect(notificationChip(page)).toHaveText('Summary');
+  },
+};
+
+/** The about page keeps its placeholder and says nothing; a pull tries again. */
+const aboutPlaceholder: Outcome = {
+  check: async ({ page }) => {
+    await expect(aboutPage(page).locator('.placeholder')).toBeVisible();
+    await expect(aboutPage(page).locator('.app-name')).toHaveCount(0);
+  },
+};
+
+/** The page shows without a frequency on its chip, and says nothing. */
+const frequencyUnknown: Outcome = {
+  check: async ({ page }) => {
+    await expect(profilePage(page).locator('.general')).toBeVisible();
+    await expect(notificationChip(page)).toHaveText('');
+  },
+};
+
+/** A frequency not saved keeps the chip and says nothing; any answer of the platform counts as saved. */
+const frequencyKept: Outcome = {
+  check: async ({ page }, fault) => expect(notificationChip(page)).toHaveText(isOddReply(fault) ? 'Summary' : 'Immediate'),
+};
+
+/** The sign-in goes on without the prefetched copies: the lists fill their own as they load. */
+const signedInWithoutCopies: Outcome = {
+  check: async ({ page }) => expect(page).toHaveURL(/\/tabs\/home$/),
+  toasts: () => [LOGIN_SUCCESS],
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 // ---- the rating survey -------------------------------------------------------------------------
@@ -1108,7 +1187,7 @@ const ROWS: SweepRow[] = [
   { name: 'profile on refresh', call: 'GET /event_app/ZLT2025/user/profile', stage: homeRefresh, shows: eventKept, known: UNCHECKED_PROFILE },
   { name: 'wall at app start', call: 'GET /event_app/v5.1/wall/config', stage: homeRestart, shows: wallAtStart },
   { name: 'event detail at app start', call: 'GET /event_app/v5.2/init', stage: homeRestart, shows: eventKept },
-  { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/]) },
+  { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/, /plannerData\/planner-data-/]) },
   { name: 'agenda tile tap recorded', call: 'POST /event_app/v5.0/user/analytics', stage: agendaTile, shows: agendaOpens, writes: AGENDA_COPY },
   { name: 'agenda days', call: 'POST /event_app/v5.1/agenda/populate_date', stage: agendaTile, shows: agendaDaysFailed, writes: AGENDA_COPY },
   { name: 'agenda first page', call: 'POST /event_app/v5.1/agenda/populate_list', stage: agendaTile, shows: listEmptyState(agendaList, agendaCards), known: EMPTY_COPY },
@@ -1144,6 +1223,12 @@ const ROWS: SweepRow[] = [
   { name: 'halls of a venue', call: 'GET /floorplan/', stage: floorplanHalls, shows: hallsNotShown },
   { name: 'floorplan on the map', call: 'GET /floorplan/:id', sends: 'file', stage: floorplanMap, shows: mapNotLoaded },
   { name: 'bookmarks for the indoor map', call: 'GET /event_app/v5.2/bookmark/list', stage: indoorMapTile, shows: indoorMapOpens },
+  { name: 'offline prefetch at sign-in', call: 'GET /event_app/v5.3/init_cache', stage: passcodeForm, shows: signedInWithoutCopies, writes: SIGN_IN_WRITES },
+  { name: 'interests on refresh', call: 'GET /event_app/v5.0/agenda/recommendation/interests', stage: homeRefresh, shows: eventKept },
+  { name: 'recommendations on refresh', call: 'GET /event_app/v5.0/agenda/recommendation', stage: homeRefresh, shows: eventKept },
+  { name: 'about page', call: 'GET /event_app/v5.0/more_page', stage: aboutTab, shows: aboutPlaceholder },
+  { name: 'notification setting on the profile tab', call: 'GET /event_app/v5.1/settings', stage: profileTab, shows: frequencyUnknown },
+  { name: 'notification frequency saved', call: 'PUT /event_app/v5.1/settings', stage: frequencyPick, shows: frequencyKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

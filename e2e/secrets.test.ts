@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { API, Demo, WIDGET_HOST } from './support/demo';
 import { type DemoRecord, FaultSwitch } from './support/faults';
-import { attendee, expectHome, openEventList, openLoginForm, pullToRefresh, submitPasscode } from './support/journeys';
+import { attendee, expectHome, leaveSurvey, openEventList, openLoginForm, pullToRefresh, submitPasscode } from './support/journeys';
 import { openPhone, readIndexedDb } from './support/phone';
 import { openLostPasscode, sendLostPasscode } from './support/roads';
 
@@ -103,6 +103,7 @@ test('secrets stay out of storage, the console and error reports; API credential
     await page.waitForTimeout(2500);
     await page.reload();
     await expect.poll(() => pairs.length).toBeGreaterThanOrEqual(2);
+    await leaveSurvey(page);
     await expectHome(page);
     // The container check answered with a server error once more, with the container's hash in its query.
     await control.on(phone, 'GET /event_app/v5.1/get_event_list', '500');

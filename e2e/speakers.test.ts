@@ -168,6 +168,8 @@ test.describe('speakers', () => {
   });
 
   test('offline the list shows the tile copy in lite mode, or says there is no connection', async ({ page, context }) => {
+    // The home page's offline prefetch fails, so the tile has no copy until the test stores one.
+    await demo.fault('/event_app/v5.3/init_cache', { status: 503 }, { times: 20 });
     const eventHash = await signIn(page);
     await backToWall(page);
     const list = page.locator('app-speaker-list');

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SharedSettings } from './config.ts';
+import { isInnerCall } from './inner.ts';
 import { isOrganiserReply, withHostileContent, withoutHostileContent } from './hostile.ts';
 import { headerText, isRecord } from './http.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -27,6 +28,10 @@ import { registerSpeakerRoutes } from './routes/speakers.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWidgetRoutes } from './routes/widgets.ts';
 import { registerWallRoutes } from './routes/wall.ts';
+import { registerRealtimeRoutes } from './routes/realtime.ts';
+import { registerAccessLinkRoutes } from './routes/access-link.ts';
+import { registerInitCacheRoutes } from './routes/init-cache.ts';
+import { registerAboutRoutes } from './routes/about.ts';
 import type { DemoState, Fault } from './state.ts';
 
 export interface ApiOptions {
@@ -140,7 +145,7 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   });
 
   app.addHook('onRequest', async (request) => {
-    if (isControlPath(request.url)) return;
+    if (isControlPath(request.url) || isInnerCall(request.headers)) return;
     request.demoRecord = state.record({
       method: request.method,
       path: request.url.split('?')[0] ?? request.url,
@@ -216,5 +221,9 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerPushRoutes(app, state);
   registerFeedRoutes(app, state);
   registerFloorplanRoutes(app, state);
+  registerRealtimeRoutes(app);
+  registerAccessLinkRoutes(app, state);
+  registerInitCacheRoutes(app, state);
+  registerAboutRoutes(app);
   return app;
 }

@@ -10,10 +10,14 @@ import {
   closeCompany,
   closeSession,
   companyDetail,
+  aboutPage,
+  openAboutTab,
   openAgenda,
   openCompanyFromBanner,
   openCompanyFromSession,
   openOnDemand,
+  openProfileTab,
+  profilePage,
   openSessionFromList,
   openSpeakerFromList,
   openSpeakerFromSession,
@@ -123,11 +127,41 @@ export const HOSTILE_WALK: HostilePage[] = [
     markup: '.profile .rich',
   },
   {
+    name: 'interests modal with the event keywords',
+    element: 'app-interest-agenda-modal',
+    visit: async (page) => {
+      await closeCompany(page);
+      await page.locator('app-home .for-you ion-button.update-interest').click();
+      await expect(page.locator('app-interest-agenda-modal ion-checkbox').first()).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.locator('app-interest-agenda-modal ion-button.close').click();
+      await expect(page.locator('app-interest-agenda-modal')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'about page',
+    element: 'app-about',
+    visit: async (page) => {
+      await openAboutTab(page);
+      await expect(aboutPage(page).locator('.app-name')).toBeVisible();
+    },
+    markup: '.description',
+  },
+  {
+    name: 'profile settings with the profile card',
+    element: 'app-profile-settings',
+    visit: async (page) => {
+      await openProfileTab(page);
+      await expect(profilePage(page).locator('app-profile-card .name')).toBeVisible();
+    },
+  },
+  {
     name: 'feed',
     element: 'app-feed',
     visit: async (page) => {
-      await companyDetail(page).locator('.close-icon').click();
-      await expect(companyDetail(page)).toHaveCount(0);
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await expect(page.locator('app-home app-wall')).toBeVisible();
       await openFeed(page);
     },
   },

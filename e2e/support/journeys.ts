@@ -109,3 +109,17 @@ export async function pullToRefresh(page: Page, host: string): Promise<void> {
 /** The toast text of a gateway time-out, shown by the request interceptor. */
 export const GATEWAY_TIMEOUT_TOAST = "Something went wrong. Don't worry it's not you [504]";
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+
+/**
+ * Back to the wall when a participant's profile fetch sent her to the rating survey (every fetch of
+ * a profile that allows the rating does); nothing when the wall is already shown.
+ */
+export async function leaveSurvey(page: Page): Promise<void> {
+  const wall = page.locator('app-home app-wall');
+  const back = page.locator('.ion-page:not(.ion-page-hidden):not(app-tabs) ion-back-button').last();
+  await expect(async () => {
+    if (await wall.isVisible()) return;
+    if (await back.isVisible()) await back.click();
+    await expect(wall).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
+}

@@ -477,4 +477,49 @@ export const ROADS: Road[] = [
       await expect(indoorMap(page)).toHaveCount(0);
     },
   },
+  {
+    name: 'about tab, profile tab: the organiser sections, the notification frequency and the language',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openAboutTab(page);
+      await pullToRefresh(page, 'app-about');
+      await expect(aboutPage(page).locator('.app-name')).toBeVisible();
+      await openProfileTab(page);
+      await chooseFrequency(page, 'Summary');
+      await profilePage(page).locator('.row.language').click();
+      await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    },
+  },
 ];
+
+export const aboutPage = (page: Page) => page.locator('app-about');
+export const profilePage = (page: Page) => page.locator('app-profile-settings');
+
+/** The about tab with the organiser's content. */
+export async function openAboutTab(page: Page): Promise<void> {
+  await settled(page);
+  await page.locator('ion-tab-button[tab="about"]').click();
+  await expect(aboutPage(page).locator('.app-name, .placeholder').first()).toBeVisible();
+}
+
+/** The profile tab; a participant's profile may send her to the rating survey first, which she leaves. */
+export async function openProfileTab(page: Page): Promise<void> {
+  const general = profilePage(page).locator('.general');
+  const survey = page.locator('.ion-page:not(.ion-page-hidden):not(app-tabs) ion-back-button').last();
+  await expect(async () => {
+    if (await general.isVisible()) return;
+    if (await survey.isVisible()) await survey.click();
+    await settled(page);
+    await page.locator('ion-tab-button[tab="profile"]').click({ timeout: 2_000 });
+    await expect(general).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await settled(page);
+}
+
+/** A frequency picked in the notification sheet. */
+export async function chooseFrequency(page: Page, name: string): Promise<void> {
+  await profilePage(page).locator('.row.notification').click();
+  await page.locator('ion-action-sheet button', { hasText: name }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}

@@ -46,6 +46,10 @@ export interface AppEnvironment {
   readonly consoleLog?: boolean;
   /** End-to-end test builds only: push runs on the demo platform's stand-in, whose taps the tests send. */
   readonly demoPush?: boolean;
+  /** Demo and end-to-end builds: unread chat counts come from the demo platform's stand-in of the messaging service. */
+  readonly realtimeStandIn?: boolean;
+  /** The assistant's animated logo on the home page; a packaged picture when the build names none. */
+  readonly assistantLogoUrl?: string;
 }
 
 export type BuildSettings = typeof settings;

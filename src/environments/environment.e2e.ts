@@ -31,6 +31,7 @@ function forTestWorker(env: AppEnvironment): AppEnvironment {
     reportFromBrowser: true,
     consoleLog: true,
     demoPush: true,
+    realtimeStandIn: true,
   };
 }
 

@@ -7,9 +7,9 @@ const NEXT_LIKELY = { preload: true };
 export const tabRoutes: Routes = [
   { path: 'home', data: NEXT_LIKELY, loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
   { path: 'planner', ...pendingRoute('PLANNER') },
-  { path: 'about', ...pendingRoute('ABOUT') },
+  { path: 'about', loadComponent: () => import('./about/about').then((m) => m.AboutPage) },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
-  { path: 'profile', ...pendingRoute('PROFILE') },
+  { path: 'profile', loadComponent: () => import('./profile/profile-settings').then((m) => m.ProfileSettingsPage) },
   { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
 ];
 

@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 export interface InstalledAppInfo {
   name: string;
   version: string;
+  /** The build number; only an installed app has one. */
+  build?: string;
 }
 
 /** What a browser build reports: nothing is installed there. */
@@ -17,7 +19,7 @@ export class AppInfoPort {
     if (!Capacitor.isNativePlatform()) {
       return { ...BROWSER_APP_INFO };
     }
-    const { name, version } = await App.getInfo();
-    return { name, version };
+    const { name, version, build } = await App.getInfo();
+    return { name, version, build };
   }
 }

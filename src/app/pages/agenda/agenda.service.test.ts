@@ -188,27 +188,6 @@ describe('AgendaService', () => {
     });
   });
 
-  describe('recommendations and interests', () => {
-    it('reads recommendations and interests, and sends the chosen keywords', async () => {
-      const recommended = agendaSrv.getAgendaRecommendation();
-      const rec = http.expectOne(`${API}/event_app/v5.0/agenda/recommendation`);
-      expect(rec.request.method).toBe('GET');
-      rec.flush({ data: [session(1)] });
-      await expect(recommended).resolves.toEqual({ data: [session(1)] });
-
-      const interests = agendaSrv.getAgendaInterestList();
-      http.expectOne(`${API}/event_app/v5.0/agenda/recommendation/interests`).flush({ event_keywords: ['AI'], my_keywords: [] });
-      await expect(interests).resolves.toEqual({ event_keywords: ['AI'], my_keywords: [] });
-
-      const update = agendaSrv.updateAgendaInterest(['AI', 'Customs']);
-      const req = http.expectOne(`${API}/event_app/v5.0/agenda/recommendation/update_interests`);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body).toEqual({ interest: ['AI', 'Customs'] });
-      req.flush({ status: true });
-      await expect(update).resolves.toEqual({ status: true });
-    });
-  });
-
   describe('stored copy', () => {
     it('stores under the wall tile id and the event code, and reads it back', async () => {
       await agendaSrv.saveToCache(31, sessions(1, 3));

@@ -6,9 +6,6 @@ import {
   StorageName,
   type AgendaDates,
   type AgendaFilterReply,
-  type AgendaInterestUpdateReply,
-  type AgendaInterestUpdateRequest,
-  type AgendaInterests,
   type AgendaListReply,
   type AgendaListRequest,
   type AgendaResourceViewRequest,
@@ -21,9 +18,6 @@ import {
 } from '../../core/models';
 import { CacheService } from '../../core/storage/cache.service';
 
-export const AGENDA_RECOMMENDATION_PATH = '/event_app/v5.0/agenda/recommendation';
-export const AGENDA_INTERESTS_PATH = '/event_app/v5.0/agenda/recommendation/interests';
-export const AGENDA_INTERESTS_UPDATE_PATH = '/event_app/v5.0/agenda/recommendation/update_interests';
 export const AGENDA_DATE_PATH = '/event_app/v5.1/agenda/populate_date';
 export const AGENDA_LIST_PATH = '/event_app/v5.1/agenda/populate_list';
 export const AGENDA_DETAIL_PATH = '/event_app/v5.4/agenda/session/';
@@ -83,10 +77,6 @@ export class AgendaService {
 
   private readonly filterSlot = inject(ListFilterService).slot('agenda');
 
-  getAgendaRecommendation(): Promise<AgendaSessionsReply> {
-    return firstValueFrom(this.api.getData<AgendaSessionsReply>(AGENDA_RECOMMENDATION_PATH));
-  }
-
   /** Day labels; the body is the given filter as it is (null is an empty record). */
   getAgendaDate(filter: FilterSelection | null | undefined): Promise<AgendaDates> {
     const body = filter ? structuredClone(filter) : {};
@@ -138,15 +128,6 @@ export class AgendaService {
       return Promise.resolve(this.agendaFilterData);
     }
     return firstValueFrom(this.api.getData<AgendaFilterReply>(AGENDA_FILTER_PATH));
-  }
-
-  getAgendaInterestList(): Promise<AgendaInterests> {
-    return firstValueFrom(this.api.getData<AgendaInterests>(AGENDA_INTERESTS_PATH));
-  }
-
-  updateAgendaInterest(interest: readonly string[]): Promise<AgendaInterestUpdateReply> {
-    const body: AgendaInterestUpdateRequest = { interest: [...interest] };
-    return firstValueFrom(this.api.postData<AgendaInterestUpdateReply>(AGENDA_INTERESTS_UPDATE_PATH, body));
   }
 
   /** A wall tile's terms (null clears them), applied by the list page at its next entry. */

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -26,6 +26,13 @@ import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { BannerComponent } from '../../../components/banner/banner';
 import { englishTexts } from '../../../components/english.testing';
+import { HelpscoutService } from '../../../core/helpdesk/helpscout.service';
+import { OverlayControllers } from '../../../core/global/overlay-controllers';
+import { ProfileCardComponent } from '../../../components/profile-card/profile-card';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
+import { AgendaInterestService } from '../agenda-interest.service';
+import { LeanCloudService } from '../lean-cloud.service';
+import { OfflinePrefetchService } from '../offline-prefetch.service';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
 import { HomePage } from './home-page';
@@ -35,6 +42,16 @@ class BannerStub {}
 
 @Component({ selector: 'app-wall', template: '' })
 class WallStub {}
+
+@Component({ selector: 'app-profile-card', template: '' })
+class ProfileCardStub {
+  readonly currentEventBundle = input<unknown>();
+}
+
+@Component({ selector: 'app-agenda-card', template: '' })
+class AgendaCardStub {
+  readonly data = input<unknown>();
+}
 
 const HASH = 'evA';
 const entry = (n: number, hashcode = `h${n}`): EventEntry => ({ hashcode, event_name: `Event ${n}`, color: '#112233' });
@@ -75,6 +92,14 @@ describe('HomePage', () => {
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
   let colorSrv: { setColor: ReturnType<typeof vi.fn>; initStatusBar: ReturnType<typeof vi.fn> };
   let langSrv: { listLang: unknown; setLanguage: ReturnType<typeof vi.fn>; get: (key: string) => string | undefined };
+  let leanCloudSrv: { checkMessageState: ReturnType<typeof vi.fn> };
+  let offlineSrv: { getOfflineData: ReturnType<typeof vi.fn> };
+  let interestSrv: { getAgendaInterestList: ReturnType<typeof vi.fn>; getAgendaRecommendation: ReturnType<typeof vi.fn> };
+  let helpscoutSrv: { initHelpscout: ReturnType<typeof vi.fn>; openFaq: ReturnType<typeof vi.fn> };
+  /** The last modal the page created, and the result its dismissal gives. */
+  let modalResult: unknown;
+  let createdModal: { componentProps?: Record<string, unknown> } | null;
+  let sheetButtons: { text: string; role?: string; handler?: () => unknown }[];
 
   beforeEach(() => {
     const backing = memoryBacking();
@@ -98,6 +123,30 @@ describe('HomePage', () => {
     router = { navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
     colorSrv = { setColor: vi.fn(), initStatusBar: vi.fn(async () => undefined) };
     langSrv = { listLang: null, setLanguage: vi.fn(), get: () => undefined };
+    leanCloudSrv = { checkMessageState: vi.fn(async () => 4) };
+    offlineSrv = { getOfflineData: vi.fn(async () => undefined) };
+    interestSrv = {
+      getAgendaInterestList: vi.fn(async () => ({ event_keywords: ['AI', 'Rail'], my_keywords: [] })),
+      getAgendaRecommendation: vi.fn(async () => ({ data: [{ id_object: 11 }, { id_object: 12 }] })),
+    };
+    helpscoutSrv = { initHelpscout: vi.fn(async () => undefined), openFaq: vi.fn(async () => undefined) };
+    modalResult = null;
+    createdModal = null;
+    sheetButtons = [];
+    const overlays = {
+      modal: async () => ({
+        create: async (options: { componentProps?: Record<string, unknown> }) => {
+          createdModal = options;
+          return { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({ data: modalResult }) };
+        },
+      }),
+      actionSheet: async () => ({
+        create: async (options: { buttons: typeof sheetButtons }) => {
+          sheetButtons = options.buttons;
+          return { present: async () => undefined };
+        },
+      }),
+    };
 
     TestBed.configureTestingModule({
       providers: [
@@ -119,11 +168,16 @@ describe('HomePage', () => {
         { provide: VersionService, useValue: { checkForUpdate: vi.fn(async () => undefined) } },
         { provide: GlobalService, useValue: { log: vi.fn(), showToast: vi.fn(async () => undefined) } },
         firstScreenDrawn(),
+        { provide: LeanCloudService, useValue: leanCloudSrv },
+        { provide: OfflinePrefetchService, useValue: offlineSrv },
+        { provide: AgendaInterestService, useValue: interestSrv },
+        { provide: HelpscoutService, useValue: helpscoutSrv },
+        { provide: OverlayControllers, useValue: overlays },
       ],
     });
     TestBed.overrideComponent(HomePage, {
-      remove: { imports: [BannerComponent, WallComponent] },
-      add: { imports: [BannerStub, WallStub] },
+      remove: { imports: [BannerComponent, WallComponent, ProfileCardComponent, AgendaCardComponent] },
+      add: { imports: [BannerStub, WallStub, ProfileCardStub, AgendaCardStub] },
     });
   });
 
@@ -528,6 +582,121 @@ describe('HomePage', () => {
       expect(langSrv.setLanguage).toHaveBeenCalledWith('kr');
       expect(langSrv.listLang).toEqual(['en', 'kr']);
       expect(router.navigate).toHaveBeenCalledWith(['/ratings'], { skipLocationChange: true });
+    });
+  });
+
+  describe('chat, assistant, for-you and prefetch', () => {
+    const detail: EventDetail = { access_mode: 3, dialogue: { enabled: true }, is_chatbot_enabled: true };
+
+    /** A participant who signed in with a code, at an event with chat and the assistant. */
+    function participant(profile: Record<string, unknown> = { chat_id: 'chat-1' }) {
+      const bundle = makeBundle(HASH, 'tok');
+      initial = { ...bundle, eventDetail: detail, credentialInfo: { ...bundle.credentialInfo, passcode: 'enc-code' } };
+      getEventDetail.mockResolvedValue(detail);
+      userSrv.getProfileData.mockResolvedValue({ languages: ['en'], profile });
+      isLoggedIn.next(true);
+    }
+
+    it.each<[string, Record<string, unknown>, number | null, string | null]>([
+      ['a profile with a chat id shows its unread count', { chat_id: 'chat-1' }, 4, '4'],
+      ['a count of 0 shows no badge', { chat_id: 'chat-1' }, 0, null],
+      ['a profile without a chat id asks nothing', {}, null, null],
+    ])('%s', async (_case, profile, count, badge) => {
+      participant(profile);
+      leanCloudSrv.checkMessageState.mockResolvedValue(count ?? 0);
+      const { fixture, el } = await createPage();
+      fixture.detectChanges();
+      if (count === null) expect(leanCloudSrv.checkMessageState).not.toHaveBeenCalled();
+      else expect(leanCloudSrv.checkMessageState).toHaveBeenCalledWith('chat-1');
+      expect(el.querySelector('.unread')?.textContent?.trim() ?? null).toBe(badge);
+    });
+
+    it('a failed count keeps the badge it had', async () => {
+      participant();
+      const { fixture, page, el } = await createPage();
+      leanCloudSrv.checkMessageState.mockResolvedValue(null);
+      page.ionViewWillEnter();
+      await settle();
+      fixture.detectChanges();
+      expect(el.querySelector('.unread')?.textContent?.trim()).toBe('4');
+    });
+
+    it('shows for-you with no slider before any keyword is chosen; an accepted choice loads the recommendations', async () => {
+      participant();
+      const { fixture, page, el } = await createPage();
+      fixture.detectChanges();
+      expect(el.querySelector('.for-you .update-interest')).not.toBeNull();
+      expect(el.querySelector('.for-you .slider')).toBeNull();
+      expect(interestSrv.getAgendaRecommendation).not.toHaveBeenCalled();
+
+      modalResult = null;
+      await page.updateInterest();
+      expect(interestSrv.getAgendaRecommendation).not.toHaveBeenCalled();
+
+      modalResult = true;
+      const opening = page.updateInterest();
+      await vi.waitFor(() => expect(createdModal).not.toBeNull());
+      (createdModal?.componentProps?.['commit'] as (k: string[]) => void)(['Rail']);
+      await opening;
+      await settle();
+      fixture.detectChanges();
+      expect(page.interestAgendaData()?.my_keywords).toEqual(['Rail']);
+      expect(el.querySelectorAll('.for-you app-agenda-card')).toHaveLength(2);
+    });
+
+    it('an interest reply without its lists keeps what the page had', async () => {
+      participant();
+      const { page } = await createPage();
+      const held = page.interestAgendaData();
+      interestSrv.getAgendaInterestList.mockResolvedValue({ event_keywords: 'not-a-list', my_keywords: 'not-a-list' });
+      await page.getInterestData();
+      expect(page.interestAgendaData()).toBe(held);
+      expect(held?.event_keywords).toEqual(['AI', 'Rail']);
+    });
+
+    it('a guest, without a code, sees no for-you, no chat icon and no assistant', async () => {
+      initial = { ...makeBundle(HASH), eventDetail: detail };
+      getEventDetail.mockResolvedValue(detail);
+      const { fixture, el } = await createPage();
+      fixture.detectChanges();
+      expect(el.querySelector('.for-you')).toBeNull();
+      expect(el.querySelector('.assistant')).toBeNull();
+      expect(el.querySelector('.chat-button')).toBeNull();
+      expect(el.querySelector('app-profile-card')).not.toBeNull();
+    });
+
+    it('hides the profile card at an open event', async () => {
+      initial = { ...makeBundle(HASH), eventDetail: { access_mode: 2 } };
+      getEventDetail.mockResolvedValue({ access_mode: 2 });
+      const { fixture, el } = await createPage();
+      fixture.detectChanges();
+      expect(el.querySelector('app-profile-card')).toBeNull();
+    });
+
+    it('the assistant offers the assistant chat and the knowledge base, and its close icon hides it', async () => {
+      participant();
+      const { fixture, page, el } = await createPage();
+      fixture.detectChanges();
+      (el.querySelector('.assistant-logo') as HTMLElement).click();
+      await vi.waitFor(() => expect(sheetButtons).toHaveLength(3));
+      sheetButtons[0]?.handler?.();
+      expect(router.navigate).toHaveBeenCalledWith(['/chat'], { queryParams: { cID: 'OZRA_AI' }, skipLocationChange: true });
+      sheetButtons[1]?.handler?.();
+      expect(helpscoutSrv.openFaq).toHaveBeenCalled();
+      expect(sheetButtons[2]?.role).toBe('cancel');
+      (el.querySelector('.assistant-close') as HTMLElement).click();
+      fixture.detectChanges();
+      expect(page.chatObj().isChatbotEnabled).toBe(false);
+      expect(el.querySelector('.assistant')).toBeNull();
+    });
+
+    it('starts the help beacon at creation and the prefetch once per page, not on later loads', async () => {
+      const { page } = await createPage();
+      page.initData();
+      page.initData();
+      await settle();
+      expect(helpscoutSrv.initHelpscout).toHaveBeenCalledTimes(1);
+      expect(offlineSrv.getOfflineData).toHaveBeenCalledTimes(1);
     });
   });
 

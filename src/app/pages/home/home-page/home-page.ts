@@ -6,6 +6,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -14,13 +15,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, chevronForward, gridOutline, notificationsOutline } from 'ionicons/icons';
+import { chatbubblesOutline, chevronForward, closeCircle, gridOutline, notificationsOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
+import { APP_ENV } from '../../../../environments/app-environment';
 import { FloorplanService } from '../../../core/floorplan/floorplan.service';
 import { FloorplanCardComponent } from '../../../components/cards/floorplan-card/floorplan-card';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { AuthService } from '../../../core/auth/auth.service';
 import { LOGIN_OPENER } from '../../../core/auth/login-opener';
+import { ProfileApplyService } from '../../../core/auth/profile-apply.service';
 import { UserService } from '../../../core/auth/user.service';
 import { AccessMode, accessModeOf } from '../../../core/event/access-mode';
 import { checkEventInContainer } from '../../../core/event/container-check';
@@ -29,20 +32,40 @@ import { ContainerService } from '../../../core/event/container.service';
 import { EventService } from '../../../core/event/event.service';
 import { LEAD_QUEUE } from '../../../core/event/lead-queue';
 import { GlobalService } from '../../../core/global/global.service';
+import { ModalService } from '../../../core/global/modal.service';
+import { OverlayControllers } from '../../../core/global/overlay-controllers';
+import { HelpscoutService } from '../../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../../core/i18n/language.service';
-import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type FloorplanRecord, type UserProfile } from '../../../core/models';
+import {
+  StorageKey,
+  StorageName,
+  type AgendaInterests,
+  type AgendaSessionsReply,
+  type CredentialUser,
+  type EventBundle,
+  type EventEntry,
+  type FloorplanRecord,
+} from '../../../core/models';
 import { FEED_OPEN_DELAY_MS, OneSignalService } from '../../../core/push/one-signal.service';
 import { CacheService } from '../../../core/storage/cache.service';
 import { FirstScreen } from '../../../core/startup/first-screen';
 import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
+import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { BannerComponent } from '../../../components/banner/banner';
+import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
+import { ProfileCardComponent } from '../../../components/profile-card/profile-card';
+import { AgendaInterestService } from '../agenda-interest.service';
+import { LeanCloudService } from '../lean-cloud.service';
+import { OfflinePrefetchService } from '../offline-prefetch.service';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
 
 export const REFRESH_DELAY_MS = 500;
 export const BANNER_RESTART_MS = 100;
+/** The assistant's logo when the build names none. */
+export const ASSISTANT_LOGO = 'assets/image/assistant-logo.svg';
 
 export interface ChatState {
   isChatEnabled: boolean;
@@ -67,9 +90,13 @@ const TAG = '[HomePage]';
     IonRefresher,
     IonRefresherContent,
     TranslatePipe,
+    IonFab,
     BannerComponent,
     WallComponent,
     FloorplanCardComponent,
+    ProfileCardComponent,
+    AgendaCardComponent,
+    DefaultImageOnErrorDirective,
   ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
@@ -95,27 +122,53 @@ export class HomePage {
   private readonly deeplinkSrv = inject(DeepLinkService);
   private readonly oneSignalSrv = inject(OneSignalService);
   private readonly floorplanSrv = inject(FloorplanService);
+  private readonly env = inject(APP_ENV);
+  private readonly leanCloudSrv = inject(LeanCloudService);
+  private readonly offlineSrv = inject(OfflinePrefetchService);
+  private readonly interestSrv = inject(AgendaInterestService);
+  private readonly helpscoutSrv = inject(HelpscoutService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly modalSrv = inject(ModalService);
+  private readonly profileApply = inject(ProfileApplyService);
 
   readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
   readonly chatObj = signal<ChatState>({ isChatEnabled: false, unreadCount: 0, isChatbotEnabled: false });
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
+  readonly interestAgendaData = signal<AgendaInterests | undefined>(undefined);
+  readonly agendaRecommendationData = signal<AgendaSessionsReply | undefined>(undefined);
+
   readonly eventName = computed(() => this.currentEventBundle()?.eventConfig?.event_name ?? '');
+  readonly showProfileCard = computed(() => accessModeOf(this.currentEventBundle()) !== AccessMode.Open);
+  /** Only for a user who signed in with a code, at an event that has interest keywords. */
+  readonly showForYou = computed(() => {
+    const passcode = this.currentEventBundle()?.credentialInfo?.passcode;
+    const keywords = this.interestAgendaData()?.event_keywords;
+    return typeof passcode === 'string' && passcode !== '' && Array.isArray(keywords) && keywords.length > 0;
+  });
+  readonly recommendations = computed(() => {
+    const data = this.agendaRecommendationData()?.data;
+    return Array.isArray(data) ? data : [];
+  });
+  readonly assistantLogo = this.env.assistantLogoUrl || ASSISTANT_LOGO;
 
   readonly wallComponent = viewChild(WallComponent);
   readonly bannerComponent = viewChild(BannerComponent);
 
   private readonly bundleReplies = new LatestReply();
   private readonly profileReplies = new LatestReply(this.destroyRef);
+  private readonly interestReplies = new LatestReply(this.destroyRef);
+  private readonly recommendationReplies = new LatestReply(this.destroyRef);
   private loginModalOpen = false;
   private destroyed = false;
   /** The event the page last brought up to date. */
   private loadedEvent: string | null = null;
 
   constructor() {
-    addIcons({ gridOutline, chatbubblesOutline, notificationsOutline, chevronForward });
+    addIcons({ gridOutline, chatbubblesOutline, notificationsOutline, chevronForward, closeCircle });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    void this.helpscoutSrv.initHelpscout().catch((err: unknown) => this.gs.log(`${TAG} Help beacon not started`, err, 'error'));
     // After a reload the page comes before the stored event is current: it loads once the event is.
     effect(() => {
       const hashcode = this.eventSrv.bundle()?.eventConfig.hashcode;
@@ -158,6 +211,7 @@ export class HomePage {
     setTimeout(() => {
       if (!this.destroyed) this.oneSignalSrv.checkPending(this.eventSrv.currentEventBundle?.eventConfig);
     }, FEED_OPEN_DELAY_MS);
+    void this.fetchChatState();
   }
 
   /** The version check and the container check wait for the first screen: neither draws anything on it. */
@@ -181,6 +235,7 @@ export class HomePage {
       this.initData();
       void this.wallComponent()?.getWallData();
       void this.bannerComponent()?.getData();
+      void this.fetchChatState();
       void event.target.complete();
     }, REFRESH_DELAY_MS);
   }
@@ -327,6 +382,8 @@ export class HomePage {
     const first = this.loadedEvent === null;
     this.loadedEvent = hashcode;
     if (first) {
+      // Once per page, and only once the event is current: its copies are kept per event.
+      void this.offlineSrv.getOfflineData();
       // Later login states, each evaluated once; every data load evaluates the state of its moment.
       this.authSrv.isLoggedIn
         .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
@@ -338,7 +395,8 @@ export class HomePage {
   private evaluateLoginState(loggedIn: boolean): void {
     const detail = this.currentEventBundle()?.eventDetail;
     if (loggedIn) {
-      void this.fetchProfileData();
+      void this.fetchProfileData().then(() => this.fetchChatState());
+      void this.getInterestData();
       this.chatObj.update((chat) => ({
         ...chat,
         isChatEnabled: detail?.dialogue?.enabled === true,
@@ -360,19 +418,103 @@ export class HomePage {
     if (!turn.isLatest()) {
       return;
     }
-    const quickScan = await this.cacheSrv.getItem<unknown>(StorageName.EventData, StorageKey.QuickScan).catch(() => null);
-    const profile: UserProfile | undefined = user?.profile ? { ...user.profile, is_quick_scan: quickScan === true } : undefined;
-    this.eventSrv.setCredentialUser(profile ? { ...user, profile } : user);
-    this.userSrv.isPreviewModeSubject.next(profile?.is_preview_account === true);
-    const personLang = profile?.['person_lang'];
-    if (typeof personLang === 'string' && personLang !== '') {
-      this.langSrv.setLanguage(personLang);
-    }
-    this.langSrv.listLang = user?.languages ?? [];
+    const profile = await this.profileApply.applyProfile(user);
     const rating = profile?.['rating'] as { is_nps_rate_allowed?: unknown } | undefined;
     if (rating?.is_nps_rate_allowed === true) {
       void this.router.navigate(['/ratings'], { skipLocationChange: true });
     }
+  }
+
+  /** The unread count of the badge; the latest count to arrive is the one shown. */
+  async fetchChatState(): Promise<void> {
+    const chatId = this.currentEventBundle()?.credentialInfo?.user?.profile?.['chat_id'];
+    if (!this.chatObj().isChatEnabled || typeof chatId !== 'string' || chatId === '') {
+      return;
+    }
+    const count = await this.leanCloudSrv.checkMessageState(chatId);
+    if (count !== null && !this.destroyed) {
+      this.chatObj.update((chat) => ({ ...chat, unreadCount: count }));
+    }
+  }
+
+  async getInterestData(): Promise<void> {
+    const turn = this.interestReplies.begin();
+    let interests: AgendaInterests;
+    try {
+      interests = await this.interestSrv.getAgendaInterestList();
+    } catch {
+      return;
+    }
+    // Both lists, or the reply holds no interests: what the page had stays.
+    if (!turn.isLatest() || !Array.isArray(interests?.event_keywords) || !Array.isArray(interests?.my_keywords)) {
+      return;
+    }
+    this.interestAgendaData.set(interests);
+    if (interests.my_keywords.length > 0) {
+      void this.initRecommendationData();
+    }
+  }
+
+  async initRecommendationData(): Promise<void> {
+    const turn = this.recommendationReplies.begin();
+    try {
+      const reply = await this.interestSrv.getAgendaRecommendation();
+      if (turn.isLatest()) {
+        this.agendaRecommendationData.set(reply);
+      }
+    } catch {
+      // the last recommendations stay
+    }
+  }
+
+  /** The interests modal; the page takes the new choice once the platform accepted it. */
+  async updateInterest(): Promise<void> {
+    const data = this.interestAgendaData();
+    if (!data) {
+      return;
+    }
+    const { InterestAgendaModalComponent } = await import('../interest-agenda-modal/interest-agenda-modal');
+    const modalCtrl = await this.overlays.modal();
+    const modal = await modalCtrl.create({
+      component: InterestAgendaModalComponent,
+      componentProps: {
+        interestData: data,
+        commit: (keywords: string[]) => this.interestAgendaData.update((held) => (held ? { ...held, my_keywords: keywords } : held)),
+      },
+      mode: 'md',
+    });
+    this.modalSrv.insertModalList(modal);
+    await modal.present();
+    const { data: result } = await modal.onDidDismiss<unknown>();
+    if (result) {
+      void this.initRecommendationData();
+    }
+  }
+
+  /** The assistant's help sheet. */
+  async openOptionFAQ(event: Event): Promise<void> {
+    event.stopPropagation();
+    const sheets = await this.overlays.actionSheet();
+    const sheet = await sheets.create({
+      header: this.langSrv.get('HELP_CENTER') ?? 'HELP_CENTER',
+      buttons: [
+        { text: this.langSrv.get('ASK_OZRA') ?? 'ASK_OZRA', handler: () => this.openChatbot() },
+        { text: this.langSrv.get('ACCESS_KNOWLEDGE') ?? 'ACCESS_KNOWLEDGE', handler: () => void this.helpscoutSrv.openFaq() },
+        { text: this.langSrv.get('CANCEL') ?? 'CANCEL', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  openChatbot(): void {
+    this.router
+      .navigate(['/chat'], { queryParams: { cID: 'OZRA_AI' }, skipLocationChange: true })
+      .catch(() => void this.gs.showToast('SOMETHING_WENT_WRONG'));
+  }
+
+  closeChatbot(event: Event): void {
+    event.stopPropagation();
+    this.chatObj.update((chat) => ({ ...chat, isChatbotEnabled: false }));
   }
 
   /** Takes the slider's list away and gives it back, which builds and starts the slider again. */
