@@ -11,6 +11,7 @@ import { findChromium, startDemo } from './demo.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
 import { BUILD_ENV } from '../scripts/build-env.mjs';
+import { writeFirstPaint } from '../scripts/first-paint.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(REPO, 'dist/event-app');
@@ -81,6 +82,7 @@ function build() {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error('the build failed');
   }
+  writeFirstPaint(join(DIST, 'browser'));
 }
 
 function printTable(rows) {

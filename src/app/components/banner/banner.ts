@@ -6,6 +6,7 @@ import {
   computed,
   effect,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -22,7 +23,7 @@ export const BANNER_GAP_PX = 12;
   selector: 'app-banner',
   imports: [DefaultImageOnErrorDirective],
   template: `
-    @if (bannerData(); as banners) {
+    @if (bannerData() ?? stored(); as banners) {
       <div class="slider" [id]="sliderId" aria-roledescription="carousel">
         <div class="track" #track (scroll)="onScroll()" [style.gap.px]="gapPx">
           @for (banner of banners; track $index) {
@@ -65,7 +66,11 @@ export const BANNER_GAP_PX = 12;
       border: 0;
       background: none;
     }
-    .slide img { display: block; width: 100%; height: auto; border-radius: 12px; }
+    /* The box keeps the banner's size while its picture loads, whatever picture arrives. */
+    .slide img {
+      display: block; width: 100%; height: auto; aspect-ratio: 3 / 1; object-fit: cover;
+      border-radius: 12px; background: rgba(255, 255, 255, 0.25);
+    }
     .bullets { display: flex; justify-content: center; gap: 6px; padding: 8px 0 2px; }
     .bullet {
       width: 8px; height: 8px; padding: 0; border: 0; border-radius: 50%;
@@ -74,7 +79,7 @@ export const BANNER_GAP_PX = 12;
     .bullet.active { opacity: 1; }
     .placeholder {
       width: 100%;
-      height: 10em;
+      aspect-ratio: 3 / 1;
       border-radius: 12px;
       background: linear-gradient(90deg, rgba(255, 255, 255, 0.25), rgba(255, 255, 255, 0.45), rgba(255, 255, 255, 0.25));
       background-size: 200% 100%;
@@ -90,6 +95,9 @@ export class BannerComponent {
   private readonly createdAt = Date.now();
   /** The creation moment as text: the slider's element id. */
   readonly sliderId = String(this.createdAt);
+
+  /** Banners the host kept from the last visit, shown until the call brings the current ones. */
+  readonly stored = input<readonly BannerItem[] | undefined>(undefined);
 
   /** The slider's banners; unset while loading, after a failure, and while a host rebuilds the slider. */
   readonly bannerData = signal<BannerItem[] | undefined>(undefined);

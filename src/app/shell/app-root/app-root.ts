@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { type Subscription, distinctUntilChanged } from 'rxjs';
+import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
@@ -17,10 +17,11 @@ import { ModalService } from '../../core/global/modal.service';
 import { OverlayControllers } from '../../core/global/overlay-controllers';
 import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import { NetworkStatus } from '../../core/models';
+import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { FirstPaintService } from '../../core/startup/first-paint.service';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { ColorService } from '../../core/theme/color.service';
 import { VersionService } from '../../core/version/version.service';
@@ -58,6 +59,7 @@ export class AppComponent {
   private readonly helpscoutSrv = inject(HelpscoutService);
   private readonly sessionGate = inject(SessionGate);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly firstPaint = inject(FirstPaintService);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
@@ -65,6 +67,13 @@ export class AppComponent {
   private rootBackButton: Subscription | null = null;
 
   constructor() {
+    // The start page's shell stands for one page; any other page the app opens is not hidden by it.
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => this.firstPaint.followRoute(e.urlAfterRedirects));
     // Pages may ask the platform before it is ready; their requests wait until the stored event,
     // and with it the credential, is current again.
     void this.sessionGate.hold(() => this.platform.ready().then(() => this.start()));
@@ -122,6 +131,7 @@ export class AppComponent {
       checked = this.eventActivation
         .restoreStoredEvent()
         .then((bundle) => {
+          this.leaveHomeWithoutEvent(bundle);
           if (bundle) {
             this.firstScreen.afterFirstScreen('analytics', () => this.analyticsSrv.recordAnalytics());
           }
@@ -136,6 +146,17 @@ export class AppComponent {
       checked = Promise.resolve();
     }
     return checked;
+  }
+
+  /**
+   * The start page may have sent a returning user straight to the home route; with no stored event
+   * after all (storage cleared meanwhile) the event list is where the app starts.
+   */
+  private leaveHomeWithoutEvent(bundle: EventBundle | null): void {
+    if (!bundle && this.router.url.startsWith('/tabs/home')) {
+      this.firstPaint.drop();
+      void this.router.navigateByUrl('/container', { replaceUrl: true });
+    }
   }
 
   /**

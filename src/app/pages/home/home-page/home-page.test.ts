@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -29,7 +29,9 @@ import { WallComponent } from '../wall/wall';
 import { HomePage } from './home-page';
 
 @Component({ selector: 'app-banner', template: '' })
-class BannerStub {}
+class BannerStub {
+  readonly stored = input<unknown>();
+}
 
 @Component({ selector: 'app-wall', template: '' })
 class WallStub {}

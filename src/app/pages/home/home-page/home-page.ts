@@ -29,11 +29,13 @@ import { GlobalService } from '../../../core/global/global.service';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventEntry, type UserProfile } from '../../../core/models';
 import { CacheService } from '../../../core/storage/cache.service';
+import { FirstPaintService } from '../../../core/startup/first-paint.service';
 import { FirstScreen } from '../../../core/startup/first-screen';
 import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { BannerComponent } from '../../../components/banner/banner';
+import { homeSnapshot } from '../home-snapshot';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
 
@@ -87,6 +89,7 @@ export class HomePage {
   private readonly loginOpener = inject(LOGIN_OPENER);
   private readonly gs = inject(GlobalService);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly firstPaint = inject(FirstPaintService);
 
   readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
@@ -94,6 +97,8 @@ export class HomePage {
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
 
   readonly eventName = computed(() => this.currentEventBundle()?.eventConfig?.event_name ?? '');
+  /** The banners of this attendee's last visit to this event, shown until the call brings today's. */
+  readonly storedBanners = computed(() => this.firstPaint.snapshotOf(this.currentEventBundle())?.banners);
 
   readonly wallComponent = viewChild(WallComponent);
   readonly bannerComponent = viewChild(BannerComponent);
@@ -114,6 +119,18 @@ export class HomePage {
       if (hashcode && hashcode !== this.loadedEvent) {
         untracked(() => this.loadEvent(hashcode));
       }
+    });
+    // What is drawn is kept for the start page, which paints it again at the next start.
+    effect(() => {
+      const snapshot = homeSnapshot({
+        bundle: this.currentEventBundle(),
+        wall: this.wallComponent()?.wallData() ?? null,
+        banners: this.bannerComponent()?.bannerData() ?? this.storedBanners(),
+        lang: this.langSrv.lang,
+        color: this.colorSrv.currentPrimaryColor,
+        contrast: this.colorSrv.primaryContrastColor || '#ffffff',
+      });
+      if (snapshot) untracked(() => this.firstPaint.save(snapshot));
     });
   }
 

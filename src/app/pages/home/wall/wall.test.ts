@@ -100,7 +100,7 @@ describe('WallComponent', () => {
   let isLoggedIn: BehaviorSubject<boolean>;
   let eventSrv: { currentEventBundle: EventBundle | null };
   let loads: WallLoad[];
-  let wallSrv: { loadWall: ReturnType<typeof vi.fn> };
+  let wallSrv: { loadWall: ReturnType<typeof vi.fn>; getWallConfigLite: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
   let analytics: { recordActivity: ReturnType<typeof vi.fn> };
   let iab: { openLink: ReturnType<typeof vi.fn>; openInAppBrowser: ReturnType<typeof vi.fn> };
@@ -111,7 +111,7 @@ describe('WallComponent', () => {
     isLoggedIn = new BehaviorSubject(false);
     eventSrv = { currentEventBundle: guest };
     loads = [];
-    wallSrv = { loadWall: vi.fn(async () => loads.shift() ?? { kind: 'kept' }) };
+    wallSrv = { loadWall: vi.fn(async () => loads.shift() ?? { kind: 'kept' }), getWallConfigLite: vi.fn(async () => null) };
     router = { navigate: vi.fn(async () => true) };
     analytics = { recordActivity: vi.fn(async () => ({})) };
     iab = { openLink: vi.fn(), openInAppBrowser: vi.fn(() => null) };
