@@ -195,7 +195,7 @@ export function drawWall(doc: Document, wall: HomeSnapshot['wall']): HTMLElement
 }
 
 /** The banner band of a snapshot: its first banner, in the slider's box. */
-export function drawBanner(doc: Document, banners: readonly SnapshotBanner[]): HTMLElement {
+export function drawBanner(doc: Document, banners: readonly Pick<SnapshotBanner, 'branding_image'>[]): HTMLElement {
   const slider = el(doc, 'div', 'slider');
   const track = el(doc, 'div', 'track');
   if (banners.length > 0) {
