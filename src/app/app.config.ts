@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, type EnvironmentProviders, ErrorHandler, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, type EnvironmentProviders, ErrorHandler, Injector, type Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -10,14 +10,13 @@ import { LOGIN_OPENER } from './core/auth/login-opener';
 import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
-import { LEAD_QUEUE } from './core/event/lead-queue';
-import { ScanService } from './pages/scan/scan.service';
+import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
 
 /** What core declares and the features or the shell provide, so that core never imports them. */
 export const layerLinks: (Provider | EnvironmentProviders)[] = [
-  { provide: LEAD_QUEUE, useExisting: ScanService },
+  { provide: LEAD_QUEUE, useFactory: () => lazyLeadQueue(inject(Injector), () => import('./pages/scan/scan.service').then((m) => m.ScanService)) },
   { provide: LOGIN_OPENER, useExisting: LoginService },
   provideDetailModals({
     agenda: () => import('./pages/agenda/agenda-detail/agenda-detail').then((m) => m.AgendaDetailComponent),
