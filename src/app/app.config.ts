@@ -2,13 +2,13 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, type EnvironmentProviders, ErrorHandler, Injector, type Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_ENV } from '../environments/app-environment';
 import { environment } from '../environments/environment';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { LOGIN_OPENER } from './core/auth/login-opener';
 import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
+import { provideIonicKit } from './core/global/ionic-kit';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
 import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { LoginService } from './shell/login/login.service';
@@ -29,7 +29,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: APP_ENV, useValue: environment },
-    provideIonicAngular({ scrollPadding: false, scrollAssist: false, hardwareBackButton: true }),
+    provideIonicKit({ scrollPadding: false, scrollAssist: false, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(pagesRoutes, withPreloading(PreloadAfterFirstScreen)),
     provideHttpClient(withInterceptors([authInterceptor])),
