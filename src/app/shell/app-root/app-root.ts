@@ -26,7 +26,6 @@ import { FirstScreen } from '../../core/startup/first-screen';
 import { ColorService } from '../../core/theme/color.service';
 import { VersionService } from '../../core/version/version.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
-import { SplashComponent } from '../splash/splash';
 
 const PREVIEW_COLOR = '#198754';
 const TAG = '[AppComponent]';
@@ -119,6 +118,8 @@ export class AppComponent {
   }
 
   private async presentSplash(): Promise<void> {
+    // Android only: the splash and its page content stay out of the start bundle of every platform.
+    const { SplashComponent } = await import('../splash/splash');
     const modal = await (await this.overlays.modal()).create({ component: SplashComponent, cssClass: 'splash-modal' });
     await modal.present();
     this.versionSrv.splashModal = modal;
