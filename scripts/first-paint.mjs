@@ -3,7 +3,7 @@
 // text of every language, and the app's script starts only once that first screen is painted (it
 // still downloads at once, as a module preload). Run by every build: npm run build, npm start, the
 // bench and the e2e setup. `node scripts/first-paint.mjs <dist/…/browser>` runs it by hand.
-import { buildSync } from 'esbuild';
+import { buildSync, transformSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,6 +59,9 @@ export function writeFirstPaint(browserDir) {
   // A function, so no "$" pattern of the minified code is read as a replacement pattern.
   const paint = `<script ${MARK}="paint">${painter()}</script>\n    <app-root`;
   html = html.replace('<app-root', () => paint);
+
+  // The shell's own styles, written readable in src/index.html, go out minified.
+  html = html.replace(/<style>([^<]*#first-paint[^<]*)<\/style>/, (_all, css) => `<style>${transformSync(css, { loader: 'css', minify: true }).code.trim()}</style>`);
 
   const main = /<script src="([^"]+\.js)" type="module"><\/script>/.exec(html);
   if (!main) throw new Error(`first paint: no module script in ${file}`);

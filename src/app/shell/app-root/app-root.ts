@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
 import { EventActivationService } from '../../core/event/event-activation.service';
@@ -15,7 +14,6 @@ import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
 import { OverlayControllers } from '../../core/global/overlay-controllers';
-import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
@@ -23,8 +21,8 @@ import { NetworkService } from '../../core/network/network.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FirstPaintService } from '../../core/startup/first-paint.service';
 import { FirstScreen } from '../../core/startup/first-screen';
+import { LateService } from '../../core/startup/late-service';
 import { ColorService } from '../../core/theme/color.service';
-import { VersionService } from '../../core/version/version.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
 
 const PREVIEW_COLOR = '#198754';
@@ -45,20 +43,21 @@ export class AppComponent {
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly eventActivation = inject(EventActivationService);
   private readonly eventSrv = inject(EventService);
-  private readonly analyticsSrv = inject(AnalyticsService);
   private readonly userSrv = inject(UserService);
   private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
   private readonly sentrySrv = inject(SentryService);
   private readonly networkSrv = inject(NetworkService);
   private readonly modalSrv = inject(ModalService);
-  private readonly versionSrv = inject(VersionService);
   private readonly externalScriptSrv = inject(ExternalScriptService);
   private readonly gs = inject(GlobalService);
-  private readonly helpscoutSrv = inject(HelpscoutService);
+  // Services of work that waits for the first screen: their code stays out of the start bundle.
+  private readonly analyticsSrv = new LateService(inject(Injector), () => import('../../core/analytics/analytics.service').then((m) => m.AnalyticsService));
+  private readonly helpscoutSrv = new LateService(inject(Injector), () => import('../../core/helpdesk/helpscout.service').then((m) => m.HelpscoutService));
   private readonly sessionGate = inject(SessionGate);
   private readonly firstScreen = inject(FirstScreen);
   private readonly firstPaint = inject(FirstPaintService);
+  private readonly injector = inject(Injector);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
@@ -99,7 +98,7 @@ export class AppComponent {
       void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
-    this.firstScreen.afterFirstScreen('help beacon', () => this.helpscoutSrv.initHelpscout());
+    this.firstScreen.afterFirstScreen('help beacon', () => this.helpscoutSrv.use((srv) => srv.initHelpscout()));
     return eventChecked;
   }
 
@@ -122,7 +121,8 @@ export class AppComponent {
     const { SplashComponent } = await import('../splash/splash');
     const modal = await (await this.overlays.modal()).create({ component: SplashComponent, cssClass: 'splash-modal' });
     await modal.present();
-    this.versionSrv.splashModal = modal;
+    const { VersionService } = await import('../../core/version/version.service');
+    this.injector.get(VersionService).splashModal = modal;
   }
 
   /** Makes the stored event current; settles, never failing, once it is and its language applies. */
@@ -134,7 +134,7 @@ export class AppComponent {
         .then((bundle) => {
           this.leaveHomeWithoutEvent(bundle);
           if (bundle) {
-            this.firstScreen.afterFirstScreen('analytics', () => this.analyticsSrv.recordAnalytics());
+            this.firstScreen.afterFirstScreen('analytics', () => this.analyticsSrv.use((srv) => srv.recordAnalytics()));
           }
         })
         .catch((err: unknown) => this.gs.log(`${TAG} checkEventSelected failed`, err, 'error'))
