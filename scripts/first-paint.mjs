@@ -1,8 +1,8 @@
 // After `ng build`: writes the first paint into the built start page. The painting code
 // (src/app/core/startup/first-paint.ts) goes inline right after the shell element, with the waiting
-// text of every language, and the app's script starts only once that first screen is painted (it
-// still downloads at once, as a module preload). Run by every build: npm run build, npm start, the
-// bench and the e2e setup. `node scripts/first-paint.mjs <dist/…/browser>` runs it by hand.
+// text of every language, and the app's script is fetched and started only once that first screen is
+// painted: a preload of it would compete with the first paint for the network. Run by every build:
+// npm run build, npm start, the bench and the e2e setup. `node scripts/first-paint.mjs <dist/…/browser>` runs it by hand.
 import { buildSync, transformSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -65,8 +65,8 @@ export function writeFirstPaint(browserDir) {
 
   const main = /<script src="([^"]+\.js)" type="module"><\/script>/.exec(html);
   if (!main) throw new Error(`first paint: no module script in ${file}`);
-  const preload = html.includes(`rel="modulepreload" href="${main[1]}"`) ? '' : `<link rel="modulepreload" href="${main[1]}">`;
-  const start = `${preload}${starter(main[1])}`;
+  html = html.replace(`<link rel="modulepreload" href="${main[1]}">`, '');
+  const start = starter(main[1]);
   html = html.replace(main[0], () => start);
   writeFileSync(file, html);
 }
