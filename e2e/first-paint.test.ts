@@ -47,6 +47,12 @@ test.describe('the first screen', () => {
 
     await demo.reset();
     await demo.settings({ latencyMs: SLOW_PLATFORM_MS });
+    // Notes whether the event list page is ever drawn on the way.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('app-container')) (window as { sawEventList?: boolean }).sawEventList = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/', { waitUntil: 'commit' });
 
     const home = shell(page).locator('.fp-home');
@@ -58,8 +64,8 @@ test.describe('the first screen', () => {
 
     await expectHome(page);
     await expect(shell(page)).toHaveCount(0, { timeout: 20_000 });
-    // Straight to the home route: the event list was never asked for.
-    expect(await demo.requests('/event_app/v5.1/get_event_list')).toEqual([]);
+    // Straight to the home route: the event list page never came on the way.
+    expect(await page.evaluate(() => (window as { sawEventList?: boolean }).sawEventList ?? false)).toBe(false);
   });
 
   test('leaving the event forgets its home screen: the next start paints the event list', async ({ page }) => {
