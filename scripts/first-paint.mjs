@@ -25,7 +25,8 @@ function waitingTexts() {
 function painter() {
   const { outputFiles } = buildSync({
     stdin: {
-      contents: `import { paintFirstScreen } from './first-paint';\npaintFirstScreen(window, ${JSON.stringify(waitingTexts())});`,
+      // The script element goes once it has run: nothing inline stays in the page.
+      contents: `import { paintFirstScreen } from './first-paint';\npaintFirstScreen(window, ${JSON.stringify(waitingTexts())});\ndocument.currentScript?.remove();`,
       resolveDir: join(REPO, 'src/app/core/startup'),
       loader: 'ts',
       sourcefile: 'first-paint-entry.ts',
@@ -47,7 +48,7 @@ function painter() {
  */
 function starter(src) {
   const path = JSON.stringify(src);
-  return `<script ${MARK}="start">(function(){var started=false;function start(){if(started)return;started=true;var s=document.createElement('script');s.type='module';s.src=${path};document.body.appendChild(s)}requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,250)})()</script>`;
+  return `<script ${MARK}="start">(function(){document.currentScript.remove();var started=false;function start(){if(started)return;started=true;var s=document.createElement('script');s.type='module';s.src=${path};document.body.appendChild(s)}requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,250)})()</script>`;
 }
 
 export function writeFirstPaint(browserDir) {
