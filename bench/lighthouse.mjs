@@ -22,8 +22,15 @@ function figures(lhr) {
     .filter((i) => /\.js$/.test(i.url))
     .slice(0, 3)
     .map((i) => ({ file: i.url.split('/').pop(), scriptingMs: Math.round(i.scripting) }));
+  // The main thread's long tasks up to the end of the load, longest first, each named by its script.
+  const longTasks = (audit('long-tasks')?.details?.items ?? [])
+    .slice()
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 5)
+    .map((t) => ({ what: typeof t.url === 'string' && t.url ? t.url.split('/').pop() : 'page', startMs: Math.round(t.startTime), durationMs: Math.round(t.duration) }));
   return {
     url: lhr.finalDisplayedUrl,
+    longTasks,
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     lcpMs: Math.round(audit('largest-contentful-paint').numericValue),
     tbtMs: Math.round(audit('total-blocking-time').numericValue),
@@ -56,7 +63,7 @@ export function medianRun(runs) {
   const result = { runs: runs.length };
   for (const key of NUMERIC) result[key] = median(runs.map((r) => r[key]));
   const middle = runs.find((r) => r.lcpMs === result.lcpMs) ?? runs[0];
-  return { ...result, url: middle.url, bootup: middle.bootup, warnings: [...new Set(runs.flatMap((r) => r.warnings))], each: runs.map((r) => ({ lcpMs: r.lcpMs, tbtMs: r.tbtMs, cls: r.cls })) };
+  return { ...result, url: middle.url, bootup: middle.bootup, longTasks: middle.longTasks, warnings: [...new Set(runs.flatMap((r) => r.warnings))], each: runs.map((r) => ({ lcpMs: r.lcpMs, tbtMs: r.tbtMs, cls: r.cls })) };
 }
 
 async function clearHttpCache(port) {
@@ -69,6 +76,18 @@ async function clearHttpCache(port) {
     await page.close();
   } finally {
     await browser.close();
+  }
+}
+
+/** First starts of one address (storage and cache emptied each time), median of `runs`. */
+export async function runFirstStarts({ chromePath, url, runs = 3 }) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
+  try {
+    const each = [];
+    for (let i = 0; i < runs; i++) each.push(await audit(chrome.port, url, false));
+    return medianRun(each);
+  } finally {
+    await chrome.kill();
   }
 }
 

@@ -10,9 +10,11 @@ import { runAgenda, runSpeakers } from './agenda.mjs';
 import { benchLeads } from './leads.mjs';
 import { runFloorplanWorker } from './floorplan-worker.mjs';
 import { findChromium, startDemo } from './demo.mjs';
-import { runLighthouse } from './lighthouse.mjs';
+import { buildFloor, serveFloor } from './floor.mjs';
+import { runFirstStarts, runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
 import { BUILD_ENV } from '../scripts/build-env.mjs';
+import { writeFirstPaint } from '../scripts/first-paint.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(REPO, 'dist/event-app');
@@ -76,6 +78,10 @@ function bootupText(bootup, labels) {
   return bootup.map((b) => `${b.file} ${ms(b.scriptingMs)}${labels[b.file] ? ` (${labels[b.file]})` : ''}`).join('; ') || '-';
 }
 
+function longTasksText(tasks, labels) {
+  return (tasks ?? []).map((t) => `${ms(t.durationMs)} at ${ms(t.startMs)} ${t.what}${labels[t.what] ? ` (${labels[t.what]})` : ''}`).join('; ') || '-';
+}
+
 function build() {
   console.log('Building the app (ng build --stats-json)...');
   const run = spawnSync(join(REPO, 'node_modules/.bin/ng'), ['build', '--stats-json'], { cwd: REPO, encoding: 'utf8', env: { ...process.env, ...BUILD_ENV } });
@@ -83,6 +89,7 @@ function build() {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error('the build failed');
   }
+  writeFirstPaint(join(DIST, 'browser'));
 }
 
 function printTable(rows) {
@@ -99,11 +106,16 @@ async function main() {
   const chromium = opts.lighthouse || opts.agenda || opts.floorplanWorker ? findChromium(REPO) : null;
   build();
   const bundles = measureBundles(join(DIST, 'browser'), join(DIST, 'stats.json'));
+  console.log('Building the bare Angular + Ionic tabs app (bench/floor)...');
+  const floorBuild = buildFloor(REPO);
+  const floor = { bundles: floorBuild.bundles, firstStart: null };
 
   let lighthouseFigures = null;
   let agenda = null;
   let speakers = null;
   let floorplanWorker = null;
+  // The floor's temporary folder goes whatever happens below.
+  process.once('exit', () => floorBuild.remove());
   if (chromium) {
     const demo = await startDemo(REPO);
     // An interrupted bench leaves no demo platform behind.
@@ -114,7 +126,15 @@ async function main() {
       });
     }
     try {
-      if (opts.lighthouse) lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, runs: opts.runs });
+      if (opts.lighthouse) {
+        lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, runs: opts.runs });
+        const served = await serveFloor(REPO, floorBuild.browser);
+        try {
+          floor.firstStart = await runFirstStarts({ chromePath: chromium.path, url: `${served.url}/`, runs: opts.runs });
+        } finally {
+          served.stop();
+        }
+      }
       if (opts.agenda) agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
       if (opts.agenda) speakers = await runSpeakers({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
       if (opts.floorplanWorker) floorplanWorker = await runFloorplanWorker({ repo: REPO, chromePath: chromium.path, apiUrl: demo.apiUrl });
@@ -137,14 +157,17 @@ async function main() {
     agenda,
     speakers,
     floorplanWorker,
+    floor,
   };
 
   const prevBundles = previous?.bundles?.initial ?? null;
   const was = (path) => path.reduce((o, k) => (o === null || o === undefined ? undefined : o[k]), previous);
-  const rows = [['measure', 'figure', 'goal', 'previous']];
+  const rows = [['measure', 'figure', 'goal', 'previous', 'floor']];
   const init = bundles.initial;
+  const floorStart = floor.firstStart ?? previous?.floor?.firstStart ?? null;
+  const toFloor = (now, key) => ratio(now, floorStart?.[key]);
   rows.push(
-    ['initial JS+CSS', `${kB(init.raw)} raw, ${kB(init.gzip)} gzip, ${kB(init.brotli)} br (${init.files} files)`, `<= ${kB(GOALS.initialGzip)} gzip: ${mark(init.gzip <= GOALS.initialGzip)}`, prevBundles ? `${ratio(init.gzip, prevBundles.gzip)} gzip, ${prevBundles.files} files before` : '-'],
+    ['initial JS+CSS', `${kB(init.raw)} raw, ${kB(init.gzip)} gzip, ${kB(init.brotli)} br (${init.files} files)`, `<= ${kB(GOALS.initialGzip)} gzip: ${mark(init.gzip <= GOALS.initialGzip)}`, prevBundles ? `${ratio(init.gzip, prevBundles.gzip)} gzip, ${prevBundles.files} files before` : '-', `${ratio(init.gzip, floor.bundles.initial.gzip)} gzip (${kB(floor.bundles.initial.gzip)}, ${floor.bundles.initial.files} files)`],
     ['  of which JS', `${kB(bundles.initialJs.gzip)} gzip (${bundles.initialJs.files} files)`, '', ratio(bundles.initialJs.gzip, was(['bundles', 'initialJs', 'gzip']))],
     ['  of which CSS', `${kB(bundles.initialCss.gzip)} gzip (${bundles.initialCss.files} files)`, '', ratio(bundles.initialCss.gzip, was(['bundles', 'initialCss', 'gzip']))],
     ['  of which inline', `${kB(bundles.initialInline?.gzip ?? 0)} gzip`, '', '-'],
@@ -158,12 +181,13 @@ async function main() {
       continue;
     }
     rows.push(
-      [`${name}: LCP`, `${ms(figures.lcpMs)} (runs ${figures.each.map((r) => r.lcpMs).join(', ')})`, `<= ${ms(GOALS.lcpMs)}: ${mark(figures.lcpMs <= GOALS.lcpMs)}`, ratio(figures.lcpMs, was([key, 'lcpMs']))],
-      [`${name}: TBT`, `${ms(figures.tbtMs)} (runs ${figures.each.map((r) => r.tbtMs).join(', ')})`, `<= ${ms(GOALS.tbtMs)}: ${mark(figures.tbtMs <= GOALS.tbtMs)}`, ratio(figures.tbtMs, was([key, 'tbtMs']))],
-      [`${name}: CLS`, `${figures.cls}`, `<= ${GOALS.cls}: ${mark(figures.cls <= GOALS.cls)}`, ratio(figures.cls, was([key, 'cls']))],
-      [`${name}: FCP / score`, `${ms(figures.fcpMs)} / ${figures.score}`, '', ratio(figures.fcpMs, was([key, 'fcpMs']))],
-      [`${name}: total JS`, `${kB(figures.totalJsBytes)} transferred, ${figures.scriptRequests} scripts`, '', ratio(figures.scriptRequests, was([key, 'scriptRequests']))],
-      [`${name}: script time`, bootupText(figures.bootup, bundles.labels), '', ''],
+      [`${name}: LCP`, `${ms(figures.lcpMs)} (runs ${figures.each.map((r) => r.lcpMs).join(', ')})`, `<= ${ms(GOALS.lcpMs)}: ${mark(figures.lcpMs <= GOALS.lcpMs)}`, ratio(figures.lcpMs, was([key, 'lcpMs'])), toFloor(figures.lcpMs, 'lcpMs')],
+      [`${name}: TBT`, `${ms(figures.tbtMs)} (runs ${figures.each.map((r) => r.tbtMs).join(', ')})`, `<= ${ms(GOALS.tbtMs)}: ${mark(figures.tbtMs <= GOALS.tbtMs)}`, ratio(figures.tbtMs, was([key, 'tbtMs'])), toFloor(figures.tbtMs, 'tbtMs')],
+      [`${name}: CLS`, `${figures.cls}`, `<= ${GOALS.cls}: ${mark(figures.cls <= GOALS.cls)}`, ratio(figures.cls, was([key, 'cls'])), toFloor(figures.cls, 'cls')],
+      [`${name}: FCP / score`, `${ms(figures.fcpMs)} / ${figures.score}`, '', ratio(figures.fcpMs, was([key, 'fcpMs'])), toFloor(figures.fcpMs, 'fcpMs')],
+      [`${name}: total JS`, `${kB(figures.totalJsBytes)} transferred, ${figures.scriptRequests} scripts`, '', ratio(figures.scriptRequests, was([key, 'scriptRequests'])), toFloor(figures.totalJsBytes, 'totalJsBytes')],
+      [`${name}: script time`, bootupText(figures.bootup, bundles.labels), '', '', ''],
+      [`${name}: long tasks`, longTasksText(figures.longTasks, bundles.labels), '', '', ''],
     );
   }
   for (const [name, key, list] of [['agenda', 'agenda', agenda], ['speakers', 'speakers', speakers]]) {
@@ -201,7 +225,13 @@ async function main() {
   } else {
     rows.push(['floorplan worker', floorplanWorker ? `floorplan worker: ${floorplanWorker.status}` : 'not measured this run', '', '-']);
   }
-  rows.push(['bare Angular + Ionic floor', 'not built by this bench', 'ratios to it', '-']);
+  const floorInit = floor.bundles.initial;
+  rows.push(
+    ['floor: initial JS+CSS', `${kB(floorInit.raw)} raw, ${kB(floorInit.gzip)} gzip (${floorInit.files} files)`, 'bare Angular + Ionic tabs', ratio(floorInit.gzip, was(['floor', 'bundles', 'initial', 'gzip'])), ''],
+    floorStart
+      ? ['floor: first start', `LCP ${ms(floorStart.lcpMs)}, TBT ${ms(floorStart.tbtMs)}, CLS ${floorStart.cls}, FCP ${ms(floorStart.fcpMs)}${floor.firstStart ? '' : ' (previous run)'}`, 'same settings', ratio(floorStart.lcpMs, was(['floor', 'firstStart', 'lcpMs'])), '']
+      : ['floor: first start', 'not measured this run', '', '-', ''],
+  );
   console.log(`\nBench ${results.measuredAt}, ${chromium?.version ?? 'no browser'}, Lighthouse ${results.lighthouse}`);
   if (previous) console.log(`Compared with ${previous.measuredAt} (bench/results.json)`);
   printTable(rows);
@@ -222,6 +252,7 @@ async function main() {
     agenda: agenda ?? previous?.agenda ?? null,
     speakers: speakers ?? previous?.speakers ?? null,
     floorplanWorker: floorplanWorker ?? previous?.floorplanWorker ?? null,
+    floor: { ...floor, firstStart: floor.firstStart ?? previous?.floor?.firstStart ?? null },
   };
   writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`Written: ${RESULTS}`);

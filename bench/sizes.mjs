@@ -67,6 +67,8 @@ function chunkLabels(statsPath) {
 export function measureBundles(dir, statsPath = null, lazyCount = 5) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The app's script that the start page's first paint starts after painting (scripts/first-paint.mjs).
+  scripts.push(...[...html.matchAll(/<script data-first-paint="start">[^<]*?\.src="([^"]+\.js)"/g)].map((m) => m[1]));
   const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) => m[1]);
   const styles = [...new Set([...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map((m) => m[1]))];
 

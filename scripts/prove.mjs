@@ -8,6 +8,7 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFirstPaint } from './first-paint.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BASE_APP_PORT = process.env.DEMO_APP_PORT ?? '4200';
@@ -52,6 +53,7 @@ function buildBroken(variant, index) {
     const out = join(REPO, 'dist/prove', String(index));
     const built = run('npx', ['ng', 'build', '--configuration', 'e2e', '--define', `E2E_APP_PORT=${BASE_APP_PORT}`, '--output-path', out], { cwd: copy });
     if (built.status !== 0) throw new Error(`the broken build failed:\n${built.stdout}${built.stderr}`);
+    writeFirstPaint(join(out, 'browser'));
     return join(out, 'browser');
   } finally {
     rmSync(copy, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_ENV } from './build-env.mjs';
 import { BUILD_STAMP, BUILT_PAGE, STOP_SIGNALS, buildFingerprint, demoPorts, needsBuild } from './start-plan.mjs';
+import { writeFirstPaint } from './first-paint.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 let child = null;
@@ -49,6 +50,7 @@ const stamp = existsSync(stampPath) ? readFileSync(stampPath, 'utf8') : null;
 if (needsBuild({ fingerprint, stamp, builtPageExists: existsSync(join(root, BUILT_PAGE)) })) {
   const status = await run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], { ...process.env, ...BUILD_ENV });
   if (stopping || status !== 0) process.exit(stopping ? 0 : status);
+  writeFirstPaint(join(root, 'dist/event-app/browser'));
   mkdirSync(dirname(stampPath), { recursive: true });
   writeFileSync(stampPath, `${fingerprint}\n`);
 } else {

@@ -9,4 +9,6 @@ export default function globalSetup(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...BUILD_ENV },
   });
+  // A script of its own: the test runner would load the module in a form node refuses.
+  execFileSync('node', ['scripts/first-paint.mjs', 'dist/e2e/browser'], { stdio: ['ignore', 'ignore', 'inherit'] });
 }

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -7,7 +8,7 @@ import { APP_ENV, createEnvironment } from '../environments/app-environment';
 import { layerLinks } from './app.config';
 import { LOGIN_OPENER } from './core/auth/login-opener';
 import { ContentModalService, DETAIL_MODAL_LOADERS } from './core/detail/content-modal.service';
-import { LEAD_QUEUE } from './core/event/lead-queue';
+import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { GlobalService } from './core/global/global.service';
 import { NetworkService } from './core/network/network.service';
 import { CacheService } from './core/storage/cache.service';
@@ -42,9 +43,22 @@ describe('app configuration: what core reaches through its tokens', () => {
     });
   });
 
-  it('the lead queue is lead capture’s scan service, and the login opener the shell’s login service', () => {
-    expect(TestBed.inject(LEAD_QUEUE)).toBe(TestBed.inject(ScanService));
+  it('the lead queue reaches lead capture’s scan service, and the login opener is the shell’s login service', async () => {
+    const scans = TestBed.inject(ScanService);
+    const read = vi.spyOn(scans, 'getLocalScannedList').mockResolvedValue([]);
+    await expect(TestBed.inject(LEAD_QUEUE).getLocalScannedList()).resolves.toEqual([]);
+    expect(read).toHaveBeenCalledTimes(1);
     expect(TestBed.inject(LOGIN_OPENER)).toBe(TestBed.inject(LoginService));
+  });
+
+  it('a lead queue that fails to load is loaded again at the next call', async () => {
+    const queue = { getLocalScannedList: vi.fn(async () => null) };
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(class {});
+    const injector = { get: () => queue } as unknown as Injector;
+    const lazy = lazyLeadQueue(injector, load);
+    await expect(lazy.getLocalScannedList()).rejects.toThrow('offline');
+    await expect(lazy.getLocalScannedList()).resolves.toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('this build opens the session and company details; the other kinds open nothing yet', async () => {

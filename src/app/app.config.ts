@@ -1,23 +1,22 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, type EnvironmentProviders, ErrorHandler, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, type EnvironmentProviders, ErrorHandler, Injector, type Provider, inject, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_ENV, type AppEnvironment } from '../environments/app-environment';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { LOGIN_OPENER } from './core/auth/login-opener';
 import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
+import { provideIonicKit } from './core/global/ionic-kit';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
-import { LEAD_QUEUE } from './core/event/lead-queue';
+import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { INVISUAL_MAP_COMPONENT } from './core/floorplan/invisual.service';
-import { ScanService } from './pages/scan/scan.service';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
 
 /** What core declares and the features or the shell provide, so that core never imports them. */
 export const layerLinks: (Provider | EnvironmentProviders)[] = [
-  { provide: LEAD_QUEUE, useExisting: ScanService },
+  { provide: LEAD_QUEUE, useFactory: () => lazyLeadQueue(inject(Injector), () => import('./pages/scan/scan.service').then((m) => m.ScanService)) },
   { provide: LOGIN_OPENER, useExisting: LoginService },
   {
     provide: INVISUAL_MAP_COMPONENT,
@@ -38,7 +37,7 @@ export function appConfigFor(env: AppEnvironment): ApplicationConfig {
     providers: [
       provideZonelessChangeDetection(),
       { provide: APP_ENV, useValue: env },
-      provideIonicAngular({ scrollPadding: false, scrollAssist: false, hardwareBackButton: true }),
+      provideIonicKit({ scrollPadding: false, scrollAssist: false, hardwareBackButton: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(pagesRoutes, withPreloading(PreloadAfterFirstScreen)),
       provideHttpClient(withInterceptors([authInterceptor])),

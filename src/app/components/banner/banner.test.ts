@@ -5,6 +5,7 @@ import { InAppBrowserService } from '../../core/browser/in-app-browser.service';
 import { ContentModalService } from '../../core/detail/content-modal.service';
 import { InBetweenBannerComponent } from '../in-between-banner/in-between-banner';
 import { BannerService, type BannerItem, type BannerReply } from '../banner.service';
+import { drawBanner } from '../../core/startup/first-paint';
 import { BannerComponent } from './banner';
 import { englishTexts } from '../english.testing';
 
@@ -13,6 +14,13 @@ const banner = (n: number, value_type = 0, value: string | number | null = null)
   value_type,
   value,
 });
+
+/** An element holding `node`, for queries that start above it. */
+function wrap(node: Element): Element {
+  const host = document.createElement('div');
+  host.append(node);
+  return host;
+}
 
 describe('banners', () => {
   let reply: () => Promise<BannerReply>;
@@ -121,6 +129,33 @@ describe('banners', () => {
       expect(!!el.querySelector('.placeholder')).toBe(placeholder);
       expect(el.querySelectorAll('.slide').length).toBe(slides);
       expect(el.querySelector('.bullets')).toBeNull();
+    });
+
+    it('banners kept from the last visit show while the call is out; the reply replaces them', async () => {
+      let answer!: (reply: BannerReply) => void;
+      reply = () => new Promise<BannerReply>((resolve) => (answer = resolve));
+      const fixture = TestBed.createComponent(BannerComponent);
+      fixture.componentRef.setInput('stored', [banner(1)]);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('.slide img')?.getAttribute('src')).toBe(banner(1).branding_image);
+      expect(el.querySelector('.placeholder')).toBeNull();
+
+      answer({ wall_banner: [banner(2)], in_between_banner: [] });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+      expect(Array.from(el.querySelectorAll('.slide img'), (img) => img.getAttribute('src'))).toEqual([banner(2).branding_image]);
+    });
+
+    it('the start page draws the first banner in the same slider box, and the placeholder without one', async () => {
+      reply = async () => ({ wall_banner: [banner(1), banner(2)], in_between_banner: [] });
+      const { el } = await slider();
+      const path = (root: Element) => {
+        const img = root.querySelector('.slider > .track > .slide > img');
+        return [img?.closest('.slide')?.className, img?.getAttribute('src')];
+      };
+      expect(path(wrap(drawBanner(document, [banner(1)])))).toEqual(path(el));
+      expect(wrap(drawBanner(document, [])).querySelector('.slider .placeholder')).not.toBeNull();
     });
 
     it('a reply without top banners still updates the in-between list', async () => {

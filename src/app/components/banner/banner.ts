@@ -6,6 +6,7 @@ import {
   computed,
   effect,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -23,7 +24,7 @@ export const BANNER_GAP_PX = 12;
   selector: 'app-banner',
   imports: [DefaultImageOnErrorDirective, TranslatePipe],
   template: `
-    @if (bannerData(); as banners) {
+    @if (bannerData() ?? stored(); as banners) {
       <div class="slider" [id]="sliderId" aria-roledescription="carousel">
         <div class="track" #track (scroll)="onScroll()" [style.gap.px]="gapPx">
           @for (banner of banners; track $index) {
@@ -71,7 +72,11 @@ export const BANNER_GAP_PX = 12;
       border: 0;
       background: none;
     }
-    .slide img { display: block; width: 100%; height: auto; border-radius: 12px; }
+    /* The box keeps the banner's size while its picture loads, whatever picture arrives. */
+    .slide img {
+      display: block; width: 100%; height: auto; aspect-ratio: 3 / 1; object-fit: cover;
+      border-radius: 12px; background: rgba(255, 255, 255, 0.25);
+    }
     /* 8 px dots in 44 px targets; the row's negative margin keeps the slider where it was. */
     .bullets { display: flex; justify-content: center; margin: -10px 0 -16px; }
     .bullet {
@@ -85,7 +90,7 @@ export const BANNER_GAP_PX = 12;
     .bullet.active { opacity: 1; }
     .placeholder {
       width: 100%;
-      height: 10em;
+      aspect-ratio: 3 / 1;
       border-radius: 12px;
       background: linear-gradient(90deg, rgba(255, 255, 255, 0.25), rgba(255, 255, 255, 0.45), rgba(255, 255, 255, 0.25));
       background-size: 200% 100%;
@@ -101,6 +106,9 @@ export class BannerComponent {
   private readonly createdAt = Date.now();
   /** The creation moment as text: the slider's element id. */
   readonly sliderId = String(this.createdAt);
+
+  /** Banners the host kept from the last visit, shown until the call brings the current ones. */
+  readonly stored = input<readonly BannerItem[] | undefined>(undefined);
 
   /** The slider's banners; unset while loading, after a failure, and while a host rebuilds the slider. */
   readonly bannerData = signal<BannerItem[] | undefined>(undefined);

@@ -1,22 +1,11 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 import { GlobalService } from '../global/global.service';
 import { ModalService, type ModalHandle } from '../global/modal.service';
 import { OverlayControllers } from '../global/overlay-controllers';
 import type { AgendaSession, ExhibitorRecord, SpeakerRecord } from '../models';
+import { DETAIL_MODAL_LOADERS, type DetailKind } from './detail-modal-loaders';
 
-/** The detail modals the app can open from an id. */
-export type DetailKind = 'agenda' | 'scan' | 'exhibitor' | 'product' | 'feed' | 'people' | 'speaker';
-
-/**
- * Lazy loaders of the detail components, which live in the features: the app configuration provides
- * them. A kind without one opens nothing (its page is not in this build).
- */
-export type DetailModalLoaders = Partial<Record<DetailKind, () => Promise<Type<unknown>>>>;
-
-export const DETAIL_MODAL_LOADERS = new InjectionToken<DetailModalLoaders>('DETAIL_MODAL_LOADERS', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+export { DETAIL_MODAL_LOADERS, type DetailKind, type DetailModalLoaders } from './detail-modal-loaders';
 
 /** What the session detail is opened with. */
 export interface AgendaDetailInputs {

@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { first } from 'rxjs';
-import { DETAIL_MODAL_LOADERS, type DetailModalLoaders } from './content-modal.service';
+import { DETAIL_MODAL_LOADERS, type DetailModalLoaders } from './detail-modal-loaders';
 
 /**
  * Registers the detail pages of the features with the detail opener. Like the routes, they are

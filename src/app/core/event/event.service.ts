@@ -3,6 +3,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { APP_ENV } from '../../../environments/app-environment';
 import { ApiService } from '../api/api.service';
 import { StorageKey, StorageName, type CredentialUser, type EventBundle, type EventDetail } from '../models';
+import { FirstPaintService } from '../startup/first-paint.service';
 import { CacheService } from '../storage/cache.service';
 import { isEventDetail } from './event-detail';
 
@@ -52,6 +53,7 @@ export class EventService {
   private readonly env = inject(APP_ENV);
   private readonly api = inject(ApiService);
   private readonly cacheSrv = inject(CacheService);
+  private readonly firstPaint = inject(FirstPaintService);
 
   private readonly state = signal<CurrentEvent>({ eventId: this.env.eventId, bundle: null, signedIn: false, preview: false });
 
@@ -132,6 +134,7 @@ export class EventService {
 
   /** Stores the chosen event; null forgets the choice. */
   setCurrentEventId(hashcode: string | null): Promise<void> {
+    this.firstPaint.follow(hashcode, hashcode === null ? null : this.state().bundle);
     return this.cacheSrv.setItemUniversal(StorageName.EventData, StorageKey.SelectedEventID, hashcode);
   }
 
@@ -152,6 +155,9 @@ export class EventService {
 
   private write(change: Partial<CurrentEvent>): void {
     this.state.update((current) => ({ ...current, ...change }));
+    // The start page's snapshot of the home screen lives only as long as its event and user are current.
+    const { eventId, bundle } = this.state();
+    this.firstPaint.follow(eventId, bundle);
     // Followers of the flags hear of a change once the store holds it.
     if (change.signedIn !== undefined) this.loginState.announce(change.signedIn);
     if (change.preview !== undefined) this.previewState.announce(change.preview);

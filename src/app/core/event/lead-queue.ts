@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { type Injector, InjectionToken, type Type } from '@angular/core';
 import type { ScanRecord, ScanSyncResult } from '../models';
 
 /**
@@ -20,3 +20,28 @@ export interface LeadQueue {
 }
 
 export const LEAD_QUEUE = new InjectionToken<LeadQueue>('LEAD_QUEUE');
+
+/**
+ * The queue behind `LEAD_QUEUE`, loaded on its first use: lead capture stays out of the start bundle,
+ * while logout and a gone event still reach the same single instance. A failed load is tried again
+ * at the next call.
+ */
+export function lazyLeadQueue(injector: Injector, load: () => Promise<Type<LeadQueue>>): LeadQueue {
+  let queue: Promise<LeadQueue> | null = null;
+  const get = (): Promise<LeadQueue> => {
+    queue ??= load().then(
+      (type) => injector.get(type),
+      (err: unknown) => {
+        queue = null;
+        throw err;
+      },
+    );
+    return queue;
+  };
+  return {
+    getLocalScannedList: () => get().then((q) => q.getLocalScannedList()),
+    syncLocalQueue: () => get().then((q) => q.syncLocalQueue()),
+    updateLocalScannedList: (list) => get().then((q) => q.updateLocalScannedList(list)),
+    resetStoresKeepingLeads: () => get().then((q) => q.resetStoresKeepingLeads()),
+  };
+}

@@ -66,11 +66,11 @@ describe('LanguageService', () => {
     langSrv = TestBed.inject(LanguageService);
   });
 
-  it('starts in English with all five codes choosable and no dictionary', () => {
+  it('starts in English with all five codes choosable, its texts there before any stored choice is read', () => {
     expect(langSrv.lang).toBe('en');
     expect(langSrv.listLang).toEqual(['en', 'id', 'bp', 'jp', 'kr']);
-    expect(langSrv.languagesObject).toBeUndefined();
-    expect(langSrv.get('HELLO')).toBeUndefined();
+    expect(langSrv.get('HELLO')).toBe('Hello');
+    expect(cache.getItem).not.toHaveBeenCalled();
   });
 
   describe('setLanguage', () => {

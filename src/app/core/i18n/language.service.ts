@@ -135,7 +135,9 @@ export class LanguageService {
   private readonly overlays = inject(OverlayControllers);
 
   private readonly langState = signal<LanguageCode>(LanguageCode.en);
-  private readonly dictionaryState = signal<Dictionary | undefined>(undefined);
+  // The dictionary shipped in the start bundle applies from the first moment, so nothing drawn before
+  // the stored choice is read (the start page's waiting overlay) shows a raw key.
+  private readonly dictionaryState = signal<Dictionary | undefined>(this.dictionaries.now(LanguageCode.en));
   private readonly listLangState = signal<readonly string[] | null | undefined>([...LANGUAGE_CODES]);
 
   readonly prefix = SESSION_KEY;
@@ -154,7 +156,7 @@ export class LanguageService {
     this.listLangState.set(list);
   }
 
-  /** The dictionary of the current language; absent before the first `setLanguage`. */
+  /** The dictionary of the current language; before the first `setLanguage`, English when it ships in the start bundle. */
   get languagesObject(): Dictionary | undefined {
     return this.dictionaryState();
   }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
 
 /** One store of the key-value database, holding JSON-compatible values. */
 export interface KeyValueStore {
@@ -20,7 +19,8 @@ export class KeyValueDbPort {
    * operation waits for it, so a store can be used straight away.
    */
   open(name: string): KeyValueStore {
-    const ready = new Storage({ name, storeName: name }).create();
+    // The database library loads beside the start bundle, not in it: the first screen never waits for it.
+    const ready = import('@ionic/storage').then(({ Storage }) => new Storage({ name, storeName: name }).create());
     // A failed open surfaces on each operation; don't also report it as unhandled.
     ready.catch(() => undefined);
     return {

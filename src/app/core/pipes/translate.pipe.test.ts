@@ -45,10 +45,10 @@ describe('TranslatePipe', () => {
     return fixture.nativeElement.querySelector(`#${id}`)?.textContent ?? undefined;
   }
 
-  it('shows keys until a dictionary is loaded, then follows every language change in an OnPush view', async () => {
+  it('shows English before any language is set, then follows every language change in an OnPush view', async () => {
     const fixture = TestBed.createComponent(TranslateHostComponent);
     await fixture.whenStable();
-    expect(text(fixture, 'plain')).toBe('HELLO');
+    expect(text(fixture, 'plain')).toBe('Hello');
 
     langSrv.setLanguage('en');
     await fixture.whenStable();

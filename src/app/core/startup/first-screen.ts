@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
 import { type Observable, EMPTY, catchError, defer, from, switchMap } from 'rxjs';
 import { GlobalService } from '../global/global.service';
+import { FirstPaintService } from './first-paint.service';
 
 /** How long the main thread may stay busy before deferred work runs all the same. */
 export const IDLE_TIMEOUT_MS = 2000;
@@ -26,6 +27,7 @@ function whenIdle(task: () => void): void {
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly gs = inject(GlobalService);
+  private readonly firstPaint = inject(FirstPaintService);
   private readonly queue: { name: string; task: () => unknown }[] = [];
   private state: 'waiting' | 'ready' | 'idle' = 'waiting';
 
@@ -45,6 +47,8 @@ export class FirstScreen {
     }
     this.state = 'ready';
     this.gs.log(`[FirstScreen] Ready (${by})`);
+    // The page the start page painted is now drawn by the app itself.
+    this.firstPaint.removeShell();
     whenIdle(() => this.release());
   }
 

@@ -91,7 +91,7 @@ describe('version check', () => {
         ['Update', 'OK', 'alert-text-neutral'],
       ]);
       alert.buttons[1].handler?.();
-      expect(iab.openNativeBrowser).toHaveBeenCalledWith('https://play.test/android');
+      await vi.waitFor(() => expect(iab.openNativeBrowser).toHaveBeenCalledWith('https://play.test/android'));
     });
 
     it('a browser build never asks the platform', async () => {

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { OverlayControllers } from '../global/overlay-controllers';
-import { InAppBrowserService } from '../browser/in-app-browser.service';
 import { GlobalService } from '../global/global.service';
 import { LanguageService } from '../i18n/language.service';
 import { AppInfoPort } from '../native/app-info.port';
@@ -51,7 +50,7 @@ export class VersionService {
   private readonly appInfo = inject(AppInfoPort);
   private readonly overlays = inject(OverlayControllers);
   private readonly langSrv = inject(LanguageService);
-  private readonly iabSrv = inject(InAppBrowserService);
+  private readonly injector = inject(Injector);
   private readonly gs = inject(GlobalService);
 
   /** The start-up splash while it is shown; whoever dismisses it clears this. */
@@ -95,7 +94,10 @@ export class VersionService {
           role: 'OK',
           cssClass: 'alert-text-neutral',
           handler: () => {
-            void this.iabSrv.openNativeBrowser(this.appstoreLink);
+            // The browser opener loads only when the user asks for the store page.
+            void import('../browser/in-app-browser.service')
+              .then((m) => this.injector.get(m.InAppBrowserService).openNativeBrowser(this.appstoreLink))
+              .catch((err: unknown) => this.gs.log('[VersionService] Store page not opened', err, 'error'));
           },
         },
       ],

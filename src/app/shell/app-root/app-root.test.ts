@@ -254,6 +254,18 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(gate.open).toBe(true));
   });
 
+  it.each<[string, () => EventBundle | null, boolean]>([
+    ['with no stored event after all, goes to the event list', () => null, true],
+    ['with the stored event, stays on the home route', () => makeBundle('evA', 'tok'), false],
+  ])('started on the home route by the start page: %s', async (_case, bundle, toList) => {
+    stored = bundle();
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs/home');
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    await start();
+    expect(navigate.mock.calls.some(([url]) => url === '/container')).toBe(toList);
+  });
+
   it('with nothing stored leaves the event id as "undefined"', async () => {
     await start();
     expect(TestBed.inject(EventService).eventId()).toBe('undefined');

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { type Subscription, distinctUntilChanged } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { type Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { SessionGate } from '../../core/auth/session-gate';
 import { UserService } from '../../core/auth/user.service';
 import { DeepLinkService } from '../../core/deep-link/deep-link.service';
@@ -17,18 +16,17 @@ import { BackButtonPriority } from '../../core/global/back-button';
 import { GlobalService } from '../../core/global/global.service';
 import { ModalService } from '../../core/global/modal.service';
 import { OverlayControllers } from '../../core/global/overlay-controllers';
-import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import { NetworkStatus } from '../../core/models';
+import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
 import { OneSignalService } from '../../core/push/one-signal.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { FirstPaintService } from '../../core/startup/first-paint.service';
 import { FirstScreen } from '../../core/startup/first-screen';
+import { LateService } from '../../core/startup/late-service';
 import { ColorService } from '../../core/theme/color.service';
-import { VersionService } from '../../core/version/version.service';
 import { ExternalScriptService } from '../../core/widgets/external-script.service';
-import { SplashComponent } from '../splash/splash';
 
 const PREVIEW_COLOR = '#198754';
 const TAG = '[AppComponent]';
@@ -48,22 +46,24 @@ export class AppComponent {
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly eventActivation = inject(EventActivationService);
   private readonly eventSrv = inject(EventService);
-  private readonly analyticsSrv = inject(AnalyticsService);
   private readonly userSrv = inject(UserService);
   private readonly colorSrv = inject(ColorService);
   private readonly langSrv = inject(LanguageService);
   private readonly sentrySrv = inject(SentryService);
   private readonly networkSrv = inject(NetworkService);
   private readonly modalSrv = inject(ModalService);
-  private readonly versionSrv = inject(VersionService);
   private readonly externalScriptSrv = inject(ExternalScriptService);
   private readonly gs = inject(GlobalService);
-  private readonly helpscoutSrv = inject(HelpscoutService);
+  // Services of work that waits for the first screen: their code stays out of the start bundle.
+  private readonly analyticsSrv = new LateService(inject(Injector), () => import('../../core/analytics/analytics.service').then((m) => m.AnalyticsService));
+  private readonly helpscoutSrv = new LateService(inject(Injector), () => import('../../core/helpdesk/helpscout.service').then((m) => m.HelpscoutService));
   private readonly sessionGate = inject(SessionGate);
   private readonly firstScreen = inject(FirstScreen);
   private readonly deepLinkSrv = inject(DeepLinkService);
   private readonly oneSignalSrv = inject(OneSignalService);
   private readonly browserBack = inject(BrowserBack);
+  private readonly firstPaint = inject(FirstPaintService);
+  private readonly injector = inject(Injector);
 
   readonly connStat = signal<NetworkStatus>(NetworkStatus.NORMAL);
   readonly isPreviewMode = this.eventSrv.isPreviewMode;
@@ -71,6 +71,13 @@ export class AppComponent {
   private rootBackButton: Subscription | null = null;
 
   constructor() {
+    // The start page's shell stands for one page; any other page the app opens is not hidden by it.
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => this.firstPaint.followRoute(e.urlAfterRedirects));
     // Pages may ask the platform before it is ready; their requests wait until the stored event,
     // and with it the credential, is current again.
     void this.sessionGate.hold(() => this.platform.ready().then(() => this.start()));
@@ -99,7 +106,7 @@ export class AppComponent {
       void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);
     });
     if (this.appPlatform.isNative()) void this.appPlatform.lockPortrait().catch(() => undefined);
-    this.firstScreen.afterFirstScreen('help beacon', () => this.helpscoutSrv.initHelpscout());
+    this.firstScreen.afterFirstScreen('help beacon', () => this.helpscoutSrv.use((srv) => srv.initHelpscout()));
     return eventChecked;
   }
 
@@ -118,9 +125,12 @@ export class AppComponent {
   }
 
   private async presentSplash(): Promise<void> {
+    // Android only: the splash and its page content stay out of the start bundle of every platform.
+    const { SplashComponent } = await import('../splash/splash');
     const modal = await (await this.overlays.modal()).create({ component: SplashComponent, cssClass: 'splash-modal' });
     await modal.present();
-    this.versionSrv.splashModal = modal;
+    const { VersionService } = await import('../../core/version/version.service');
+    this.injector.get(VersionService).splashModal = modal;
   }
 
   /** Makes the stored event current; settles, never failing, once it is and its language applies. */
@@ -130,8 +140,9 @@ export class AppComponent {
       checked = this.eventActivation
         .restoreStoredEvent()
         .then((bundle) => {
+          this.leaveHomeWithoutEvent(bundle);
           if (bundle) {
-            this.firstScreen.afterFirstScreen('analytics', () => this.analyticsSrv.recordAnalytics());
+            this.firstScreen.afterFirstScreen('analytics', () => this.analyticsSrv.use((srv) => srv.recordAnalytics()));
           }
         })
         .catch((err: unknown) => this.gs.log(`${TAG} checkEventSelected failed`, err, 'error'))
@@ -144,6 +155,17 @@ export class AppComponent {
       checked = Promise.resolve();
     }
     return checked;
+  }
+
+  /**
+   * The start page may have sent a returning user straight to the home route; with no stored event
+   * after all (storage cleared meanwhile) the event list is where the app starts.
+   */
+  private leaveHomeWithoutEvent(bundle: EventBundle | null): void {
+    if (!bundle && this.router.url.startsWith('/tabs/home')) {
+      this.firstPaint.drop();
+      void this.router.navigateByUrl('/container', { replaceUrl: true });
+    }
   }
 
   /**

@@ -19,7 +19,8 @@ import { NetworkService } from '../../core/network/network.service';
 import { OneSignalService } from '../../core/push/one-signal.service';
 import { memoryBacking } from '../../core/storage/memory-backing.testing';
 import { ColorService } from '../../core/theme/color.service';
-import { ContainerPage } from './container';
+import { FirstScreen } from '../../core/startup/first-screen';
+import { ContainerPage, FIRST_ROWS } from './container';
 
 const entry = (n: number): EventEntry => ({ hashcode: `h${n}`, event_name: `Event ${n}`, color: '#123456' });
 
@@ -355,6 +356,24 @@ describe('ContainerPage', () => {
       expect(el.querySelector('app-empty-list')?.textContent).toContain('EMPTY_HERE');
       expect(el.querySelector('.event-row')).toBeNull();
       expect(getEventDetail).not.toHaveBeenCalled();
+    });
+
+    it('draws the first rows with the first screen, the rest and the next-page trigger once it is drawn', async () => {
+      let drawn!: () => void;
+      const settled = new Promise<void>((resolve) => (drawn = resolve));
+      vi.spyOn(TestBed.inject(FirstScreen), 'whenSettled').mockReturnValue(settled);
+      const fixture = TestBed.createComponent(ContainerPage);
+      await settle();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelectorAll('.event-row')).toHaveLength(FIRST_ROWS);
+      expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+
+      drawn();
+      await settle();
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.event-row')).toHaveLength(50);
+      expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
     });
 
     it('a container with events shows no empty state', async () => {

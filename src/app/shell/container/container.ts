@@ -36,6 +36,8 @@ import { EndOfListComponent } from '../../components/list/end-of-list/end-of-lis
 import { eventDateRange } from './event-dates';
 
 export const CONTAINER_PAGE_SIZE = 50;
+/** Rows drawn with the first screen (more than a phone shows); the rest follow once it is drawn. */
+export const FIRST_ROWS = 15;
 const TAG = '[ContainerPage]';
 
 /** The waiting deep link as it stood when the page last started its check. */
@@ -105,12 +107,19 @@ export class ContainerPage {
   });
   readonly isEndOfList = this.list.isEndOfList;
 
+  // Drawing all fifty rows at once is the longest task of the first start; the ones below the fold wait.
+  private readonly rowLimit = signal(FIRST_ROWS);
+  readonly shownEvents = computed(() => (this.container()?.event_list ?? []).slice(0, this.rowLimit()));
+  /** Every gathered row is drawn: only then may the end of the list ask for the next page. */
+  readonly allRowsShown = computed(() => this.rowLimit() === Infinity);
+
   private listeningToNotifications = false;
   private navigations: Subscription | null = null;
   deepLinkDetail: DeepLinkDetail | null = null;
 
   constructor() {
     this.userSrv.isPreviewModeSubject.next(false);
+    void this.firstScreen.whenSettled().then(() => this.rowLimit.set(Infinity));
     void this.presentLoading().then(async (loading) => {
       await this.platform.ready();
       this.takeDeepLink();

@@ -38,7 +38,9 @@ import { WallComponent } from '../wall/wall';
 import { HomePage } from './home-page';
 
 @Component({ selector: 'app-banner', template: '' })
-class BannerStub {}
+class BannerStub {
+  readonly stored = input<unknown>();
+}
 
 @Component({ selector: 'app-wall', template: '' })
 class WallStub {}

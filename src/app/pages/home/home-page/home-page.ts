@@ -48,6 +48,7 @@ import {
 } from '../../../core/models';
 import { FEED_OPEN_DELAY_MS, OneSignalService } from '../../../core/push/one-signal.service';
 import { CacheService } from '../../../core/storage/cache.service';
+import { FirstPaintService } from '../../../core/startup/first-paint.service';
 import { FirstScreen } from '../../../core/startup/first-screen';
 import { ColorService } from '../../../core/theme/color.service';
 import { VersionService } from '../../../core/version/version.service';
@@ -59,6 +60,7 @@ import { ProfileCardComponent } from '../../../components/profile-card/profile-c
 import { AgendaInterestService } from '../agenda-interest.service';
 import { LeanCloudService } from '../lean-cloud.service';
 import { OfflinePrefetchService } from '../offline-prefetch.service';
+import { homeSnapshot } from '../home-snapshot';
 import { WallService } from '../wall.service';
 import { WallComponent } from '../wall/wall';
 
@@ -130,6 +132,7 @@ export class HomePage {
   private readonly overlays = inject(OverlayControllers);
   private readonly modalSrv = inject(ModalService);
   private readonly profileApply = inject(ProfileApplyService);
+  private readonly firstPaint = inject(FirstPaintService);
 
   readonly currentEventBundle = this.eventSrv.bundle;
   readonly isMultiEvent = signal<boolean | undefined>(undefined);
@@ -152,6 +155,8 @@ export class HomePage {
     return Array.isArray(data) ? data : [];
   });
   readonly assistantLogo = this.env.assistantLogoUrl || ASSISTANT_LOGO;
+  /** The banners of this attendee's last visit to this event, shown until the call brings today's. */
+  readonly storedBanners = computed(() => this.firstPaint.snapshotOf(this.currentEventBundle())?.banners);
 
   readonly wallComponent = viewChild(WallComponent);
   readonly bannerComponent = viewChild(BannerComponent);
@@ -175,6 +180,18 @@ export class HomePage {
       if (hashcode && hashcode !== this.loadedEvent) {
         untracked(() => this.loadEvent(hashcode));
       }
+    });
+    // What is drawn is kept for the start page, which paints it again at the next start.
+    effect(() => {
+      const snapshot = homeSnapshot({
+        bundle: this.currentEventBundle(),
+        wall: this.wallComponent()?.wallData() ?? null,
+        banners: this.bannerComponent()?.bannerData() ?? this.storedBanners(),
+        lang: this.langSrv.lang,
+        color: this.colorSrv.currentPrimaryColor,
+        contrast: this.colorSrv.primaryContrastColor || '#ffffff',
+      });
+      if (snapshot) untracked(() => this.firstPaint.save(snapshot));
     });
   }
 

@@ -10,6 +10,8 @@ import { EventService } from '../../../core/event/event.service';
 import { ListFilterService, type ListFilterKey } from '../../../core/filter/list-filter.service';
 import { GlobalService } from '../../../core/global/global.service';
 import type { EventBundle, PreFilterTerm, WallConfig, WallItem } from '../../../core/models';
+import { drawWall } from '../../../core/startup/first-paint';
+import { homeSnapshot } from '../home-snapshot';
 import { WallService, type WallLoad } from '../wall.service';
 import { WallComponent } from './wall';
 import { englishTexts } from '../../../components/english.testing';
@@ -27,6 +29,19 @@ function bundleOf(signedIn: boolean, phase = 1): EventBundle {
 
 const guest = bundleOf(false);
 const member = bundleOf(true);
+
+/** Classes, inline share and text of an element tree, Ionic's own elements left out. */
+function structure(el: Element): unknown[] {
+  return Array.from(el.children)
+    .filter((child) => !child.tagName.toLowerCase().startsWith('ion-'))
+    .map((child) => ({
+      cls: child.className,
+      share: (child as HTMLElement).style.flexBasis,
+      src: child.getAttribute('src'),
+      text: child.textContent?.trim(),
+      children: structure(child),
+    }));
+}
 
 describe('wall tap table', () => {
   it.each<[string, WallItem, EventBundle, WallAction]>([
@@ -101,7 +116,7 @@ describe('WallComponent', () => {
   let isLoggedIn: BehaviorSubject<boolean>;
   let eventSrv: { currentEventBundle: EventBundle | null };
   let loads: WallLoad[];
-  let wallSrv: { loadWall: ReturnType<typeof vi.fn> };
+  let wallSrv: { loadWall: ReturnType<typeof vi.fn>; getWallConfigLite: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
   let analytics: { recordActivity: ReturnType<typeof vi.fn> };
   let iab: { openLink: ReturnType<typeof vi.fn>; openInAppBrowser: ReturnType<typeof vi.fn> };
@@ -112,7 +127,7 @@ describe('WallComponent', () => {
     isLoggedIn = new BehaviorSubject(false);
     eventSrv = { currentEventBundle: guest };
     loads = [];
-    wallSrv = { loadWall: vi.fn(async () => loads.shift() ?? { kind: 'kept' }) };
+    wallSrv = { loadWall: vi.fn(async () => loads.shift() ?? { kind: 'kept' }), getWallConfigLite: vi.fn(async () => null) };
     router = { navigate: vi.fn(async () => true) };
     analytics = { recordActivity: vi.fn(async () => ({})) };
     iab = { openLink: vi.fn(), openInAppBrowser: vi.fn(() => null) };
@@ -321,6 +336,53 @@ describe('WallComponent', () => {
       expect(rows[0].querySelector('.row-title')?.textContent).toBe('agenda');
       expect(rows[1].querySelector('img')?.getAttribute('src')).toBe('https://img.test/f.png');
       expect(el.querySelector('.wall-grid')).toBeNull();
+    });
+
+    it.each<[string, WallConfig]>([
+      [
+        'a grid of every tile style',
+        {
+          wall_type: 'wall',
+          wall_items: [
+            item('agenda', { column: 3, menu_style: 1, icon: 'calendar-outline' }),
+            item('feed', { column: 3, menu_style: 1, menu_asset_url: 'https://img.test/f.png' }),
+            item('directory', { column: 2, menu_style: 2, menu_asset_url: 'https://img.test/e.png', title: 'Exhibitors' }),
+            item('product', { column: 2, menu_style: 2, menu_asset_url: 'https://img.test/p.png', title: '' }),
+            item('about', { column: 4, menu_style: 0 }),
+          ],
+        },
+      ],
+      ['a list', { wall_type: 'list', wall_items: [item('agenda', { icon: 'calendar-outline' }), item('feed', { menu_asset_url: 'https://img.test/f.png' })] }],
+    ])('the start page draws %s from its snapshot as the wall draws it', async (_case, config) => {
+      const { el } = await render(config);
+      const snapshot = homeSnapshot({ bundle: member, wall: config, banners: [], lang: 'en', color: '#000000', contrast: '#ffffff' });
+      const shell = document.createElement('div');
+      shell.append(drawWall(document, snapshot!.wall));
+
+      expect(structure(shell)).toEqual(structure(el));
+    });
+
+    it('draws the stored copy while the call is out, and the reply over it', async () => {
+      const stored: WallConfig = { wall_type: 'list', wall_items: [item('feed', { title: 'Stored' })] };
+      const fresh: WallConfig = { wall_type: 'list', wall_items: [item('feed', { title: 'Fresh' })] };
+      let answer!: (load: WallLoad) => void;
+      wallSrv.loadWall.mockImplementationOnce(() => new Promise<WallLoad>((resolve) => (answer = resolve)));
+      wallSrv.getWallConfigLite.mockResolvedValueOnce(stored);
+      const fixture = TestBed.createComponent(WallComponent);
+      await vi.waitFor(() => expect(fixture.componentInstance.wallData()).toBe(stored));
+
+      answer({ kind: 'fresh', config: fresh });
+      await vi.waitFor(() => expect(fixture.componentInstance.wallData()).toBe(fresh));
+    });
+
+    it('a stored copy read after the reply landed never replaces it', async () => {
+      const fresh: WallConfig = { wall_type: 'list', wall_items: [item('feed', { title: 'Fresh' })] };
+      let readStored!: (config: WallConfig) => void;
+      wallSrv.getWallConfigLite.mockImplementationOnce(() => new Promise<WallConfig>((resolve) => (readStored = resolve)));
+      const { wall } = await render(fresh);
+      readStored({ wall_type: 'list', wall_items: [item('feed', { title: 'Stored' })] });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(wall.wallData()).toBe(fresh);
     });
 
     it.each<[string, WallConfig | null]>([

@@ -58,7 +58,19 @@ export class WallComponent {
 
   /** Loads the wall; only the latest load lands, and offline the stored copy stands in. */
   async getWallData(): Promise<void> {
-    const load = await this.wallSrv.loadWall(this);
+    const loading = this.wallSrv.loadWall(this);
+    let landed = false;
+    if (this.wallData() === null) {
+      // The stored copy is drawn while the call is out; the reply replaces it.
+      void this.wallSrv.getWallConfigLite().then((stored) => {
+        if (stored && !landed && this.wallData() === null) {
+          this.wallData.set(stored);
+          this.firstScreen.markReady('stored home wall');
+        }
+      });
+    }
+    const load = await loading;
+    landed = true;
     if (load.kind === 'fresh' || load.kind === 'lite') {
       this.wallData.set(load.config);
       this.firstScreen.markReady('home wall');
