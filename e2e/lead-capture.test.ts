@@ -77,6 +77,7 @@ test.describe('lead capture', () => {
     await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
     await row.locator('ion-item-option.delete').click();
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(priya).toBeVisible();
 
     await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
