@@ -13,3 +13,4 @@ export * from './product';
 export * from './filter';
 export * from './agenda';
 export * from './speaker';
+export * from './people';
