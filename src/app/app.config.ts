@@ -7,10 +7,12 @@ import { APP_ENV } from '../environments/app-environment';
 import { environment } from '../environments/environment';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { LOGIN_OPENER } from './core/auth/login-opener';
+import { COMPANY_DETAIL_READER } from './core/detail/company-detail-reader';
 import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
 import { LEAD_QUEUE } from './core/event/lead-queue';
+import { ExhibitorService } from './pages/exhibitor/exhibitor.service';
 import { ScanService } from './pages/scan/scan.service';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
@@ -23,7 +25,9 @@ export const layerLinks: (Provider | EnvironmentProviders)[] = [
     agenda: () => import('./pages/agenda/agenda-detail/agenda-detail').then((m) => m.AgendaDetailComponent),
     exhibitor: () => import('./pages/exhibitor/exhibitor-detail/exhibitor-detail').then((m) => m.ExhibitorDetailComponent),
     speaker: () => import('./pages/speaker/speaker-detail/speaker-detail').then((m) => m.SpeakerDetailComponent),
+    people: () => import('./pages/people/people-detail/people-detail').then((m) => m.PeopleDetailComponent),
   }),
+  { provide: COMPANY_DETAIL_READER, useExisting: ExhibitorService },
 ];
 
 export const appConfig: ApplicationConfig = {
