@@ -65,6 +65,12 @@ class MeetingStore {
   byTicket(ticket: string): Ticket | undefined {
     return this.tickets.get(ticket);
   }
+
+  clear(): void {
+    this.meetings.clear();
+    this.tickets.clear();
+    this.ticketOf.clear();
+  }
 }
 
 const meetingsOf = perDemo(() => new MeetingStore());
@@ -229,6 +235,10 @@ const BUTTONS = 'button{display:block;width:100%;margin:12px 0;padding:12px;bord
 
 export function registerPeopleRoutes(app: FastifyInstance, state: DemoState): void {
   const keyless = { config: { keyless: true } };
+
+  app.addHook('onResponse', async (request) => {
+    if (request.method === 'POST' && request.url.split('?')[0] === '/__demo/reset') meetingsOf(state).clear();
+  });
 
   app.post('/event_app/v5.1/people/populate_list', async (request, reply) => {
     const ctx = caller(request, reply, state);
