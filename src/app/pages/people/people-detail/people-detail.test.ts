@@ -132,6 +132,7 @@ describe('PeopleDetailComponent', () => {
       ['the platform says why', () => getPeopleDetail.mockRejectedValue(new HttpErrorResponse({ status: 404, error: { message: 'Attendee not found.' } })), 'Attendee not found.'],
       ['no connection', () => getPeopleDetail.mockRejectedValue(new HttpErrorResponse({ status: 0 })), 'CHECK_CONNECTION'],
       ['a reply that is no person', () => getPeopleDetail.mockResolvedValue('<html>oops</html>'), 'SOMETHING_WENT_WRONG'],
+      ['a reply without the person', () => getPeopleDetail.mockResolvedValue({}), 'SOMETHING_WENT_WRONG'],
     ])('%s: a toast, then the page closes', async (_name, arrange, toast) => {
       vi.useFakeTimers();
       try {

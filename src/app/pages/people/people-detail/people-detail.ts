@@ -107,7 +107,7 @@ export class PeopleDetailComponent implements OnInit {
 
   private async fetchPerson(id: string | number): Promise<PersonRecord> {
     const reply = await this.peopleSrv.getPeopleDetail(id);
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply) || reply.id_object === undefined || reply.id_object === null) {
       throw new Error('No person in the reply');
     }
     const opener = this.peopleData;
