@@ -66,6 +66,12 @@ import {
   speakerCards,
   speakerDetail,
   speakerList,
+  PERSON_MET,
+  PERSON_TO_MEET,
+  closePerson,
+  openPersonByLink,
+  openRatingSheet,
+  peopleDetail,
 } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
@@ -800,6 +806,45 @@ const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-o
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
 const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID]);
 
+const personLink: Stage = {
+  name: 'home, a person link',
+  arrive: arriveHome,
+  act: ({ page }) => openPersonByLink(page, PERSON_TO_MEET),
+  recover: async ({ page }) => {
+    if (await peopleDetail(page).isVisible()) await closePerson(page);
+    await openPersonByLink(page, PERSON_TO_MEET);
+    await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Meet' })).toBeVisible();
+  },
+};
+
+const meetingRating: Stage = {
+  name: 'people detail, the rating sheet',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openPersonByLink(phone.page, PERSON_MET);
+    await openRatingSheet(phone.page);
+  },
+  act: ({ page }) => page.locator('app-people-rate ion-button.submit').click(),
+  recover: async ({ page }) => {
+    const sheet = page.locator('app-people-rate');
+    if (await sheet.isVisible()) await sheet.locator('ion-button.submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Rated' })).toBeVisible();
+  },
+};
+
+/** A person that could not be read: the reason, as for the other details; a reply without the person is no record. */
+const personReason = (fault: FaultName): Toast => (isOddReply(fault) || fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault));
+
+/** A rating that did not go through: the sheet stays with the stars chosen; a reply that is no answer says nothing. */
+const ratingKept: Outcome = {
+  check: async ({ page }) => {
+    await expect(page.locator('app-people-rate .star[aria-pressed="true"]')).toHaveCount(4);
+    await expect(page.locator('app-people-rate ion-button.submit')).not.toHaveAttribute('disabled');
+  },
+  toasts: (fault) => (isOddReply(fault) ? [] : [SOMETHING_WENT_WRONG]),
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 const ROWS: SweepRow[] = [
@@ -842,6 +887,8 @@ const ROWS: SweepRow[] = [
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
   // A registration that fails is tried again at the next sign-in; the user is not told.
   { name: 'push registration at sign-in', call: 'POST /event_app/v5.0/user/device_uid', stage: passcodeForm, shows: signedInAnyway(/\[OneSignalService\]/), writes: SIGN_IN_WRITES },
+  { name: 'person from a link', call: 'GET /event_app/v5.1/people/:id', stage: personLink, shows: detailClosed(peopleDetail, homeTiles, personReason), known: UNCHECKED_DETAIL },
+  { name: 'meeting rating', call: 'POST /event_app/v5.0/rate/meeting', stage: meetingRating, shows: ratingKept, known: { faults: ['wrongTypes'], fault: 'a rating reply whose status is the text "1" counts as accepted' } },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

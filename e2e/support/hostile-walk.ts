@@ -20,6 +20,10 @@ import {
   openSpeakers,
   speakerCards,
   speakerDetail,
+  PERSON_MET,
+  PERSON_TO_MEET,
+  openPersonByLink,
+  peopleDetail,
 } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
@@ -118,6 +122,24 @@ export const HOSTILE_WALK: HostilePage[] = [
       await openCompanyFromBanner(page);
     },
     markup: '.profile .rich',
+  },
+  {
+    name: 'people detail from a person link, with its companies and preference matches',
+    element: 'app-people-detail',
+    visit: async (page) => {
+      await openPersonByLink(page, PERSON_TO_MEET);
+      await expect(peopleDetail(page).locator('.description')).toBeAttached();
+    },
+    markup: '.profile .rich',
+  },
+  {
+    name: 'meeting rating sheet',
+    element: 'app-people-rate',
+    visit: async (page) => {
+      await openPersonByLink(page, PERSON_MET);
+      await peopleDetail(page).locator('app-people-cta', { hasText: 'Rate' }).click();
+      await expect(page.locator('app-people-rate .question')).toBeVisible();
+    },
   },
 ];
 

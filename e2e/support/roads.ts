@@ -249,6 +249,37 @@ export async function sendLostPasscode(page: Page, email: string): Promise<void>
   await page.locator('app-passcode-modal ion-button.send').click();
 }
 
+/** The people detail. */
+export const peopleDetail = (page: Page) => page.locator('app-people-detail');
+/** A person with no meeting yet, who works for the partner company. */
+export const PERSON_TO_MEET = 5101;
+/** A person whose meeting took place and waits for its rating. */
+export const PERSON_MET = 5105;
+
+/** The demo platform speaks plain http; the app asks for https, as it does of every address it opens. */
+export async function servePlatformPagesOverHttp(page: Page): Promise<void> {
+  await page.route(`${API.replace(/^http:/, 'https:')}/**`, (route) =>
+    route.fulfill({ status: 302, headers: { location: route.request().url().replace(/^https:/, 'http:') } }),
+  );
+}
+
+/** A person's detail, opened by a person link while signed in. */
+export async function openPersonByLink(page: Page, id: number): Promise<void> {
+  await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?esID=${id}`);
+  await expect(peopleDetail(page).locator('.head .name')).toBeVisible();
+}
+
+export async function closePerson(page: Page): Promise<void> {
+  await peopleDetail(page).locator('.close-icon').click();
+  await expect(peopleDetail(page)).toHaveCount(0);
+}
+
+/** The rating sheet of a met person, with four stars chosen. */
+export async function openRatingSheet(page: Page): Promise<void> {
+  await peopleDetail(page).locator('app-people-cta', { hasText: 'Rate' }).click();
+  await page.locator('app-people-rate .star').nth(3).click();
+}
+
 /** Every built road, walked end to end: what the completeness check collects the calls of. */
 export const ROADS: Road[] = [
   {
@@ -341,6 +372,25 @@ export const ROADS: Road[] = [
       await closeSession(page);
       await tapNotification(page, { event_hash: await eventHashOf(), id: 1, module: 'org_message' });
       await expect(page).toHaveURL(/\/feed$/);
+    },
+  },
+  {
+    name: 'a person link: the detail, its star, a meeting request through the platform page, a rating',
+    async walk({ page }) {
+      await servePlatformPagesOverHttp(page);
+      await signInToHome(page);
+      await openPersonByLink(page, PERSON_TO_MEET);
+      await expect(peopleDetail(page).locator('app-exhibitor-card ion-card').first()).toBeVisible();
+      await peopleDetail(page).locator('.head .star').click();
+      await expect(page.locator('ion-toast').last()).toBeAttached();
+      await peopleDetail(page).locator('app-people-cta', { hasText: 'Meet' }).click();
+      await page.frameLocator('.iab-overlay iframe').getByRole('button', { name: 'Send request' }).click();
+      await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Request sent' })).toBeVisible();
+      await closePerson(page);
+      await openPersonByLink(page, PERSON_MET);
+      await openRatingSheet(page);
+      await page.locator('app-people-rate ion-button.submit').click();
+      await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Rated' })).toBeVisible();
     },
   },
 ];
