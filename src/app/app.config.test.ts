@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../environments/app-environment';
 import { layerLinks } from './app.config';
 import { LOGIN_OPENER } from './core/auth/login-opener';
+import { COMPANY_DETAIL_READER } from './core/detail/company-detail-reader';
 import { ContentModalService, DETAIL_MODAL_LOADERS } from './core/detail/content-modal.service';
 import { LEAD_QUEUE } from './core/event/lead-queue';
 import { GlobalService } from './core/global/global.service';
@@ -14,6 +15,8 @@ import { CacheService } from './core/storage/cache.service';
 import { memoryBacking, type MemoryKeyValueDb } from './core/storage/memory-backing.testing';
 import { AgendaDetailComponent } from './pages/agenda/agenda-detail/agenda-detail';
 import { ExhibitorDetailComponent } from './pages/exhibitor/exhibitor-detail/exhibitor-detail';
+import { ExhibitorService } from './pages/exhibitor/exhibitor.service';
+import { PeopleDetailComponent } from './pages/people/people-detail/people-detail';
 import { ScanService } from './pages/scan/scan.service';
 import { SpeakerDetailComponent } from './pages/speaker/speaker-detail/speaker-detail';
 import { LoginService } from './shell/login/login.service';
@@ -47,12 +50,18 @@ describe('app configuration: what core reaches through its tokens', () => {
     expect(TestBed.inject(LOGIN_OPENER)).toBe(TestBed.inject(LoginService));
   });
 
-  it('this build opens the session and company details; the other kinds open nothing yet', async () => {
+  it('this build opens the session, company and people details; the other kinds open nothing yet', async () => {
     const srv = TestBed.inject(ContentModalService);
     await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
     await srv.openDetailExhibitor(4101);
     await srv.openDetailPeople(900);
-    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent]);
+    await srv.openDetailScan(12);
+    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent, PeopleDetailComponent]);
+    expect(create.mock.calls[2]?.[0].componentProps).toEqual({ peopleData: { id_object: 900 }, peopleDetailData: null });
+  });
+
+  it('details that list companies read them through the exhibitor service', () => {
+    expect(TestBed.inject(COMPANY_DETAIL_READER)).toBe(TestBed.inject(ExhibitorService));
   });
 
   it('speaker cards find the speaker detail', async () => {
