@@ -70,6 +70,7 @@ import {
   PERSON_TO_MEET,
   closePerson,
   openPersonByLink,
+  openPersonLink,
   openRatingSheet,
   peopleDetail,
 } from './support/roads';
@@ -809,7 +810,7 @@ const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITE
 const personLink: Stage = {
   name: 'home, a person link',
   arrive: arriveHome,
-  act: ({ page }) => openPersonByLink(page, PERSON_TO_MEET),
+  act: ({ page }) => openPersonLink(page, PERSON_TO_MEET),
   recover: async ({ page }) => {
     if (await peopleDetail(page).isVisible()) await closePerson(page);
     await openPersonByLink(page, PERSON_TO_MEET);

@@ -263,9 +263,14 @@ export async function servePlatformPagesOverHttp(page: Page): Promise<void> {
   );
 }
 
+/** The app opened with a person link, while signed in. */
+export async function openPersonLink(page: Page, id: number): Promise<void> {
+  await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?esID=${id}`);
+}
+
 /** A person's detail, opened by a person link while signed in. */
 export async function openPersonByLink(page: Page, id: number): Promise<void> {
-  await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?esID=${id}`);
+  await openPersonLink(page, id);
   await expect(peopleDetail(page).locator('.head .name')).toBeVisible();
 }
 
