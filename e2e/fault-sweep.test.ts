@@ -74,6 +74,13 @@ import {
   speakerList,
   answerSurveyToLast,
   survey,
+  PERSON_MET,
+  PERSON_TO_MEET,
+  closePerson,
+  openPersonByLink,
+  openPersonLink,
+  openRatingSheet,
+  peopleDetail,
 } from './support/roads';
 import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
@@ -1136,6 +1143,45 @@ const signedInWithoutCopies: Outcome = {
   toasts: () => [LOGIN_SUCCESS],
 };
 
+const personLink: Stage = {
+  name: 'home, a person link',
+  arrive: arriveHome,
+  act: ({ page }) => openPersonLink(page, PERSON_TO_MEET),
+  recover: async ({ page }) => {
+    if (await peopleDetail(page).isVisible()) await closePerson(page);
+    await openPersonByLink(page, PERSON_TO_MEET);
+    await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Meet' })).toBeVisible();
+  },
+};
+
+const meetingRating: Stage = {
+  name: 'people detail, the rating sheet',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openPersonByLink(phone.page, PERSON_MET);
+    await openRatingSheet(phone.page);
+  },
+  act: ({ page }) => page.locator('app-people-rate ion-button.submit').click(),
+  recover: async ({ page }) => {
+    const sheet = page.locator('app-people-rate');
+    if (await sheet.isVisible()) await sheet.locator('ion-button.submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Rated' })).toBeVisible();
+  },
+};
+
+/** A person that could not be read: the reason, as for the other details; a reply without the person is no record. */
+const personReason = (fault: FaultName): Toast => (isOddReply(fault) || fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault));
+
+/** A rating that did not go through: the sheet stays with the stars chosen; a reply that is no answer says nothing. */
+const ratingKept: Outcome = {
+  check: async ({ page }) => {
+    await expect(page.locator('app-people-rate .star[aria-pressed="true"]')).toHaveCount(4);
+    await expect(page.locator('app-people-rate ion-button.submit')).not.toHaveAttribute('disabled');
+  },
+  toasts: (fault) => (isOddReply(fault) ? [] : [SOMETHING_WENT_WRONG]),
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 // ---- the rating survey -------------------------------------------------------------------------
@@ -1229,6 +1275,8 @@ const ROWS: SweepRow[] = [
   { name: 'about page', call: 'GET /event_app/v5.0/more_page', stage: aboutTab, shows: aboutPlaceholder },
   { name: 'notification setting on the profile tab', call: 'GET /event_app/v5.1/settings', stage: profileTab, shows: frequencyUnknown },
   { name: 'notification frequency saved', call: 'PUT /event_app/v5.1/settings', stage: frequencyPick, shows: frequencyKept },
+  { name: 'person from a link', call: 'GET /event_app/v5.1/people/:id', stage: personLink, shows: detailClosed(peopleDetail, homeTiles, personReason), known: UNCHECKED_DETAIL },
+  { name: 'meeting rating', call: 'POST /event_app/v5.0/rate/meeting', stage: meetingRating, shows: ratingKept, known: { faults: ['wrongTypes'], fault: 'a rating reply whose status is the text "1" counts as accepted' } },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -20,6 +20,7 @@ import { registerFilterRoutes } from './routes/filters.ts';
 import { registerHelpBeaconRoutes } from './routes/help-beacon.ts';
 import { registerLanguageRoutes } from './routes/language.ts';
 import { registerPageRoutes } from './routes/pages.ts';
+import { registerPeopleRoutes } from './routes/people.ts';
 import { registerPlannerRoutes } from './routes/planner.ts';
 import { registerProductRoutes } from './routes/products.ts';
 import { registerPushRoutes } from './routes/push.ts';
@@ -225,5 +226,6 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerAccessLinkRoutes(app, state);
   registerInitCacheRoutes(app, state);
   registerAboutRoutes(app);
+  registerPeopleRoutes(app, state);
   return app;
 }

@@ -24,6 +24,10 @@ import {
   openSpeakers,
   speakerCards,
   speakerDetail,
+  PERSON_MET,
+  PERSON_TO_MEET,
+  openPersonByLink,
+  peopleDetail,
 } from './roads';
 import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
@@ -201,6 +205,24 @@ export const HOSTILE_WALK: HostilePage[] = [
       await settled(page);
       await floorplanDetail(page).locator('[data-marker-id="9101"]').click();
       await expect(locationModal(page).locator('app-agenda-card ion-card:not(.skeleton)').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'people detail from a person link, with its companies and preference matches',
+    element: 'app-people-detail',
+    visit: async (page) => {
+      await openPersonByLink(page, PERSON_TO_MEET);
+      await expect(peopleDetail(page).locator('.description')).toBeAttached();
+    },
+    markup: '.profile .rich',
+  },
+  {
+    name: 'meeting rating sheet',
+    element: 'app-people-rate',
+    visit: async (page) => {
+      await openPersonByLink(page, PERSON_MET);
+      await peopleDetail(page).locator('app-people-cta', { hasText: 'Rate' }).click();
+      await expect(page.locator('app-people-rate .question')).toBeVisible();
     },
   },
   {

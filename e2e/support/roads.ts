@@ -318,6 +318,35 @@ export const INDOOR_MAP_IN_FRAME = {
 };
 export const indoorMap = (page: Page) => page.locator('app-invisual-map');
 
+/** The people detail. */
+export const peopleDetail = (page: Page) => page.locator('app-people-detail');
+/** A person with no meeting yet, who works for the partner company. */
+export const PERSON_TO_MEET = 5101;
+/** A person whose meeting took place and waits for its rating. */
+export const PERSON_MET = 5105;
+
+/** The app opened with a person link, while signed in. */
+export async function openPersonLink(page: Page, id: number): Promise<void> {
+  await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?esID=${id}`);
+}
+
+/** A person's detail, opened by a person link while signed in. */
+export async function openPersonByLink(page: Page, id: number): Promise<void> {
+  await openPersonLink(page, id);
+  await expect(peopleDetail(page).locator('.head .name')).toBeVisible();
+}
+
+export async function closePerson(page: Page): Promise<void> {
+  await peopleDetail(page).locator('.close-icon').click();
+  await expect(peopleDetail(page)).toHaveCount(0);
+}
+
+/** The rating sheet of a met person, with four stars chosen. */
+export async function openRatingSheet(page: Page): Promise<void> {
+  await peopleDetail(page).locator('app-people-cta', { hasText: 'Rate' }).click();
+  await page.locator('app-people-rate .star').nth(3).click();
+}
+
 /** Every built road, walked end to end: what the completeness check collects the calls of. */
 export const ROADS: Road[] = [
   {
@@ -489,6 +518,24 @@ export const ROADS: Road[] = [
       await profilePage(page).locator('.row.language').click();
       await page.locator('ion-action-sheet button', { hasText: 'English' }).click();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a person link: the detail, its star, a meeting request through the platform page, a rating',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openPersonByLink(page, PERSON_TO_MEET);
+      await expect(peopleDetail(page).locator('app-exhibitor-card ion-card').first()).toBeVisible();
+      await peopleDetail(page).locator('.head .star').click();
+      await expect(page.locator('ion-toast').last()).toBeAttached();
+      await peopleDetail(page).locator('app-people-cta', { hasText: 'Meet' }).click();
+      await page.frameLocator('.iab-overlay iframe').getByRole('button', { name: 'Send request' }).click();
+      await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Request sent' })).toBeVisible();
+      await closePerson(page);
+      await openPersonByLink(page, PERSON_MET);
+      await openRatingSheet(page);
+      await page.locator('app-people-rate ion-button.submit').click();
+      await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Rated' })).toBeVisible();
     },
   },
 ];

@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../environments/app-environment';
 import { layerLinks } from './app.config';
 import { LOGIN_OPENER } from './core/auth/login-opener';
+import { COMPANY_DETAIL_READER } from './core/detail/company-detail-reader';
 import { ContentModalService, DETAIL_MODAL_LOADERS } from './core/detail/content-modal.service';
 import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { GlobalService } from './core/global/global.service';
@@ -15,6 +16,9 @@ import { CacheService } from './core/storage/cache.service';
 import { memoryBacking, type MemoryKeyValueDb } from './core/storage/memory-backing.testing';
 import { AgendaDetailComponent } from './pages/agenda/agenda-detail/agenda-detail';
 import { ExhibitorDetailComponent } from './pages/exhibitor/exhibitor-detail/exhibitor-detail';
+import { ExhibitorService } from './pages/exhibitor/exhibitor.service';
+import { PeopleDetailComponent } from './pages/people/people-detail/people-detail';
+import { ScanDetailComponent } from './pages/scan/scan-detail/scan-detail';
 import { ScanService } from './pages/scan/scan.service';
 import { SpeakerDetailComponent } from './pages/speaker/speaker-detail/speaker-detail';
 import { LoginService } from './shell/login/login.service';
@@ -61,12 +65,19 @@ describe('app configuration: what core reaches through its tokens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('this build opens the session and company details; the other kinds open nothing yet', async () => {
+  it('this build opens the session, company, people and lead details; a product opens nothing yet', async () => {
     const srv = TestBed.inject(ContentModalService);
     await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
     await srv.openDetailExhibitor(4101);
     await srv.openDetailPeople(900);
-    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent]);
+    await srv.openDetailScan(12);
+    await srv.openDetailProduct(33);
+    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent, PeopleDetailComponent, ScanDetailComponent]);
+    expect(create.mock.calls[2]?.[0].componentProps).toEqual({ peopleData: { id_object: 900 }, peopleDetailData: null });
+  });
+
+  it('details that list companies read them through the exhibitor service', () => {
+    expect(TestBed.inject(COMPANY_DETAIL_READER)).toBe(TestBed.inject(ExhibitorService));
   });
 
   it('speaker cards find the speaker detail', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject, type Type } from '@angular/core';
 import { GlobalService } from '../global/global.service';
 import { ModalService, type ModalHandle } from '../global/modal.service';
 import { OverlayControllers } from '../global/overlay-controllers';
-import type { AgendaSession, ExhibitorRecord, SpeakerRecord } from '../models';
+import type { AgendaSession, ExhibitorRecord, PersonRecord, SpeakerRecord } from '../models';
 import { DETAIL_MODAL_LOADERS, type DetailKind } from './detail-modal-loaders';
 
 export { DETAIL_MODAL_LOADERS, type DetailKind, type DetailModalLoaders } from './detail-modal-loaders';
@@ -36,6 +36,14 @@ export interface SpeakerDetailInputs {
   idSpeaker: string | number;
   /** A record to show without asking the platform (the card's own, offline). */
   speakerDetail: SpeakerRecord | null;
+}
+
+/** What the people detail is opened with. */
+export interface PeopleDetailInputs {
+  /** The opener's record (at least `id_object`): loaded by its id, and given the meeting fields and bookmark flag. */
+  peopleData: Pick<PersonRecord, 'id_object'> & Partial<PersonRecord>;
+  /** A complete record to show as it is, without a request. */
+  peopleDetailData: PersonRecord | null;
 }
 
 /** How an opening treats the modals already listed. */
@@ -142,7 +150,12 @@ export class ContentModalService {
   }
 
   openDetailPeople(id: DetailId): Promise<ModalHandle | null> {
-    return this.open('people', { peopleData: { id_object: id }, peopleDetailData: null });
+    return this.openPeople({ peopleData: { id_object: id }, peopleDetailData: null });
+  }
+
+  /** The people detail with whatever a card hands over. */
+  openPeople(inputs: PeopleDetailInputs): Promise<ModalHandle | null> {
+    return this.open('people', { ...inputs });
   }
 
   /** Resolves with the modal once it is shown; null when the kind is not available or failed to load. */

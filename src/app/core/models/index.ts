@@ -15,3 +15,4 @@ export * from './agenda';
 export * from './speaker';
 export * from './feed';
 export * from './floorplan';
+export * from './people';

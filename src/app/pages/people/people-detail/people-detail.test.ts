@@ -1,0 +1,193 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, Input, input } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { BehaviorSubject } from 'rxjs';
+import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card/exhibitor-card';
+import { englishTexts } from '../../../components/english.testing';
+import { PeopleCtaComponent } from '../../../components/people/people-cta/people-cta';
+import { BookmarkService } from '../../../core/bookmark/bookmark.service';
+import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
+import { COMPANY_DETAIL_READER } from '../../../core/detail/company-detail-reader';
+import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
+import { EventService } from '../../../core/event/event.service';
+import { GlobalService } from '../../../core/global/global.service';
+import { HapticService } from '../../../core/global/haptic.service';
+import { ModalService } from '../../../core/global/modal.service';
+import type { ExhibitorRecord, NetworkStatus, PersonRecord } from '../../../core/models';
+import { NetworkService } from '../../../core/network/network.service';
+import { PeopleService } from '../../../core/people/people.service';
+import { PeopleDetailComponent } from './people-detail';
+import { meetingFooter, meetingPlace } from './people-detail-view';
+
+@Component({ selector: 'app-exhibitor-card', template: '<span class="company-card">{{ data()?.company_name }}</span>' })
+class ExhibitorCardStub {
+  readonly data = input<ExhibitorRecord | null>();
+  readonly source = input<string | null>();
+  readonly isLiteMode = input(false);
+}
+
+@Component({ selector: 'app-people-cta', template: '<span class="cta">{{ cta }}</span>' })
+class PeopleCtaStub {
+  @Input() cta = '';
+  @Input() peopleData: PersonRecord | null = null;
+  @Input() peopleDetailData: PersonRecord | null = null;
+}
+
+const loaded = (extra: Partial<PersonRecord> = {}): PersonRecord => ({
+  id_object: 41,
+  name: 'Mira Castell',
+  position: 'Head of Logistics',
+  company_name: 'Kestrel Freight',
+  profile_active: 'ACTIVE',
+  meeting_status: 'RECEIVED_A_MEET',
+  declined: 'NO_DECLINE',
+  available_cta: ['ACCEPT_MEET', 'DECLINE', 'CHAT'],
+  request_link: 'https://platform.test/meeting/accept/41',
+  cancel_link: 'https://platform.test/meeting/cancel/41',
+  decline_meeting_link: 'https://platform.test/meeting/decline/41',
+  chatroom_link: 'https://platform.test/chat?cID=900',
+  companies: [{ id_company_view: 7 }],
+  profile_description: '<p>Cold <b>chain</b></p><img src="x" onerror="window.hacked = 1">',
+  ...extra,
+});
+
+describe('PeopleDetailComponent', () => {
+  let fixture: ComponentFixture<PeopleDetailComponent>;
+  let getPeopleDetail: ReturnType<typeof vi.fn>;
+  let getExhibitorDetail: ReturnType<typeof vi.fn>;
+  let showToast: ReturnType<typeof vi.fn>;
+  let dismiss: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
+  let dialogue: boolean;
+
+  beforeEach(() => {
+    getPeopleDetail = vi.fn();
+    getExhibitorDetail = vi.fn(async () => ({ id_company: 7, company_name: 'Kestrel Freight' }));
+    showToast = vi.fn(async () => undefined);
+    dismiss = vi.fn(async () => true);
+    navigate = vi.fn(async () => true);
+    dialogue = true;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PeopleService, useValue: { getPeopleDetail, extractCIDUrl: (l: string) => new URL(l).searchParams.get('cID') } },
+        { provide: COMPANY_DETAIL_READER, useValue: { getExhibitorDetail } },
+        { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject<NetworkStatus>('normal') } },
+        { provide: InAppBrowserService, useValue: { openLink: vi.fn(), iabOpener: vi.fn() } },
+        { provide: BookmarkService, useValue: { updateBookmark: vi.fn() } },
+        { provide: HapticService, useValue: { giveHaptic: vi.fn(async () => undefined) } },
+        { provide: GlobalService, useValue: { showToast, log: vi.fn() } },
+        { provide: ModalService, useValue: { getModalListLength: () => 0, dismissAllModal: vi.fn() } },
+        { provide: EventService, useValue: { currentEventBundle: { eventConfig: { hashcode: 'ev/1' }, eventDetail: { dialogue: { get enabled() { return dialogue; } } } } } },
+        { provide: Router, useValue: { navigate } },
+        { provide: IonModalToken, useValue: { dismiss } },
+        englishTexts(),
+      ],
+    });
+    TestBed.overrideComponent(PeopleDetailComponent, {
+      remove: { imports: [ExhibitorCardComponent, PeopleCtaComponent] },
+      add: { imports: [ExhibitorCardStub, PeopleCtaStub] },
+    });
+  });
+
+  function create(peopleData: PersonRecord, peopleDetailData: PersonRecord | null = null) {
+    fixture = TestBed.createComponent(PeopleDetailComponent);
+    Object.assign(fixture.componentInstance, { peopleData, peopleDetailData });
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) => [...el().querySelectorAll(selector)].map((n) => n.textContent?.trim());
+
+  it('a deep link with an id alone loads the person, gives the opener the meeting links and offers chat in the footer', async () => {
+    getPeopleDetail.mockResolvedValue(loaded());
+    const opener: PersonRecord = { id_object: 41 };
+    const page = create(opener);
+    await vi.waitFor(() => expect(page.person()).not.toBeNull());
+    await vi.waitFor(() => expect(page.companiesDetail()).toHaveLength(1));
+    fixture.detectChanges();
+
+    expect(getPeopleDetail).toHaveBeenCalledWith(41);
+    expect(getExhibitorDetail).toHaveBeenCalledWith(7, 'company');
+    expect(opener).toMatchObject({ meeting_status: 'RECEIVED_A_MEET', request_link: 'https://platform.test/meeting/accept/41', chatroom_link: 'https://platform.test/chat?cID=900' });
+    expect(texts('.cta')).toEqual(['ACCEPT_MEET', 'DECLINE']);
+    expect(texts('.company-card')).toEqual(['Kestrel Freight']);
+    expect(el().querySelector('.message-button')).not.toBeNull();
+    expect(el().querySelector('.description')?.innerHTML).not.toContain('onerror');
+  });
+
+  it('a page opened with a complete record loads nothing and never offers chat', () => {
+    const record = loaded({ companies: [] });
+    create(record, record);
+    fixture.detectChanges();
+    expect(getPeopleDetail).not.toHaveBeenCalled();
+    expect(texts('.cta')).toEqual(['ACCEPT_MEET', 'DECLINE', 'CHAT']);
+    expect(el().querySelector('.message-button')).toBeNull();
+  });
+
+  describe('load failures', () => {
+    it.each<[string, () => void, string]>([
+      ['the platform says why', () => getPeopleDetail.mockRejectedValue(new HttpErrorResponse({ status: 404, error: { message: 'Attendee not found.' } })), 'Attendee not found.'],
+      ['no connection', () => getPeopleDetail.mockRejectedValue(new HttpErrorResponse({ status: 0 })), 'CHECK_CONNECTION'],
+      ['a reply that is no person', () => getPeopleDetail.mockResolvedValue('<html>oops</html>'), 'SOMETHING_WENT_WRONG'],
+      ['a reply without the person', () => getPeopleDetail.mockResolvedValue({}), 'SOMETHING_WENT_WRONG'],
+    ])('%s: a toast, then the page closes', async (_name, arrange, toast) => {
+      vi.useFakeTimers();
+      try {
+        arrange();
+        const page = create({ id_object: 41 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(showToast).toHaveBeenCalledWith(toast);
+        expect(dismiss).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(FAILED_DETAIL_CLOSE_MS);
+        expect(dismiss).toHaveBeenCalledTimes(1);
+        expect(page.person()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[number, ExhibitorRecord[] | null]>([
+      [0, []],
+      [500, null],
+    ])('a company request failing with status %s leaves the companies at %o', async (status, expected) => {
+      getExhibitorDetail.mockRejectedValue(new HttpErrorResponse({ status }));
+      getPeopleDetail.mockResolvedValue(loaded());
+      const page = create({ id_object: 41 });
+      await vi.waitFor(() => expect(getExhibitorDetail).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(page.companiesDetail()).toEqual(expected);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('meeting block and footer', () => {
+    const structured = (extra: Partial<PersonRecord>) => loaded({ meeting_status: 'STRUCTURED_MEETING', ...extra });
+    it.each<[string, PersonRecord, boolean, ReturnType<typeof meetingFooter>, string | null]>([
+      ['video link and marker', structured({ meeting_link: 'https://meet.test/1', floorplan: { booth: 'A12', marker_id: 9, floorplan_id: 3 } }), true,
+        { kind: 'meeting', label: 'ACCESS_MEETING', filled: true }, 'A12'],
+      ['marker without link', structured({ floorplan: { booth: 'A12', marker_id: 9, floorplan_id: 3 } }), true,
+        { kind: 'meeting', label: 'LOCATE_MEETING', filled: true }, 'A12'],
+      ['video link alone', structured({ meeting_link: 'https://meet.test/1', object_loc: 'Lounge' }), false,
+        { kind: 'meeting', label: 'ACCESS_MEETING', filled: false }, null],
+      ['neither, chat possible', structured({ object_loc: 'Lounge' }), true, { kind: 'message' }, 'Lounge'],
+      ['a pending meeting with a link', loaded({ meeting_status: 'PENDING_MEETING', meeting_link: 'https://meet.test/1' }), false, { kind: 'none' }, 'A'],
+    ])('%s', (_name, record, canChat, footer, place) => {
+      expect(meetingFooter(record, canChat)).toEqual(footer);
+      if (place !== 'A') expect(meetingPlace(record)).toBe(place);
+    });
+
+    it('locating the meeting closes the page and opens the floorplan at the marker, ids encoded', async () => {
+      const record = structured({ floorplan: { booth: 'A12', marker_id: 9, floorplan_id: '3/x' } });
+      const page = create(record, record);
+      await page.goToLocate(record);
+      expect(dismiss).toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith(['floorplan', 'detail', 'native', 'ev/1', '3/x'], {
+        queryParams: { marker_id: 9, source: 'agenda' },
+        skipLocationChange: true,
+      });
+    });
+  });
+});
