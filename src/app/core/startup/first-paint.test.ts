@@ -7,9 +7,11 @@ import {
   isSnapshotOf,
   paintFirstScreen,
   planFirstPaint,
+  START_LINK_KEY,
   readSnapshot,
   snapshotUser,
 } from './first-paint';
+import { LINK_QUERY_KEY } from '../native/app-platform.port';
 
 const TEXTS = { en: 'Please Wait', id: 'Mohon Tunggu', jp: 'お待ちください' };
 
@@ -79,14 +81,20 @@ describe('whose snapshot it is', () => {
 describe('what the start page paints', () => {
   const stored = JSON.stringify(snapshot());
 
+  it('knows a handed-over link by the key the link port reads', () => {
+    expect(START_LINK_KEY).toBe(LINK_QUERY_KEY);
+  });
+
   it.each([
     ['the root with a snapshot: the stored home, started on the home route', stored, '/', null, 'home', 'jp', '/tabs/home'],
     ['the event list address with a snapshot: the same', stored, '/container', null, 'home', 'jp', '/tabs/home'],
     ['the root without one: the event list, in the language chosen before any event', null, '/', '"id"', 'events', 'id', null],
     ['a deep link, snapshot or not: only the waiting text, and the link kept', stored, '/agenda', null, 'wait', 'en', null],
     ['a damaged language choice: English', null, '/', '{', 'events', 'en', null],
-  ])('%s', (_case, snap, path, lang, kind, expectedLang, route) => {
-    const plan = planFirstPaint(snap, path, '/', lang);
+    ['a link in the start address, snapshot or not: only the waiting text, no jump home', stored, '/?deeplink=https%3A%2F%2Fx.test%2Fe%3Fagid%3D1', null, 'wait', 'en', null],
+  ])('%s', (_case, snap, address, lang, kind, expectedLang, route) => {
+    const [path, search = ''] = address.split('?');
+    const plan = planFirstPaint(snap, path, '/', lang, search ? `?${search}` : '');
     expect([plan.kind, plan.lang, plan.route]).toEqual([kind, expectedLang, route]);
   });
 });

@@ -16,6 +16,8 @@ export const SNAPSHOT_VERSION = 1;
 export const START_LANGUAGE_KEY = 'CapacitorStorage.selected-lang-undefined';
 /** The user part of a snapshot's key when nobody is signed in. */
 export const GUEST_USER = 'GUEST';
+/** The start address's query key of a link handed over to the app (the link port reads the same one). */
+export const START_LINK_KEY = 'deeplink';
 /** A wall never needs more tiles than fit a few screens; the rest come with the app. */
 const MAX_TILES = 40;
 const MAX_BANNERS = 10;
@@ -267,8 +269,16 @@ export interface FirstPaintPlan {
  * A start at the root paints the stored home (and starts on the home route) or the event list; any
  * other address (a deep link) paints only the waiting text, since its page is not known here.
  */
-export function planFirstPaint(stored: string | null, path: string, baseHref = '/', storedLang: string | null = null): FirstPaintPlan {
-  const atRoot = path === baseHref || path === `${baseHref}container`;
+export function planFirstPaint(
+  stored: string | null,
+  path: string,
+  baseHref = '/',
+  storedLang: string | null = null,
+  search = '',
+): FirstPaintPlan {
+  // A link handed over in the start address may name another event: the event list's road decides.
+  const carriesLink = new URLSearchParams(search).has(START_LINK_KEY);
+  const atRoot = (path === baseHref || path === `${baseHref}container`) && !carriesLink;
   const snapshot = atRoot ? readSnapshot(stored) : null;
   if (snapshot) return { kind: 'home', snapshot, lang: snapshot.lang || 'en', route: `${baseHref}tabs/home` };
   return { kind: atRoot ? 'events' : 'wait', snapshot: null, lang: languageOf(storedLang), route: null };
@@ -312,7 +322,7 @@ export function paintFirstScreen(win: Window, texts: WaitingTexts): void {
     } catch {
       // storage refused: the event-list shell in English
     }
-    const plan = planFirstPaint(stored, win.location.pathname, doc.querySelector('base')?.getAttribute('href') ?? '/', storedLang);
+    const plan = planFirstPaint(stored, win.location.pathname, doc.querySelector('base')?.getAttribute('href') ?? '/', storedLang, win.location.search);
     const waiting = waitingText(texts, plan.lang);
     const page =
       plan.kind === 'home' && plan.snapshot
