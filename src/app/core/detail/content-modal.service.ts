@@ -56,6 +56,27 @@ export interface DetailOpening {
    * sheet); by default they close first.
    */
   keepOpen?: boolean;
+  /** Style classes of the modal (a sheet over the screen below: "rounded-modal filter-modal"). */
+  cssClass?: string;
+}
+
+/** What the scan detail is opened with. */
+export interface ScanDetailInputs {
+  /** The server lead to load; null for a queued one. */
+  id: DetailId | null;
+  /** A queued lead, shown and changed in place; read only without an id. */
+  localdata: unknown;
+  editable: boolean;
+}
+
+/** What the product detail is opened with. */
+export interface ProductDetailInputs {
+  /** "product" in the product directory and the planner. */
+  module: string | null;
+  /** A record to show as it is (offline), or null to have the detail load it. */
+  productDetail: unknown;
+  /** The opener's record: at least `id_product`. */
+  productData: { id_product: DetailId };
 }
 
 export type DetailId = string | number;
@@ -99,6 +120,11 @@ export class ContentModalService {
     return this.open('scan', { id, localdata: null, editable: false });
   }
 
+  /** The scan detail from a card or the capture page; the caller reads its result. */
+  openScan(inputs: ScanDetailInputs): Promise<ModalHandle | null> {
+    return this.open('scan', { ...inputs });
+  }
+
   openDetailExhibitor(id: DetailId): Promise<ModalHandle | null> {
     return this.openExhibitor({ exhibitorData: { id_company: id }, exhibitorDetailData: null, isFloorplan: false });
   }
@@ -115,6 +141,11 @@ export class ContentModalService {
 
   openDetailProduct(id: DetailId): Promise<ModalHandle | null> {
     return this.open('product', { module: 'product', productDetail: null, productData: { id_product: id } });
+  }
+
+  /** The product detail with whatever a card hands over. */
+  openProduct(inputs: ProductDetailInputs, opening: DetailOpening = {}): Promise<ModalHandle | null> {
+    return this.open('product', { ...inputs }, opening);
   }
 
   openDetailFeed(id: DetailId, kind: string | number): Promise<ModalHandle | null> {
@@ -142,7 +173,7 @@ export class ContentModalService {
       return null;
     }
     const component = await loading;
-    const modal = await (await this.overlays.modal()).create({ component, componentProps, mode: 'md' });
+    const modal = await (await this.overlays.modal()).create({ component, componentProps, mode: 'md', cssClass: how.cssClass });
     if (how.keepOpen) {
       this.modalSrv.insertModalList(modal);
     } else {
