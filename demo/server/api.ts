@@ -22,6 +22,7 @@ import { registerProductRoutes } from './routes/products.ts';
 import { registerPushRoutes } from './routes/push.ts';
 import { registerScanRoutes } from './routes/scan.ts';
 import { registerSpeakerRoutes } from './routes/speakers.ts';
+import { registerSearchRoutes } from './routes/search.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWidgetRoutes } from './routes/widgets.ts';
 import { registerWallRoutes } from './routes/wall.ts';
@@ -212,5 +213,6 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerSpeakerRoutes(app, state);
   registerPageRoutes(app);
   registerPushRoutes(app, state);
+  registerSearchRoutes(app, state);
   return app;
 }

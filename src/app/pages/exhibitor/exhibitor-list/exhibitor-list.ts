@@ -23,7 +23,7 @@ import { EmptyListComponent } from '../../../components/list/empty-list/empty-li
 import { EndOfListComponent } from '../../../components/list/end-of-list/end-of-list';
 import { FilterButtonComponent } from '../../../components/list/filter-button/filter-button';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
-import { SearchbarComponent } from '../../../components/search/searchbar/searchbar';
+import { SearchbarComponent, type SearchbarChange } from '../../../components/search/searchbar/searchbar';
 import { ExhibitorService } from '../exhibitor.service';
 
 export const EXHIBITOR_PAGE_ROW = 20;
@@ -117,8 +117,8 @@ export class ExhibitorListPage {
   }
 
   /** The search bar's text; one character alone starts nothing. The filter stays in force either way. */
-  onSearch(text: string | null | undefined): void {
-    const raw = (text ?? '').trim();
+  onSearch(change: SearchbarChange | null | undefined): void {
+    const raw = (typeof change === 'string' ? change : '').trim();
     this.isOnFilter.set(false);
     const counted = searchTextThatCounts(raw);
     if (counted === null) {
