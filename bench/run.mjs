@@ -1,12 +1,12 @@
 // npm run bench: builds the app, starts the demo platform, measures, prints a table against the goals
 // and the previous bench/results.json, and writes the new results. No goal fails the bench; a start
-// that grows by files or bytes does (GUARD below). `--only=lighthouse` or `--only=agenda` narrows the
+// that grows by files or bytes does (GUARD below). `--only=lighthouse`, `--only=agenda` or `--only=companies` narrows the
 // run (sizes are always measured), `--runs=N` sets the Lighthouse runs per figure (median).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runAgenda, runSpeakers } from './agenda.mjs';
+import { runAgenda, runCompanies, runSpeakers } from './agenda.mjs';
 import { findChromium, startDemo } from './demo.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureBundles } from './sizes.mjs';
@@ -56,7 +56,8 @@ function ratio(now, before) {
 function options(argv) {
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['sizes', 'lighthouse', 'agenda'];
   const runs = Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
-  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), runs };
+  // `--only=companies` runs the company list alone; `agenda` runs every long list.
+  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), companies: only.includes('agenda') || only.includes('companies'), runs };
 }
 
 /** Growth of the start against the previous results; empty when there is none to compare with. */
@@ -94,13 +95,14 @@ function printTable(rows) {
 async function main() {
   const opts = options(process.argv.slice(2));
   const previous = readPrevious();
-  const chromium = opts.lighthouse || opts.agenda ? findChromium(REPO) : null;
+  const chromium = opts.lighthouse || opts.agenda || opts.companies ? findChromium(REPO) : null;
   build();
   const bundles = measureBundles(join(DIST, 'browser'), join(DIST, 'stats.json'));
 
   let lighthouseFigures = null;
   let agenda = null;
   let speakers = null;
+  let companies = null;
   if (chromium) {
     const demo = await startDemo(REPO);
     // An interrupted bench leaves no demo platform behind.
@@ -114,6 +116,7 @@ async function main() {
       if (opts.lighthouse) lighthouseFigures = await runLighthouse({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, runs: opts.runs });
       if (opts.agenda) agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
       if (opts.agenda) speakers = await runSpeakers({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
+      if (opts.companies) companies = await runCompanies({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
     } finally {
       demo.stop();
     }
@@ -132,6 +135,7 @@ async function main() {
     homeWall,
     agenda,
     speakers,
+    companies,
   };
 
   const prevBundles = previous?.bundles?.initial ?? null;
@@ -161,7 +165,7 @@ async function main() {
       [`${name}: script time`, bootupText(figures.bootup, bundles.labels), '', ''],
     );
   }
-  for (const [name, key, list] of [['agenda', 'agenda', agenda], ['speakers', 'speakers', speakers]]) {
+  for (const [name, key, list] of [['agenda', 'agenda', agenda], ['speakers', 'speakers', speakers], ['companies', 'companies', companies]]) {
     if (list?.status !== 'measured') {
       rows.push([name, list ? `${name}: ${list.status}` : 'not measured this run', '', '-']);
       continue;
@@ -204,6 +208,7 @@ async function main() {
     homeWall: homeWall ?? previous?.homeWall ?? null,
     agenda: agenda ?? previous?.agenda ?? null,
     speakers: speakers ?? previous?.speakers ?? null,
+    companies: companies ?? previous?.companies ?? null,
   };
   writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`Written: ${RESULTS}`);
