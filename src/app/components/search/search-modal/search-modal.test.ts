@@ -51,10 +51,15 @@ describe('SearchModalComponent', () => {
     });
   });
 
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((frame) => frame.remove()));
+
   async function open(origin: SearchOrigin, text = ''): Promise<SearchModalComponent> {
     const fixture = TestBed.createComponent(SearchModalComponent);
     const modal = fixture.componentInstance;
-    modal.modal = { dismiss };
+    // As the modal controller shows it: inside its modal element.
+    const frame = Object.assign(document.createElement('ion-modal'), { dismiss });
+    frame.appendChild(fixture.nativeElement);
+    document.body.appendChild(frame);
     modal.originPage = origin;
     modal.searchString = text;
     await settle();

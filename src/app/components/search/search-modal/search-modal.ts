@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,6 +43,7 @@ export interface MarkerChoice {
 /** What the modal closes with, as the bar reads it. */
 export type SearchModalResult = string | MarkerChoice | undefined;
 
+/** The modal element the controller wraps this component in. */
 interface ModalRef {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -82,9 +83,8 @@ export class SearchModalComponent {
   private readonly eventSrv = inject(EventService);
   private readonly imageViewerSrv = inject(ImageViewerService);
   private readonly router = inject(Router);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  /** Set by the modal controller; the bar's own modal handle closes it. */
-  @Input() modal: ModalRef | null = null;
   @Input() floorplan_id: string | number | null = null;
   @Input() venue_id: string | number | null = null;
 
@@ -184,7 +184,8 @@ export class SearchModalComponent {
   }
 
   close(result?: SearchModalResult): void {
-    void this.modal?.dismiss(result);
+    const modal = this.host.closest('ion-modal') as ModalRef | null;
+    void modal?.dismiss(result);
   }
 
   async updateRecent(word: string, markerId?: string | number | null): Promise<void> {
