@@ -75,7 +75,8 @@ test.describe('companies and products', () => {
     await pullToRefresh(page, 'app-product-list');
     await expect(productList(page).locator('app-lite-mode-list')).toHaveCount(0);
     await expect(productList(page).locator('app-filter-button')).toBeVisible();
-    expect(errors).toEqual([]);
+    // The browser's own note of each picture it could not fetch offline is no fault of the app.
+    expect(errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
   test('search from the agenda and the company list, reopen and see the recents', async ({ page }) => {
