@@ -66,6 +66,14 @@ import {
   speakerCards,
   speakerDetail,
   speakerList,
+  companyCards,
+  companyList,
+  openCompanies,
+  openProducts,
+  productCards,
+  productList,
+  searchModal,
+  typeInSearch,
 } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
@@ -800,6 +808,95 @@ const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-o
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
 const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID]);
 
+// ---- the directory lists and their search ------------------------------------------------------
+
+/** The names on a directory list's cards, in order. */
+const cardNames = (cards: Locator) => cards.locator('.name').allTextContents();
+
+const companyTile: Stage = {
+  name: 'home, the company tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="directory"]').click(),
+  recover: async ({ page }) => {
+    await openCompanies(page);
+    await pullToRefresh(page, 'app-exhibitor-list');
+    await expect(companyCards(page).first()).toBeVisible();
+  },
+};
+
+const productTile: Stage = {
+  name: 'home, the product tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="product"]').click(),
+  recover: async ({ page }) => {
+    await openProducts(page);
+    await pullToRefresh(page, 'app-product-list');
+    await expect(productCards(page).first()).toBeVisible();
+  },
+};
+
+/** A directory list past its first page: the cards shown stay, and the next scroll asks again. */
+function nextPageStage(name: string, open: (page: Page) => Promise<void>, host: (page: Page) => Locator, cards: (page: Page) => Locator, element: string): Stage {
+  return {
+    name,
+    arrive: async (phone) => {
+      await arriveHome(phone);
+      await open(phone.page);
+      await expect.poll(async () => (await cardNames(cards(phone.page))).length).toBe(20);
+      remember(phone, { titles: await cardNames(cards(phone.page)) });
+    },
+    act: ({ page }) => scrollToBottom(host(page)),
+    recover: async ({ page }) => {
+      await pullToRefresh(page, element);
+      await expect.poll(async () => (await cardNames(cards(page))).length).toBe(20);
+      await scrollForMore(page, host(page), cards(page));
+      const names = await cardNames(cards(page));
+      expect(new Set(names).size, 'records shown twice').toBe(names.length);
+    },
+  };
+}
+
+const companyMore = nextPageStage('company list, next page', openCompanies, companyList, companyCards, 'app-exhibitor-list');
+const productMore = nextPageStage('product list, next page', openProducts, productList, productCards, 'app-product-list');
+
+const pageKept = (cards: (page: Page) => Locator): Outcome => ({
+  check: async (phone) => {
+    await expect.poll(() => cardNames(cards(phone.page))).toEqual(arrived(phone).titles);
+  },
+});
+
+/** An array reply has no fields for the platform's fault to give the wrong type: the list shows. */
+const directoryFirstPage = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
+  check: async (phone, fault) => {
+    if (fault === 'wrongTypes') await expect(cards(phone.page).first()).toBeVisible();
+    else await listEmptyState(host, cards).check(phone, fault);
+  },
+});
+
+const companySuggestions: Stage = {
+  name: 'company list, typing in the search',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openCompanies(phone.page);
+    await expect(companyCards(phone.page).first()).toBeVisible();
+  },
+  act: ({ page }) => typeInSearch(page, companyList(page), 'cold'),
+  recover: async ({ page }) => {
+    await typeInSearch(page, companyList(page), 'col');
+    await expect(searchModal(page).locator('.suggestion').first()).toBeVisible();
+  },
+};
+
+/** A failed suggestion request shows no heading and no rows, silently; the modal stays for a search. */
+const noSuggestions: Outcome = {
+  check: async ({ page }) => {
+    await expect(searchModal(page).locator('ion-searchbar input')).toHaveValue('cold');
+    await expect(searchModal(page).locator('.suggestion')).toHaveCount(0);
+    await expect(searchModal(page).locator('.search-heading')).toHaveCount(0);
+    await expect(searchModal(page).locator('ion-button.search-button')).toBeVisible();
+  },
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 const ROWS: SweepRow[] = [
@@ -842,6 +939,11 @@ const ROWS: SweepRow[] = [
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
   // A registration that fails is tried again at the next sign-in; the user is not told.
   { name: 'push registration at sign-in', call: 'POST /event_app/v5.0/user/device_uid', stage: passcodeForm, shows: signedInAnyway(/\[OneSignalService\]/), writes: SIGN_IN_WRITES },
+  { name: 'company list', call: 'POST /event_app/v5.1/directory', stage: companyTile, shows: directoryFirstPage(companyList, companyCards) },
+  { name: 'company list, next page', call: 'POST /event_app/v5.1/directory', stage: companyMore, shows: pageKept(companyCards) },
+  { name: 'product list', call: 'POST /event_app/v5.0/product', stage: productTile, shows: directoryFirstPage(productList, productCards) },
+  { name: 'product list, next page', call: 'POST /event_app/v5.0/product', stage: productMore, shows: pageKept(productCards) },
+  { name: 'search suggestions', call: 'GET /event_app/v5.0/suggestions', stage: companySuggestions, shows: noSuggestions },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -20,6 +20,13 @@ import {
   openSpeakers,
   speakerCards,
   speakerDetail,
+  companyCards,
+  openCompanies,
+  openProducts,
+  productCards,
+  companyList,
+  searchModal,
+  typeInSearch,
 } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
@@ -118,6 +125,36 @@ export const HOSTILE_WALK: HostilePage[] = [
       await openCompanyFromBanner(page);
     },
     markup: '.profile .rich',
+  },
+  {
+    name: 'company list',
+    element: 'app-exhibitor-list',
+    visit: async (page) => {
+      await closeCompany(page);
+      await openCompanies(page);
+      await expect(companyCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'search modal with company suggestions',
+    element: 'app-search',
+    visit: async (page) => {
+      await typeInSearch(page, companyList(page), 'co');
+      await expect(searchModal(page).locator('.suggestion').first()).toBeVisible();
+    },
+    leave: async (page) => {
+      await searchModal(page).locator('.close-search').click();
+      await expect(searchModal(page)).toHaveCount(0);
+      await backHome(page);
+    },
+  },
+  {
+    name: 'product list',
+    element: 'app-product-list',
+    visit: async (page) => {
+      await openProducts(page);
+      await expect(productCards(page).first()).toBeVisible();
+    },
   },
 ];
 
