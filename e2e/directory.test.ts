@@ -38,6 +38,11 @@ const recents = (page: Page) => searchModal(page).locator('.recent .recent-word'
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
+  // A modal animates inside its own shadow root.
+  const wrappers = page.locator('ion-modal .modal-wrapper');
+  for (let i = 0; i < (await wrappers.count()); i++) {
+    await expect.poll(() => wrappers.nth(i).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  }
   await page.screenshot({ path: test.info().outputPath(name) });
 }
 
@@ -118,6 +123,8 @@ test.describe('companies and products', () => {
     // The tile's filter stays in force with the search.
     expect(lastList).toMatchObject({ search: 'cold', page: 1, attribute_ids: { 12: [3, 4] } });
     await expect(companyList(page).locator('.filter-dot')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+    await screenshot(page, 'company-list-searched.png');
 
     await companyList(page).locator('app-searchbar .open-search').click();
     await expect(recents(page)).toHaveText(['cold']);

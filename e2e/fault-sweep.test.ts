@@ -859,16 +859,30 @@ function nextPageStage(name: string, open: (page: Page) => Promise<void>, host: 
 const companyMore = nextPageStage('company list, next page', openCompanies, companyList, companyCards, 'app-exhibitor-list');
 const productMore = nextPageStage('product list, next page', openProducts, productList, productCards, 'app-product-list');
 
+/**
+ * The platform gives wrong types to the fields of an object reply; a list reply has none, so it
+ * lands whole: the list shows it and stores it.
+ */
+const landsWhole = (fault: FaultName) => fault === 'wrongTypes';
+const copyOf = (tile: number) => (fault: FaultName) => (landsWhole(fault) ? [new RegExp(`offlineData/${tile}-`)] : []);
+
+/** The cards shown stay (the next scroll asks again), or a whole reply's page is added after them. */
 const pageKept = (cards: (page: Page) => Locator): Outcome => ({
-  check: async (phone) => {
-    await expect.poll(() => cardNames(cards(phone.page))).toEqual(arrived(phone).titles);
+  check: async (phone, fault) => {
+    const before = arrived(phone).titles ?? [];
+    if (!landsWhole(fault)) {
+      await expect.poll(() => cardNames(cards(phone.page))).toEqual(before);
+      return;
+    }
+    await expect.poll(async () => (await cardNames(cards(phone.page))).length).toBeGreaterThan(before.length);
+    expect((await cardNames(cards(phone.page))).slice(0, before.length)).toEqual(before);
   },
 });
 
-/** An array reply has no fields for the platform's fault to give the wrong type: the list shows. */
+/** A whole list reply shows; any other failure leaves the empty state. */
 const directoryFirstPage = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
   check: async (phone, fault) => {
-    if (fault === 'wrongTypes') await expect(cards(phone.page).first()).toBeVisible();
+    if (landsWhole(fault)) await expect(cards(phone.page).first()).toBeVisible();
     else await listEmptyState(host, cards).check(phone, fault);
   },
 });
@@ -939,10 +953,10 @@ const ROWS: SweepRow[] = [
   { name: 'speaker from the list', call: 'GET /event_app/v5.2/agenda/speakers/details/:id', stage: speakerCard, shows: detailClosed(speakerDetail, speakerCards, speakerReason), known: UNCHECKED_DETAIL },
   // A registration that fails is tried again at the next sign-in; the user is not told.
   { name: 'push registration at sign-in', call: 'POST /event_app/v5.0/user/device_uid', stage: passcodeForm, shows: signedInAnyway(/\[OneSignalService\]/), writes: SIGN_IN_WRITES },
-  { name: 'company list', call: 'POST /event_app/v5.1/directory', stage: companyTile, shows: directoryFirstPage(companyList, companyCards) },
-  { name: 'company list, next page', call: 'POST /event_app/v5.1/directory', stage: companyMore, shows: pageKept(companyCards) },
-  { name: 'product list', call: 'POST /event_app/v5.0/product', stage: productTile, shows: directoryFirstPage(productList, productCards) },
-  { name: 'product list, next page', call: 'POST /event_app/v5.0/product', stage: productMore, shows: pageKept(productCards) },
+  { name: 'company list', call: 'POST /event_app/v5.1/directory', stage: companyTile, shows: directoryFirstPage(companyList, companyCards), writes: copyOf(504) },
+  { name: 'company list, next page', call: 'POST /event_app/v5.1/directory', stage: companyMore, shows: pageKept(companyCards), writes: copyOf(504) },
+  { name: 'product list', call: 'POST /event_app/v5.0/product', stage: productTile, shows: directoryFirstPage(productList, productCards), writes: copyOf(505) },
+  { name: 'product list, next page', call: 'POST /event_app/v5.0/product', stage: productMore, shows: pageKept(productCards), writes: copyOf(505) },
   { name: 'search suggestions', call: 'GET /event_app/v5.0/suggestions', stage: companySuggestions, shows: noSuggestions },
 ];
 

@@ -116,12 +116,29 @@ describe('ExhibitorListPage', () => {
     expect(page.list.isEndOfList()).toBe(false);
   });
 
-  it('a reply that is not a list counts as an empty page, not a crash', async () => {
+  it.each<[string, unknown]>([
+    ['an object', { message: 'maintenance' }],
+    ['null', null],
+  ])('a reply that is %s keeps the cards and the stored copy, and the next scroll asks that page again', async (_name, odd) => {
     await enter();
     await answer(companies(1, 20));
+    await settle();
     await scroll();
-    await answer({ message: 'maintenance' });
+    await answer(odd);
     expect(shown()).toBe(20);
+    const stored = await TestBed.inject(CacheService).getItem<ExhibitorRecord[]>(StorageName.OfflineData, WALL_ID);
+    expect(stored).toHaveLength(20);
+    await scroll();
+    expect(calls.map((c) => c.body['page'])).toEqual([2]);
+  });
+
+  it('a first reply without a list shows the empty state and stores nothing over the copy', async () => {
+    await TestBed.inject(CacheService).setItem(StorageName.OfflineData, WALL_ID, companies(1, 3));
+    await enter();
+    await answer({});
+    expect(el().querySelector('app-empty-list')).not.toBeNull();
+    await settle();
+    expect(await TestBed.inject(CacheService).getItem<ExhibitorRecord[]>(StorageName.OfflineData, WALL_ID)).toHaveLength(3);
   });
 
   it('no answer (status 0) while online: the stored copy, the filter button and the next scroll asks for page 2', async () => {

@@ -74,10 +74,15 @@ export class ExhibitorListPage {
   readonly list = new PagedList<ExhibitorRecord, unknown>({
     row: EXHIBITOR_PAGE_ROW,
     // Read at the moment of each request: the search text and the filter always go together.
-    fetch: (paging) =>
-      this.exhibitorSrv.getExhibitorList(paging, this.searchString(), this.exhibitorSrv.getProcessedParam() ?? {}),
-    // Anything but a list counts as an empty page.
-    items: (reply) => (Array.isArray(reply) ? (reply as ExhibitorRecord[]) : []),
+    fetch: async (paging) => {
+      const reply: unknown = await this.exhibitorSrv.getExhibitorList(paging, this.searchString(), this.exhibitorSrv.getProcessedParam() ?? {});
+      // A reply without a list fails like a failed request: it must not replace the list or its stored copy.
+      if (!Array.isArray(reply)) {
+        throw new Error('The company list reply holds no list');
+      }
+      return reply;
+    },
+    items: (reply) => reply as ExhibitorRecord[],
     keepEndOnReset: true,
     trackBy: (company) => company?.id_company,
     offline: {

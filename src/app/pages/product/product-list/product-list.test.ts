@@ -152,6 +152,19 @@ describe('ProductListPage', () => {
     expect(el().querySelectorAll('app-in-between-banner')).toHaveLength(1);
   });
 
+  it('a reply that is neither a list nor null keeps the cards and the stored copy; the page is asked again', async () => {
+    await enter();
+    await answer(products(1, 20));
+    await scroll();
+    await answer({});
+    await settle();
+    expect(shown()).toHaveLength(20);
+    expect(page.list.isEndOfList()).toBe(false);
+    expect(await TestBed.inject(CacheService).getItem<ProductRecord[]>(StorageName.OfflineData, WALL_ID)).toHaveLength(20);
+    await scroll();
+    expect(calls.map((c) => c.body['page'])).toEqual([2]);
+  });
+
   it('a page that lands is stored under the tile for lite mode', async () => {
     await enter();
     await answer(products(1, 20));

@@ -79,8 +79,15 @@ export class ProductListPage {
   readonly list = new PagedList<ProductRecord, unknown>({
     row: PRODUCT_PAGE_ROW,
     // Read at the moment of each request: the search text and the filter always go together.
-    fetch: (paging) =>
-      this.productSrv.getProductList(paging, this.searchString(), this.productSrv.getProcessedParam() ?? {}),
+    fetch: async (paging) => {
+      const reply: unknown = await this.productSrv.getProductList(paging, this.searchString(), this.productSrv.getProcessedParam() ?? {});
+      // Null means past the last page; anything else without a list fails like a failed request, so
+      // it replaces neither the list nor its stored copy.
+      if (reply !== null && !Array.isArray(reply)) {
+        throw new Error('The product list reply holds no list');
+      }
+      return reply;
+    },
     items: productsOf,
     // The platform answers null past the last page; an empty list is no end.
     isEnd: ({ shown, reply }) => productsOf(reply) === null && shown.length > 0,
