@@ -1,4 +1,5 @@
-// The agenda list on a day of 5,000 sessions and the speaker list of 5,000 speakers, each paged to
+// The agenda list on a day of 5,000 sessions, the speaker list of 5,000 speakers and the company
+// list of 5,000 companies, each paged to
 // its end by infinite scroll: the time each page takes to appear, the DOM and the JS heap after each
 // page (the heap after a forced collection every tenth page, since collecting after every page of a
 // growing list costs more than the list), and each write of the list's stored copy.
@@ -8,6 +9,7 @@ import { benchAccount, signInToHome } from './signin.mjs';
 
 export const BULK_SESSIONS = 5000;
 export const BULK_SPEAKERS = 5000;
+export const BULK_COMPANIES = 5000;
 const PAGE_WAIT_MS = 5_000;
 const RETAINED_EVERY = 10;
 /** Each list stops here, and says so, rather than run on. */
@@ -16,6 +18,7 @@ const BUDGET_MS = 10 * 60_000;
 const LISTS = {
   agenda: { host: 'app-agenda-list', card: 'app-agenda-card ion-card.agenda-card:not(.skeleton)', tile: 'agenda', route: '/agenda', row: 20, setting: 'agendaBulkDay', total: BULK_SESSIONS },
   speakers: { host: 'app-speaker-list', card: 'app-speaker-card ion-card.speaker-card:not(.skeleton)', tile: 'speaker', route: '/speaker', row: 15, setting: 'speakerBulk', total: BULK_SPEAKERS },
+  companies: { host: 'app-exhibitor-list', card: 'app-exhibitor-card ion-card.exhibitor-card:not(.skeleton)', tile: 'directory', route: '/exhibitor', row: 20, setting: 'companyBulk', total: BULK_COMPANIES },
 };
 
 /**
@@ -224,3 +227,4 @@ async function runList(spec, { chromePath, appUrl, apiUrl, control }) {
 
 export const runAgenda = (demo) => runList(LISTS.agenda, demo);
 export const runSpeakers = (demo) => runList(LISTS.speakers, demo);
+export const runCompanies = (demo) => runList(LISTS.companies, demo);

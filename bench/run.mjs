@@ -1,12 +1,12 @@
 // npm run bench: builds the app, starts the demo platform, measures, prints a table against the goals
 // and the previous bench/results.json, and writes the new results. No goal fails the bench; a start
-// that grows by files or bytes does (GUARD below). `--only=lighthouse`, `--only=agenda` or `--only=floorplan-worker` narrows the
+// that grows by files or bytes does (GUARD below). `--only=lighthouse`, `--only=agenda`, `--only=companies` or `--only=floorplan-worker` narrows the
 // run (sizes are always measured), `--runs=N` sets the Lighthouse runs per figure (median).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runAgenda, runSpeakers } from './agenda.mjs';
+import { runAgenda, runCompanies, runSpeakers } from './agenda.mjs';
 import { benchLeads } from './leads.mjs';
 import { runFloorplanWorker } from './floorplan-worker.mjs';
 import { findChromium, startDemo } from './demo.mjs';
@@ -60,7 +60,8 @@ function ratio(now, before) {
 function options(argv) {
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['sizes', 'lighthouse', 'agenda', 'floorplan-worker'];
   const runs = Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
-  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), floorplanWorker: only.includes('floorplan-worker'), runs };
+  // `--only=companies` runs the company list alone; `agenda` runs every long list.
+  return { sizes: true, lighthouse: only.includes('lighthouse'), agenda: only.includes('agenda'), companies: only.includes('agenda') || only.includes('companies'), floorplanWorker: only.includes('floorplan-worker'), runs };
 }
 
 /** Growth of the start against the previous results; empty when there is none to compare with. */
@@ -103,7 +104,7 @@ function printTable(rows) {
 async function main() {
   const opts = options(process.argv.slice(2));
   const previous = readPrevious();
-  const chromium = opts.lighthouse || opts.agenda || opts.floorplanWorker ? findChromium(REPO) : null;
+  const chromium = opts.lighthouse || opts.agenda || opts.companies || opts.floorplanWorker ? findChromium(REPO) : null;
   build();
   const bundles = measureBundles(join(DIST, 'browser'), join(DIST, 'stats.json'));
   console.log('Building the bare Angular + Ionic tabs app (bench/floor)...');
@@ -116,6 +117,7 @@ async function main() {
   let floorplanWorker = null;
   // The floor's temporary folder goes whatever happens below.
   process.once('exit', () => floorBuild.remove());
+  let companies = null;
   if (chromium) {
     const demo = await startDemo(REPO);
     // An interrupted bench leaves no demo platform behind.
@@ -138,6 +140,7 @@ async function main() {
       if (opts.agenda) agenda = await runAgenda({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
       if (opts.agenda) speakers = await runSpeakers({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
       if (opts.floorplanWorker) floorplanWorker = await runFloorplanWorker({ repo: REPO, chromePath: chromium.path, apiUrl: demo.apiUrl });
+      if (opts.companies) companies = await runCompanies({ chromePath: chromium.path, appUrl: demo.appUrl, apiUrl: demo.apiUrl, control: demo.control });
     } finally {
       demo.stop();
     }
@@ -158,6 +161,7 @@ async function main() {
     speakers,
     floorplanWorker,
     floor,
+    companies,
   };
 
   const prevBundles = previous?.bundles?.initial ?? null;
@@ -190,7 +194,7 @@ async function main() {
       [`${name}: long tasks`, longTasksText(figures.longTasks, bundles.labels), '', '', ''],
     );
   }
-  for (const [name, key, list] of [['agenda', 'agenda', agenda], ['speakers', 'speakers', speakers]]) {
+  for (const [name, key, list] of [['agenda', 'agenda', agenda], ['speakers', 'speakers', speakers], ['companies', 'companies', companies]]) {
     if (list?.status !== 'measured') {
       rows.push([name, list ? `${name}: ${list.status}` : 'not measured this run', '', '-']);
       continue;
@@ -253,6 +257,7 @@ async function main() {
     speakers: speakers ?? previous?.speakers ?? null,
     floorplanWorker: floorplanWorker ?? previous?.floorplanWorker ?? null,
     floor: { ...floor, firstStart: floor.firstStart ?? previous?.floor?.firstStart ?? null },
+    companies: companies ?? previous?.companies ?? null,
   };
   writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`Written: ${RESULTS}`);

@@ -94,8 +94,11 @@ test.describe('agenda', () => {
     await keynote.locator('button.live-dot').click();
     await expect(page.locator('ion-popover app-note-popover')).toHaveText('Live');
     await expect(detail(page)).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // A popover still presenting ignores the key: press again until it has closed.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
 
     // A session opens as a detail; its bookmark shows on the card behind once the detail closes.
     await expect(keynote.locator('.heart')).not.toHaveClass(/on/);

@@ -81,6 +81,14 @@ import {
   openPersonLink,
   openRatingSheet,
   peopleDetail,
+  companyCards,
+  companyList,
+  openCompanies,
+  openProducts,
+  productCards,
+  productList,
+  searchModal,
+  typeInSearch,
 } from './support/roads';
 import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
@@ -1182,6 +1190,109 @@ const ratingKept: Outcome = {
   toasts: (fault) => (isOddReply(fault) ? [] : [SOMETHING_WENT_WRONG]),
 };
 
+// ---- the directory lists and their search ------------------------------------------------------
+
+/** The names on a directory list's cards, in order. */
+const cardNames = (cards: Locator) => cards.locator('.name').allTextContents();
+
+const companyTile: Stage = {
+  name: 'home, the company tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="directory"]').click(),
+  recover: async ({ page }) => {
+    await openCompanies(page);
+    await pullToRefresh(page, 'app-exhibitor-list');
+    await expect(companyCards(page).first()).toBeVisible();
+  },
+};
+
+const productTile: Stage = {
+  name: 'home, the product tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="product"]').click(),
+  recover: async ({ page }) => {
+    await openProducts(page);
+    await pullToRefresh(page, 'app-product-list');
+    await expect(productCards(page).first()).toBeVisible();
+  },
+};
+
+/** A directory list past its first page: the cards shown stay, and the next scroll asks again. */
+function nextPageStage(name: string, open: (page: Page) => Promise<void>, host: (page: Page) => Locator, cards: (page: Page) => Locator, element: string): Stage {
+  return {
+    name,
+    arrive: async (phone) => {
+      await arriveHome(phone);
+      await open(phone.page);
+      await expect.poll(async () => (await cardNames(cards(phone.page))).length).toBe(20);
+      remember(phone, { titles: await cardNames(cards(phone.page)) });
+    },
+    act: ({ page }) => scrollToBottom(host(page)),
+    recover: async ({ page }) => {
+      await pullToRefresh(page, element);
+      await expect.poll(async () => (await cardNames(cards(page))).length).toBe(20);
+      await scrollForMore(page, host(page), cards(page));
+      const names = await cardNames(cards(page));
+      expect(new Set(names).size, 'records shown twice').toBe(names.length);
+    },
+  };
+}
+
+const companyMore = nextPageStage('company list, next page', openCompanies, companyList, companyCards, 'app-exhibitor-list');
+const productMore = nextPageStage('product list, next page', openProducts, productList, productCards, 'app-product-list');
+
+/**
+ * The platform gives wrong types to the fields of an object reply; a list reply has none, so it
+ * lands whole: the list shows it and stores it.
+ */
+const landsWhole = (fault: FaultName) => fault === 'wrongTypes';
+const copyOf = (tile: number) => (fault: FaultName) => (landsWhole(fault) ? [new RegExp(`offlineData/${tile}-`)] : []);
+
+/** The cards shown stay (the next scroll asks again), or a whole reply's page is added after them. */
+const pageKept = (cards: (page: Page) => Locator): Outcome => ({
+  check: async (phone, fault) => {
+    const before = arrived(phone).titles ?? [];
+    if (!landsWhole(fault)) {
+      await expect.poll(() => cardNames(cards(phone.page))).toEqual(before);
+      return;
+    }
+    await expect.poll(async () => (await cardNames(cards(phone.page))).length).toBeGreaterThan(before.length);
+    expect((await cardNames(cards(phone.page))).slice(0, before.length)).toEqual(before);
+  },
+});
+
+/** A whole list reply shows; any other failure leaves the empty state. */
+const directoryFirstPage = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
+  check: async (phone, fault) => {
+    if (landsWhole(fault)) await expect(cards(phone.page).first()).toBeVisible();
+    else await listEmptyState(host, cards).check(phone, fault);
+  },
+});
+
+const companySuggestions: Stage = {
+  name: 'company list, typing in the search',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await openCompanies(phone.page);
+    await expect(companyCards(phone.page).first()).toBeVisible();
+  },
+  act: ({ page }) => typeInSearch(page, companyList(page), 'cold'),
+  recover: async ({ page }) => {
+    await typeInSearch(page, companyList(page), 'col');
+    await expect(searchModal(page).locator('.suggestion').first()).toBeVisible();
+  },
+};
+
+/** A failed suggestion request shows no heading and no rows, silently; the modal stays for a search. */
+const noSuggestions: Outcome = {
+  check: async ({ page }) => {
+    await expect(searchModal(page).locator('ion-searchbar input')).toHaveValue('cold');
+    await expect(searchModal(page).locator('.suggestion')).toHaveCount(0);
+    await expect(searchModal(page).locator('.search-heading')).toHaveCount(0);
+    await expect(searchModal(page).locator('ion-button.search-button')).toBeVisible();
+  },
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 // ---- the rating survey -------------------------------------------------------------------------
@@ -1277,6 +1388,11 @@ const ROWS: SweepRow[] = [
   { name: 'notification frequency saved', call: 'PUT /event_app/v5.1/settings', stage: frequencyPick, shows: frequencyKept },
   { name: 'person from a link', call: 'GET /event_app/v5.1/people/:id', stage: personLink, shows: detailClosed(peopleDetail, homeTiles, personReason), known: UNCHECKED_DETAIL },
   { name: 'meeting rating', call: 'POST /event_app/v5.0/rate/meeting', stage: meetingRating, shows: ratingKept, known: { faults: ['wrongTypes'], fault: 'a rating reply whose status is the text "1" counts as accepted' } },
+  { name: 'company list', call: 'POST /event_app/v5.1/directory', stage: companyTile, shows: directoryFirstPage(companyList, companyCards), writes: copyOf(504) },
+  { name: 'company list, next page', call: 'POST /event_app/v5.1/directory', stage: companyMore, shows: pageKept(companyCards), writes: copyOf(504) },
+  { name: 'product list', call: 'POST /event_app/v5.0/product', stage: productTile, shows: directoryFirstPage(productList, productCards), writes: copyOf(505) },
+  { name: 'product list, next page', call: 'POST /event_app/v5.0/product', stage: productMore, shows: pageKept(productCards), writes: copyOf(505) },
+  { name: 'search suggestions', call: 'GET /event_app/v5.0/suggestions', stage: companySuggestions, shows: noSuggestions },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -86,7 +86,7 @@ test.describe('home wall', () => {
     await expect(wallTiles(page)).toHaveCount(16);
 
     await page.locator('app-home .tile[data-type="directory"]').click();
-    await expect(page.locator('ion-title', { hasText: 'Exhibitors' }).last()).toBeVisible();
+    await expect(page.locator('app-exhibitor-list app-exhibitor-card ion-card:not(.skeleton)').first()).toBeVisible();
     // The list opens without a new visible address; its wall id travels in the router's query.
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(async () => (await demo.requests('/event_app/v5.0/user/analytics')).map((r) => r.body)).toContainEqual({

@@ -26,6 +26,7 @@ import { registerProductRoutes } from './routes/products.ts';
 import { registerPushRoutes } from './routes/push.ts';
 import { registerScanRoutes } from './routes/scan.ts';
 import { registerSpeakerRoutes } from './routes/speakers.ts';
+import { registerSearchRoutes } from './routes/search.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWidgetRoutes } from './routes/widgets.ts';
 import { registerWallRoutes } from './routes/wall.ts';
@@ -227,5 +228,6 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerInitCacheRoutes(app, state);
   registerAboutRoutes(app);
   registerPeopleRoutes(app, state);
+  registerSearchRoutes(app, state);
   return app;
 }

@@ -47,7 +47,38 @@ export function directoryCaller(request: FastifyRequest, reply: FastifyReply, st
   const caller = requireCaller(request, reply, state, 'any');
   if (!caller) return null;
   const { event, claims } = caller;
-  return { request, event, directory: directoryOrEmpty(event), attendeeId: claims.attendee_id, state };
+  return { request, event, directory: withBulkCompanies(directoryOrEmpty(event), state.settings.companyBulk ?? 0), attendeeId: claims.attendee_id, state };
+}
+
+const BULK_COMPANY_WORDS = ['Harbour', 'Northwind', 'Keel', 'Pallet', 'Crate', 'Beacon', 'Summit', 'Lattice', 'Relay', 'Atlas'];
+const BULK_COMPANY_KINDS = ['Freight', 'Logistics', 'Cargo', 'Transport', 'Warehousing'];
+const bulkDirectories = new WeakMap<DirectoryFixture, Map<number, DirectoryFixture>>();
+
+/** The directory brought up to `total` companies with generated ones (no products, no booth on a map). */
+export function withBulkCompanies(directory: DirectoryFixture, total: number): DirectoryFixture {
+  const extra = total - directory.companies.length;
+  if (extra <= 0 || directory.companies.length === 0) return directory;
+  const cached = bulkDirectories.get(directory)?.get(total);
+  if (cached) return cached;
+  const made: CompanyFixture[] = Array.from({ length: extra }, (_, i) => ({
+    id: 700_001 + i,
+    name: `${BULK_COMPANY_WORDS[i % BULK_COMPANY_WORDS.length]} ${BULK_COMPANY_KINDS[Math.floor(i / BULK_COMPANY_WORDS.length) % BULK_COMPANY_KINDS.length]} ${i + 1}`,
+    country: directory.companies[i % directory.companies.length]?.country ?? 'Netherlands',
+    industries: [directory.companyAttribute.options[i % Math.max(1, directory.companyAttribute.options.length)]?.id ?? 1],
+    booth: `X${i + 1}`,
+    tier: null,
+    groupId: directory.companyGroups[0]?.id ?? 0,
+    tagline: 'moves goods',
+    unmapped: true,
+    social: [],
+    brochures: [],
+    products: [],
+  }));
+  const bulk = { ...directory, companies: [...directory.companies, ...made] };
+  const byTotal = bulkDirectories.get(directory) ?? new Map<number, DirectoryFixture>();
+  byTotal.set(total, bulk);
+  bulkDirectories.set(directory, byTotal);
+  return bulk;
 }
 
 export function boothsOf(company: CompanyFixture): string[] {

@@ -19,6 +19,8 @@ export interface DemoSettings {
   removedEvents?: string[];
   /** Benchmarks: each furnished event's speaker list holds this many speakers (0 or absent: as furnished). */
   speakerBulk?: number;
+  /** Benchmarks: each furnished event's exhibitor directory holds this many companies (0 or absent: as furnished). */
+  companyBulk?: number;
 }
 
 export interface Fault {

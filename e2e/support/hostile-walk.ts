@@ -28,6 +28,13 @@ import {
   PERSON_TO_MEET,
   openPersonByLink,
   peopleDetail,
+  companyCards,
+  openCompanies,
+  openProducts,
+  productCards,
+  companyList,
+  searchModal,
+  typeInSearch,
 } from './roads';
 import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
@@ -131,10 +138,40 @@ export const HOSTILE_WALK: HostilePage[] = [
     markup: '.profile .rich',
   },
   {
+    name: 'company list',
+    element: 'app-exhibitor-list',
+    visit: async (page) => {
+      await closeCompany(page);
+      await openCompanies(page);
+      await expect(companyCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'search modal with company suggestions',
+    element: 'app-search',
+    visit: async (page) => {
+      await typeInSearch(page, companyList(page), 'co');
+      await expect(searchModal(page).locator('.suggestion').first()).toBeVisible();
+    },
+    leave: async (page) => {
+      await searchModal(page).locator('.close-search').click();
+      await expect(searchModal(page)).toHaveCount(0);
+      await backHome(page);
+    },
+  },
+  {
+    name: 'product list',
+    element: 'app-product-list',
+    visit: async (page) => {
+      await openProducts(page);
+      await expect(productCards(page).first()).toBeVisible();
+    },
+  },
+  {
     name: 'interests modal with the event keywords',
     element: 'app-interest-agenda-modal',
     visit: async (page) => {
-      await closeCompany(page);
+      await backHome(page);
       await page.locator('app-home .for-you ion-button.update-interest').click();
       await expect(page.locator('app-interest-agenda-modal ion-checkbox').first()).toBeVisible();
     },

@@ -60,6 +60,31 @@ export const openAgenda = (page: Page) => openFromWall(page, 'agenda', agendaLis
 export const openOnDemand = (page: Page) => openFromWall(page, 'on-demand', agendaList(page));
 export const openSpeakers = (page: Page) => openFromWall(page, 'speaker', speakerList(page));
 
+export const companyList = (page: Page) => page.locator('app-exhibitor-list');
+export const companyCards = (page: Page) => companyList(page).locator('app-exhibitor-card ion-card:not(.skeleton)');
+export const productList = (page: Page) => page.locator('app-product-list');
+export const productCards = (page: Page) => productList(page).locator('app-product-card ion-card:not(.skeleton)');
+export const searchModal = (page: Page) => page.locator('app-search');
+export const openCompanies = (page: Page) => openFromWall(page, 'directory', companyList(page));
+export const openProducts = (page: Page) => openFromWall(page, 'product', productList(page));
+
+/** The list's search bar opens the search modal; the text is typed there. */
+export async function typeInSearch(page: Page, host: Locator, text: string): Promise<void> {
+  if (!(await searchModal(page).isVisible())) {
+    await settled(page);
+    await host.locator('app-searchbar .open-search').click();
+    await expect(searchModal(page)).toBeVisible();
+  }
+  await searchModal(page).locator('ion-searchbar input').fill(text);
+}
+
+/** Types a word in the list's search modal and confirms it with the modal's Search button. */
+export async function searchList(page: Page, host: Locator, text: string): Promise<void> {
+  await typeInSearch(page, host, text);
+  await searchModal(page).locator('ion-button.search-button').click();
+  await expect(searchModal(page)).toHaveCount(0);
+}
+
 /** The agenda list with its first page of cards. */
 export async function openAgendaCards(page: Page): Promise<void> {
   await openAgenda(page);
@@ -536,6 +561,24 @@ export const ROADS: Road[] = [
       await openRatingSheet(page);
       await page.locator('app-people-rate ion-button.submit').click();
       await expect(peopleDetail(page).locator('app-people-cta', { hasText: 'Rated' })).toBeVisible();
+    },
+  },
+  {
+    name: 'companies and products: pages, search suggestions and recent searches',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openCompanies(page);
+      await expect(companyCards(page).first()).toBeVisible();
+      await scrollForMore(page, companyList(page), companyCards(page));
+      await typeInSearch(page, companyList(page), 'cold');
+      await expect(searchModal(page).locator('.suggestion').first()).toBeVisible();
+      await searchModal(page).locator('ion-button.search-button').click();
+      await expect(companyCards(page).first()).toBeVisible();
+      await backHome(page);
+      await openProducts(page);
+      await expect(productCards(page).first()).toBeVisible();
+      await scrollForMore(page, productList(page), productCards(page));
+      await searchList(page, productList(page), 'sensor');
     },
   },
 ];

@@ -95,6 +95,12 @@ function parseSettings(value: unknown, current: DemoSettings): DemoSettings | st
         next.speakerBulk = n;
         break;
       }
+      case 'companyBulk': {
+        const n = positiveInt(v, 0);
+        if (n === null || n > 20_000) return 'companyBulk must be a whole number from 0 to 20000';
+        next.companyBulk = n;
+        break;
+      }
       default:
         return `unknown setting "${key}"`;
     }

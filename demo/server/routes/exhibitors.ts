@@ -34,7 +34,18 @@ function slug(name: string): string {
   return name.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 }
 
+const sortedCache = new WeakMap<CompanyFixture[], CompanyFixture[]>();
+
+/** Sorted once per list: a directory of thousands is sorted on every page otherwise. */
 function sortCompanies(companies: CompanyFixture[]): CompanyFixture[] {
+  const cached = sortedCache.get(companies);
+  if (cached) return cached;
+  const sorted = sortCompaniesNow(companies);
+  sortedCache.set(companies, sorted);
+  return sorted;
+}
+
+function sortCompaniesNow(companies: CompanyFixture[]): CompanyFixture[] {
   return [...companies].sort(
     (a, b) => (TIER_RANK[a.tier ?? ''] ?? 9) - (TIER_RANK[b.tier ?? ''] ?? 9) || a.name.localeCompare(b.name, 'en'),
   );

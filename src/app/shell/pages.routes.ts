@@ -20,7 +20,7 @@ export const pagesRoutes: Routes = [
   { path: 'home', loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
   { path: 'agenda', loadChildren: () => import('../pages/agenda/agenda.routes').then((m) => m.agendaRoutes) },
   { path: 'speaker', loadChildren: () => import('../pages/speaker/speaker.routes').then((m) => m.speakerRoutes) },
-  { path: 'exhibitor', ...pendingRoute('EXHIBITOR') },
+  { path: 'exhibitor', loadChildren: () => import('../pages/exhibitor/exhibitor.routes').then((m) => m.exhibitorRoutes) },
   { path: 'floorplan', loadChildren: () => import('../pages/floorplan/floorplan.routes').then((m) => m.routes) },
   {
     path: 'tabs',
@@ -29,7 +29,7 @@ export const pagesRoutes: Routes = [
     children: tabRoutes,
   },
   { path: 'feed', loadChildren: () => import('../pages/feed/feed.routes').then((m) => m.routes) },
-  { path: 'product', ...pendingRoute('PRODUCTS') },
+  { path: 'product', loadChildren: () => import('../pages/product/product.routes').then((m) => m.productRoutes) },
   { path: 'badge', ...pendingRoute('QR_CODE') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
   { path: 'ratings', loadChildren: () => import('../pages/ratings/ratings.routes').then((m) => m.ratingsRoutes) },

@@ -184,7 +184,9 @@ describe('AgendaListPage', () => {
       expect(first.request.body).toMatchObject({ type: 'on-demand', day: 'all', page: 1 });
       await flush(first, { data: sessions(7601, 7610), total: 10 });
       expect(el().querySelector('.day-chips')).toBeNull();
-      expect(el().querySelector('.page-title')?.textContent?.trim()).toBe('On-Demand');
+      // On-demand content keeps its own recent searches.
+      expect(page.isOndemand()).toBe(true);
+      expect(fixture.debugElement.query((d) => d.name === 'app-searchbar')?.componentInstance.originPage()).toBe('on-demand');
     });
 
     it('a wall pre-filter becomes the processed filter on entry and is cleared', async () => {

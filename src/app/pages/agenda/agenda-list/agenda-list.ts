@@ -11,7 +11,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter } from 'rxjs';
 import { LatestReply } from '../../../core/async/latest-reply';
@@ -38,6 +37,8 @@ import { ActiveFilterComponent } from '../../../components/list/active-filter/ac
 import { InBetweenBannerComponent } from '../../../components/in-between-banner/in-between-banner';
 import { LiteModeListComponent } from '../../../components/list/lite-mode-list/lite-mode-list';
 import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
+import { SearchbarComponent, type SearchbarChange } from '../../../components/search/searchbar/searchbar';
+import { SearchOrigin } from '../../../core/search/search-origin';
 import { AGENDA_ALL_DAYS, AGENDA_SEARCH_DAY, AgendaService, type AgendaListFilter } from '../agenda.service';
 
 export const AGENDA_PAGE_SIZE = 20;
@@ -57,7 +58,6 @@ export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListRepl
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -74,6 +74,7 @@ export function agendaListEnd(arrival: PageArrival<AgendaSession, AgendaListRepl
     FilterButtonComponent,
     ListPageDirective,
     ActiveFilterComponent,
+    SearchbarComponent,
   ],
   templateUrl: './agenda-list.html',
   styleUrl: './agenda-list.scss',
@@ -88,6 +89,7 @@ export class AgendaListPage {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly isOndemand = signal(false);
+  readonly SearchOrigin = SearchOrigin;
   readonly wallId = signal<string | null>(null);
   readonly agendaDateList = signal<string[]>([]);
   /** "all", a day label, or "search" while a search runs; unset in on-demand mode until a search. */
@@ -232,6 +234,13 @@ export class AgendaListPage {
   selectChip(value: string): void {
     this.selectedSegment.set(value);
     void this.list.load(true);
+  }
+
+  /** The search bar hands this page texts only. */
+  onSearchbar(change: SearchbarChange): void {
+    if (typeof change === 'string') {
+      this.onSearch(change);
+    }
   }
 
   /** What the search bar reports: a confirmed text, or the empty text when cleared. */
