@@ -762,15 +762,11 @@ const wallKept: Outcome = {
   },
 };
 
-/** At start nothing is on screen yet: the stored copy without a connection or with an odd reply, else the placeholder. */
+/** At start the wall draws its stored copy while the call is out; a failure or an odd reply keeps it on screen. */
 const wallAtStart: Outcome = {
-  check: async (phone, fault) => {
+  check: async (phone) => {
     const tiles = arrived(phone).count;
-    const placeholder = phone.page.locator('app-home app-wall .wall-placeholder');
-    if (fault === 'refused') await expect(homeTiles(phone.page)).toHaveCount(tiles ?? -1);
-    // A reply without tiles: the stored copy, or the placeholder, but never an empty wall.
-    else if (isOddReply(fault)) await expect(homeTiles(phone.page).or(placeholder).first()).toBeVisible();
-    else await expect(placeholder).toBeVisible();
+    await expect(homeTiles(phone.page)).toHaveCount(tiles ?? -1);
     expect(await storedWallTiles(phone), 'tiles in the stored copy of the wall').toBe(tiles);
   },
 };
@@ -928,9 +924,11 @@ const PUSH_ID = /onesignal-player-id/;
 /** The lists' and the planner's copies the offline prefetch of a new home page writes. */
 const PREFETCHED_COPIES = [/offlineData\/\d+-[0-9a-f]+$/, /plannerData\/planner-data-/];
 /** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time, the push id, the prefetched copies. */
-const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID, ...PREFETCHED_COPIES];
+/** The start page's snapshot of the home screen, kept for the next start. */
+const HOME_SNAPSHOT = /preferences\/first-paint-home$/;
+const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID, ...PREFETCHED_COPIES, HOME_SNAPSHOT];
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
-const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID, ...PREFETCHED_COPIES]);
+const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID, ...PREFETCHED_COPIES, HOME_SNAPSHOT]);
 
 // ---- lead capture: the scanner's list of leads, a lead's detail, the queue ----------------------
 
@@ -1344,7 +1342,7 @@ const ROWS: SweepRow[] = [
   { name: 'profile on refresh', call: 'GET /event_app/ZLT2025/user/profile', stage: homeRefresh, shows: eventKept, known: UNCHECKED_PROFILE },
   { name: 'wall at app start', call: 'GET /event_app/v5.1/wall/config', stage: homeRestart, shows: wallAtStart },
   { name: 'event detail at app start', call: 'GET /event_app/v5.2/init', stage: homeRestart, shows: eventKept },
-  { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/, /plannerData\/planner-data-/]) },
+  { name: 'token refresh at app start', call: 'POST /v1.0/auth/jwt_refresh_token', stage: expiredRestart, shows: sessionOutcome, writes: (fault) => (NO_ANSWER.includes(fault) ? [] : [/event-data-bundle-/, /plannerData\/planner-data-/, HOME_SNAPSHOT]) },
   { name: 'agenda tile tap recorded', call: 'POST /event_app/v5.0/user/analytics', stage: agendaTile, shows: agendaOpens, writes: AGENDA_COPY },
   { name: 'agenda days', call: 'POST /event_app/v5.1/agenda/populate_date', stage: agendaTile, shows: agendaDaysFailed, writes: AGENDA_COPY },
   { name: 'agenda first page', call: 'POST /event_app/v5.1/agenda/populate_list', stage: agendaTile, shows: listEmptyState(agendaList, agendaCards), known: EMPTY_COPY },
