@@ -214,8 +214,12 @@ export async function expectScoring(page: Page, name: string): Promise<void> {
 
 /** The scoring modal closed through its confirmation, back on the camera. */
 export async function closeScoring(page: Page): Promise<void> {
+  // A modal still closing over it would take the tap.
+  await expect(interestPicker(page)).toHaveCount(0);
   await scoring(page).locator('ion-button.close').click();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(scoring(page)).toHaveCount(0);
 }
 
