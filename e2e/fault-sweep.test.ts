@@ -1385,10 +1385,11 @@ const suggestionKept: Outcome = {
   },
 };
 
-/** A save that failed keeps the modal with the score and the note, and says why; a reply that parsed counts as saved. */
+/** A save that failed keeps the modal with the score and the note, and says why; a reply of odd types counts as saved, an empty one does not. */
 const newLeadKept: Outcome = {
   check: async ({ page }, fault) => {
-    if (isOddReply(fault)) {
+    // A reply of odd types came from a save the platform kept; an empty one proves nothing, so the lead stays.
+    if (fault === 'wrongTypes') {
       await expect(scanList(page)).toBeVisible();
       return;
     }
@@ -1397,15 +1398,12 @@ const newLeadKept: Outcome = {
     await expect(scoring(page).locator('ion-button.save')).toBeEnabled();
   },
   toasts: (fault) => {
-    if (isOddReply(fault)) return [];
+    if (fault === 'wrongTypes') return [];
     const status = failsWithStatus(fault);
     if (status !== null) return [DEMO_MESSAGES[status] ?? SOMETHING_WENT_WRONG];
-    return [fault === 'malformed' ? SOMETHING_WENT_WRONG : CHECK_CONNECTION];
+    return [fault === 'malformed' || fault === 'missingFields' ? SOMETHING_WENT_WRONG : CHECK_CONNECTION];
   },
 };
-
-/** An empty 200, which the platform never kept, is taken for a save: the modal closes and the lead is gone. */
-const UNCONFIRMED_SAVE: KnownFault = { faults: ['missingFields'], fault: 'a new lead whose save got an empty reply is taken as saved' };
 
 // ---- the table ---------------------------------------------------------------------------------
 
@@ -1509,7 +1507,7 @@ const ROWS: SweepRow[] = [
   { name: 'search suggestions', call: 'GET /event_app/v5.0/suggestions', stage: companySuggestions, shows: noSuggestions },
   { name: 'badge lookup', call: 'POST /event_app/v5.1/scan/badge', stage: badgeRead, shows: lookupFailed },
   { name: 'score suggestion', call: 'POST /event_app/v5.1/scan/get_score', stage: badgeRead, shows: suggestionKept },
-  { name: 'new lead saved', call: 'POST /event_app/v5.0/scan/', stage: badgeScored, shows: newLeadKept, known: UNCONFIRMED_SAVE },
+  { name: 'new lead saved', call: 'POST /event_app/v5.0/scan/', stage: badgeScored, shows: newLeadKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------
