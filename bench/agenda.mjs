@@ -86,9 +86,18 @@ function watchStoreWrites() {
   };
 }
 
-/** The id of the wall's tile of a type, from the wall copy the app keeps for lite mode. */
+/** The id of the wall's tile of a type, from the wall copy the app keeps for lite mode (written soon after the wall shows). */
 async function tileId(page, type) {
-  const id = await page.evaluate(async (type) => {
+  for (let tries = 0; tries < 40; tries++) {
+    const id = await storedTileId(page, type);
+    if (id !== null) return String(id);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the wall has no ${type} tile`);
+}
+
+async function storedTileId(page, type) {
+  return page.evaluate(async (type) => {
     const db = await new Promise((resolve, reject) => {
       const open = indexedDB.open('offlineData');
       open.onsuccess = () => resolve(open.result);
@@ -101,8 +110,6 @@ async function tileId(page, type) {
     db.close();
     return wall?.wall_items?.find((item) => item.type === type)?.id_wall_item ?? null;
   }, type);
-  if (id === null) throw new Error(`the wall has no ${type} tile`);
-  return String(id);
 }
 
 async function footprint(page, cdp, collect) {

@@ -29,11 +29,25 @@ import {
   openLoginForm,
   passcodeField,
   pullToRefresh,
+  signIn,
   signInToHome,
   submitPasscode,
 } from './support/journeys';
 import { type Phone, openPhone, readIndexedDb, recordChanges, storedRecord } from './support/phone';
 import { LENA, PRIYA, arriveLeadList, arriveQueue, closeLead, deleteLead, leadCards, openLead, scanDetail, scanList, syncQueue, updateLead } from './support/scan';
+import {
+  type CameraVideo,
+  JONAS,
+  ONE_READ_VIDEO,
+  cameraBrowser,
+  captureCamera,
+  closeCameraBrowsers,
+  closeScoring,
+  expectScoring,
+  openCapture,
+  reopenCapture,
+  scoring,
+} from './support/scan';
 import {
   COMPANY,
   COMPANY_SESSION,
@@ -111,6 +125,10 @@ interface Stage {
   arrive(phone: Phone): Promise<void>;
   act(phone: Phone): Promise<void>;
   recover(phone: Phone, fault: FaultName): Promise<void>;
+  /** The badge video its phones' camera plays; without one, phones have no camera. */
+  camera?: CameraVideo;
+  /** Phones of the stage at a time, when its rows cannot share the platform's state. */
+  phones?: number;
 }
 
 /** One toast the user must see, or one of several. */
@@ -1291,6 +1309,100 @@ const noSuggestions: Outcome = {
   },
 };
 
+// ---- lead capture: a badge read by the camera, scored and saved ----------------------------------
+
+/** The scanner on the camera page: its video shows the badge once, so one read is one lookup. */
+const badgeRead: Stage = {
+  name: 'the camera reads a new visitor\'s badge',
+  camera: ONE_READ_VIDEO,
+  arrive: async ({ page }) => {
+    await signIn(page, 'scanner');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  },
+  act: ({ page }) => openCapture(page),
+  // The badge held up again: the lookup, the scoring modal and the platform's suggestion.
+  recover: async (phone) => {
+    const { page } = phone;
+    if (await scoring(page).isVisible()) await closeScoring(page);
+    await reopenCapture(page);
+    await expectScoring(page, JONAS);
+    await expect.poll(async () => (await faults.requests(phone, 'POST /event_app/v5.1/scan/get_score')).at(-1)?.status).toBe(200);
+  },
+};
+
+/** The same visitor scored and noted; each phone on a platform of its own, since a saved lead is scanned before. */
+const badgeScored: Stage = {
+  name: 'a new visitor scored, noted and saved',
+  camera: ONE_READ_VIDEO,
+  phones: 1,
+  arrive: async ({ page }) => {
+    await demo.reset();
+    await signIn(page, 'scanner');
+    await openCapture(page);
+    await expectScoring(page, JONAS);
+    await scoring(page).locator('.score-hot').click();
+    await scoring(page).locator('ion-textarea textarea').fill(LEAD_NOTE);
+  },
+  act: ({ page }) => scoring(page).locator('ion-button.save').click(),
+  recover: async ({ page }) => {
+    if (await scoring(page).isVisible()) await scoring(page).locator('ion-button.save').click();
+    await expect(scanList(page)).toBeVisible();
+    await expect(leadCards(page).filter({ hasText: JONAS })).toBeVisible();
+  },
+};
+
+const LEAD_NOTE = 'Wants a demo of the fleet tracker';
+
+/**
+ * A lookup that failed leaves the camera reading, with the platform's reason when it gave one;
+ * nothing is saved or queued. A reply that parsed but names nobody opens the scoring modal on the
+ * badge alone, to be saved without attendee data.
+ */
+const lookupFailed: Outcome = {
+  check: async ({ page }, fault) => {
+    if (isOddReply(fault)) {
+      await expect(scoring(page).locator('.no-data')).toBeVisible();
+      return;
+    }
+    await expect(captureCamera(page)).toBeVisible();
+    await expect(scoring(page)).toHaveCount(0);
+    await expect(page.locator('app-scan-loading')).toHaveCount(0);
+  },
+  toasts: (fault) => {
+    const status = failsWithStatus(fault);
+    return status !== null ? [DEMO_MESSAGES[status] ?? SOMETHING_WENT_WRONG] : [];
+  },
+};
+
+/** Without the platform's suggestion the lookup's own score stays chosen and can be changed; nothing is said. */
+const suggestionKept: Outcome = {
+  check: async ({ page }) => {
+    await expect(scoring(page).locator('.lines > .name')).toHaveText(JONAS);
+    await expect(scoring(page).locator('.auto-scoring')).toHaveCount(0);
+    await expect(scoring(page).locator('.score.chosen')).toHaveCount(1);
+  },
+};
+
+/** A save that failed keeps the modal with the score and the note, and says why; a reply of odd types counts as saved, an empty one does not. */
+const newLeadKept: Outcome = {
+  check: async ({ page }, fault) => {
+    // A reply of odd types came from a save the platform kept; an empty one proves nothing, so the lead stays.
+    if (fault === 'wrongTypes') {
+      await expect(scanList(page)).toBeVisible();
+      return;
+    }
+    await expect(scoring(page).locator('ion-textarea textarea')).toHaveValue(LEAD_NOTE);
+    await expect(scoring(page).locator('.score-hot.chosen')).toBeVisible();
+    await expect(scoring(page).locator('ion-button.save')).toBeEnabled();
+  },
+  toasts: (fault) => {
+    if (fault === 'wrongTypes') return [];
+    const status = failsWithStatus(fault);
+    if (status !== null) return [DEMO_MESSAGES[status] ?? SOMETHING_WENT_WRONG];
+    return [fault === 'malformed' || fault === 'missingFields' ? SOMETHING_WENT_WRONG : CHECK_CONNECTION];
+  },
+};
+
 // ---- the table ---------------------------------------------------------------------------------
 
 // ---- the rating survey -------------------------------------------------------------------------
@@ -1391,6 +1503,9 @@ const ROWS: SweepRow[] = [
   { name: 'product list', call: 'POST /event_app/v5.0/product', stage: productTile, shows: directoryFirstPage(productList, productCards), writes: copyOf(505) },
   { name: 'product list, next page', call: 'POST /event_app/v5.0/product', stage: productMore, shows: pageKept(productCards), writes: copyOf(505) },
   { name: 'search suggestions', call: 'GET /event_app/v5.0/suggestions', stage: companySuggestions, shows: noSuggestions },
+  { name: 'badge lookup', call: 'POST /event_app/v5.1/scan/badge', stage: badgeRead, shows: lookupFailed },
+  { name: 'score suggestion', call: 'POST /event_app/v5.1/scan/get_score', stage: badgeRead, shows: suggestionKept },
+  { name: 'new lead saved', call: 'POST /event_app/v5.0/scan/', stage: badgeScored, shows: newLeadKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------
@@ -1461,7 +1576,7 @@ function toastProblems(shown: string[], promised: Toast[]): string[] {
 
 /** One row under one fault, on a phone of its own. */
 async function sweepRow(browser: Browser, row: SweepRow, fault: FaultName): Promise<string[]> {
-  const phone = await openPhone(browser, `${row.name} × ${fault}`);
+  const phone = await openPhoneFor(browser, row.stage.camera, `${row.name} × ${fault}`);
   const problems: string[] = [];
   const note = (what: string) => problems.push(`${row.name} × ${fault}: ${what}`);
   try {
@@ -1508,6 +1623,15 @@ async function sweepRow(browser: Browser, row: SweepRow, fault: FaultName): Prom
   return [];
 }
 
+/** A phone of the worker's browser, or of a browser whose camera plays the video. */
+async function openPhoneFor(browser: Browser, camera: CameraVideo | undefined, name: string): Promise<Phone> {
+  if (!camera) return openPhone(browser, name);
+  const withCamera = await cameraBrowser(camera);
+  const phone = await openPhone(withCamera.browser, name);
+  await phone.context.grantPermissions(withCamera.permissions);
+  return phone;
+}
+
 /** Runs the tasks with at most `limit` at a time. */
 async function pooled<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> {
   const results: T[] = new Array(tasks.length);
@@ -1542,6 +1666,7 @@ test.beforeAll(async () => {
   faults = await FaultSwitch.connect();
 });
 test.afterAll(async () => {
+  await closeCameraBrowsers();
   await faults.dispose();
   await demo.dispose();
 });
@@ -1557,7 +1682,7 @@ test.describe('fault sweep', () => {
     for (const road of ROADS) {
       await demo.reset();
       if (road.settings) await faults.settings(road.settings);
-      const phone = await openPhone(browser, road.name);
+      const phone = await openPhoneFor(browser, road.camera, road.name);
       try {
         await test.step(road.name, () => road.walk(phone));
         for (const record of (await faults.everything(phone)).filter(isAppCall)) {
@@ -1584,7 +1709,7 @@ test.describe('fault sweep', () => {
       test.setTimeout(600_000);
       if (stage.settings) await faults.settings(stage.settings);
       const runs = rows.flatMap((row) => FAULT_NAMES.map((fault) => () => sweepRow(browser, row, fault)));
-      const problems = (await pooled(runs, PHONES)).flat();
+      const problems = (await pooled(runs, stage.phones ?? PHONES)).flat();
       expect(problems, `rows of "${stage.name}" that did not hold`).toEqual([]);
     });
   }

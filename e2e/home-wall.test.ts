@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, type Request, expect, test } from '@playwright/test';
 import { API, Demo, watchErrors } from './support/demo';
 import { MERIDIAN, eventHashOf, signIn as signInToEvent } from './support/journeys';
 
@@ -45,10 +45,15 @@ async function pullToRefresh(page: Page): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 60);
   const cdp = await page.context().newCDPSession(page);
+  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  // The refresher measures the pull in animation frames: moves sent faster than the page draws are
+  // lost, and a finger lifted before the pull was measured springs back. A busy machine draws few frames.
   for (let step = 1; step <= 25; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 20 }] });
+    await nextFrame();
   }
+  await nextFrame();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // Left attached: detaching a session ends the browser's offline emulation.
 }
@@ -111,9 +116,16 @@ test.describe('home wall', () => {
   });
 
   test('offline the wall stays on its stored copy with the lite notice; pulling reloads once online', async ({ page, context }) => {
+    const inFlight = new Set<Request>();
+    page.on('request', (request) => inFlight.add(request));
+    page.on('requestfinished', (request) => inFlight.delete(request));
+    page.on('requestfailed', (request) => inFlight.delete(request));
     const eventHash = await signIn(page);
     await expect(wallTiles(page)).toHaveCount(16);
     await expect.poll(async () => (await storedWall(page, eventHash))?.wall_items?.length).toBe(16);
+    // The phone's app carries its code; the web build fetches parts of it after the first screen (the
+    // routes ahead, the refresher's gesture), so the connection goes only once nothing is in flight.
+    await expect.poll(() => inFlight.size, { timeout: 30_000 }).toBe(0);
 
     await context.setOffline(true);
     const footer = page.locator('app-root .conn-footer');

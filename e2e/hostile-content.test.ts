@@ -5,6 +5,7 @@ import { FaultSwitch } from './support/faults';
 import { HOSTILE_WALK } from './support/hostile-walk';
 import { openPhone } from './support/phone';
 import { settled } from './support/roads';
+import { NEW_BADGE, fakeCamera } from './support/scan';
 
 // In hostile mode the demo platform laces every text of every event-content reply with
 // script-injection payloads (demo/server/hostile.ts), so a field the app starts to show is covered
@@ -37,7 +38,7 @@ async function runnableLeftovers(page: Page): Promise<string[]> {
         if (name.startsWith('on')) found.push(`handler ${name}: ${describe(el)}`);
         if (name === 'srcdoc') found.push(`srcdoc: ${describe(el)}`);
         if (name === 'style' && /javascript:|expression\(/.test(value)) found.push(`style "${attr.value.slice(0, 40)}": ${describe(el)}`);
-        if (urlAttrs.includes(name) && (value.startsWith('javascript:') || (value.startsWith('data:') && !(tag === 'img' && name === 'src')))) {
+        if (urlAttrs.includes(name) && (value.startsWith('javascript:') || (value.startsWith('data:') && !(tag === 'img' && name === 'src') && !(tag === 'video' && name === 'poster' && value.startsWith('data:image/'))))) {
           found.push(`${name}="${attr.value.slice(0, 40)}": ${describe(el)}`);
         }
       }
@@ -50,6 +51,10 @@ async function runnableLeftovers(page: Page): Promise<string[]> {
 async function showsLacedText(root: Locator): Promise<boolean> {
   return root.evaluate((el, words) => (el.textContent ?? '').includes(words), LACED);
 }
+
+// The walk reaches the scoring modal through the camera, which keeps showing a new visitor's badge.
+const camera = fakeCamera('hostile-badge', [NEW_BADGE], { hold: 30, gap: 0 });
+test.use({ launchOptions: camera.launchOptions });
 
 let demo: Demo;
 let control: FaultSwitch;
@@ -71,6 +76,7 @@ test.afterEach(async () => demo.reset());
 test('organiser texts laced with script run nothing on any page that shows them, and keep their formatting', async ({ browser }) => {
   test.setTimeout(180_000);
   const phone = await openPhone(browser, 'hostile content');
+  await phone.context.grantPermissions(camera.permissions);
   const { page } = phone;
   // Links followed as a tap would may open windows; they are the platform's pages, not the app's.
   phone.context.on('page', (opened) => void opened.close());

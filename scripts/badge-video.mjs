@@ -1,7 +1,8 @@
 // Writes a y4m video (640x480 unless told, YUV 4:2:0) that shows badge QR codes one after another, for Chromium's
 // fake camera (--use-file-for-fake-video-capture). Each badge stands for `hold` frames, with `gap`
-// empty frames after it; Chromium plays the file in a loop.
-//   node scripts/badge-video.mjs out.y4m BADGE-1 [BADGE-2 ...] [--hold=45] [--gap=15] [--width=640 --height=480]
+// empty frames after it; Chromium plays the file in a loop, at the file's frame rate (30 unless told:
+// a low rate makes a long gap a small file).
+//   node scripts/badge-video.mjs out.y4m BADGE-1 [BADGE-2 ...] [--hold=45] [--gap=15] [--width=640 --height=480] [--fps=30]
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import QRCode from 'qrcode';
@@ -55,10 +56,10 @@ function lumaFrame(badge, width, height) {
 }
 
 /** The whole file: each badge `hold` frames, then `gap` empty frames. */
-export function badgeVideo(badges, { hold = 45, gap = 15, width = 640, height = 480 } = {}) {
+export function badgeVideo(badges, { hold = 45, gap = 15, width = 640, height = 480, fps = 30 } = {}) {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const marker = Buffer.from('FRAME\n');
-  const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];
+  const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   const blank = lumaFrame(null, width, height);
   for (const badge of badges) {
     const frame = lumaFrame(badge, width, height);
@@ -76,8 +77,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   };
   const [out, ...badges] = args.filter((a) => !a.startsWith('--'));
   if (!out || badges.length === 0) {
-    console.error('usage: node scripts/badge-video.mjs out.y4m BADGE [BADGE ...] [--hold=45] [--gap=15] [--width=640 --height=480]');
+    console.error('usage: node scripts/badge-video.mjs out.y4m BADGE [BADGE ...] [--hold=45] [--gap=15] [--width=640 --height=480] [--fps=30]');
     process.exit(2);
   }
-  writeFileSync(out, badgeVideo(badges, { hold: flag('hold'), gap: flag('gap'), width: flag('width'), height: flag('height') }));
+  writeFileSync(out, badgeVideo(badges, { hold: flag('hold'), gap: flag('gap'), width: flag('width'), height: flag('height'), fps: flag('fps') }));
 }

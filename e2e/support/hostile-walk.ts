@@ -39,6 +39,7 @@ import {
 import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
+import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -281,6 +282,38 @@ export const HOSTILE_WALK: HostilePage[] = [
       await expect(page.locator('app-scan-detail .lines > .name')).toContainText(PRIYA);
     },
     leave: closeLead,
+  },
+  {
+    name: 'product interests of a lead',
+    element: 'app-product-interest',
+    visit: async (page) => {
+      await leadCards(page).filter({ hasText: PRIYA }).click();
+      await expect(page.locator('app-scan-detail .lines > .name')).toContainText(PRIYA);
+      await openInterestPicker(page, scanDetail(page));
+    },
+    leave: async (page) => {
+      await closeInterestPicker(page);
+      await closeLead(page);
+    },
+  },
+  {
+    // The phone's camera shows a badge the scanner has not captured yet.
+    name: 'scoring of a badge read, with the visitor, the company and the products',
+    element: 'app-scoring',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openCapture(page);
+      await expect(scoring(page).locator('.scores')).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'product interests of a badge read',
+    element: 'app-product-interest',
+    visit: (page) => openInterestPicker(page, scoring(page)),
+    leave: async (page) => {
+      await closeInterestPicker(page);
+      await closeScoring(page);
+    },
   },
 ];
 

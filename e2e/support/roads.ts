@@ -8,6 +8,7 @@ import {
   openEventList,
   openLoginForm,
   pullToRefresh,
+  signIn,
   signInToHome,
   submitPasscode,
 } from './journeys';
@@ -16,6 +17,7 @@ import { openAppAtLink, tapNotification } from './links';
 import type { Phone } from './phone';
 import { LENA, PRIYA, arriveLeadList, closeLead, deleteLead, leadCards, openLead, scanList, seedQueue, sortByScore, syncQueue, updateLead } from './scan';
 import { meridianSummit } from '../../demo/data/events/meridian';
+import { type CameraVideo, JONAS, ONE_READ_VIDEO, expectScoring, openCapture, pickFirstInterest, scoring } from './scan';
 
 // The built roads of the app, page by page, for the sweeps: each helper goes from where the
 // previous one left the user to the next page, the way a finger would.
@@ -261,6 +263,8 @@ export interface Road {
   name: string;
   /** Demo settings the road needs (the phones of one test share them). */
   settings?: Record<string, unknown>;
+  /** The badge video its phone's camera plays; without one, the phone has no camera. */
+  camera?: CameraVideo;
   walk(phone: Phone): Promise<void>;
 }
 
@@ -579,6 +583,19 @@ export const ROADS: Road[] = [
       await expect(productCards(page).first()).toBeVisible();
       await scrollForMore(page, productList(page), productCards(page));
       await searchList(page, productList(page), 'sensor');
+    },
+  },
+  {
+    name: 'scanner: a badge read by the camera, scored with an interest and saved',
+    camera: ONE_READ_VIDEO,
+    async walk({ page }) {
+      await signIn(page, 'scanner');
+      await openCapture(page);
+      await expectScoring(page, JONAS);
+      await scoring(page).locator('.score-hot').click();
+      await pickFirstInterest(page, scoring(page));
+      await scoring(page).locator('ion-button.save').click();
+      await expect(leadCards(page).filter({ hasText: JONAS })).toBeVisible();
     },
   },
 ];

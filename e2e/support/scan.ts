@@ -2,18 +2,29 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Page, expect } from '@playwright/test';
+import { type Browser, type Locator, type Page, chromium, expect } from '@playwright/test';
 import { attendee, signIn } from './journeys';
+
+/** Frames of each badge and of the blank after it, the frame rate and the picture size of a badge video. */
+export interface VideoTiming {
+  hold?: number;
+  gap?: number;
+  fps?: number;
+  width?: number;
+  height?: number;
+}
 
 /**
  * Chromium's fake camera playing a video of these badges in a loop; the launch options of a test file
  * that reads them (the file is written when the test file loads, before its browser starts).
  */
-export function fakeCamera(name: string, badges: string[], timing: { hold?: number; gap?: number } = {}) {
+export function fakeCamera(name: string, badges: string[], timing: VideoTiming = {}) {
   const dir = join(tmpdir(), 'event-app-cameras');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${name}-${process.pid}.y4m`);
-  const flags = [timing.hold === undefined ? [] : [`--hold=${timing.hold}`], timing.gap === undefined ? [] : [`--gap=${timing.gap}`]].flat();
+  const flags = Object.entries(timing)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `--${key}=${value}`);
   execFileSync(process.execPath, ['scripts/badge-video.mjs', file, ...badges, ...flags]);
   return {
     launchOptions: {
@@ -32,11 +43,52 @@ export function fakeCamera(name: string, badges: string[], timing: { hold?: numb
   };
 }
 
+/** A badge video by what it shows; the file and its browser are made when a test first needs them. */
+export interface CameraVideo {
+  name: string;
+  badges: string[];
+  timing?: VideoTiming;
+}
+
+const cameraBrowsers = new Map<CameraVideo, Promise<{ browser: Browser; permissions: string[] }>>();
+
+/**
+ * A browser of its own whose camera plays the video, for phones of a test whose own browser has none;
+ * one per video and worker, closed by `closeCameraBrowsers`.
+ */
+export async function cameraBrowser(video: CameraVideo): Promise<{ browser: Browser; permissions: string[] }> {
+  let launched = cameraBrowsers.get(video);
+  if (!launched) {
+    const camera = fakeCamera(video.name, video.badges, video.timing);
+    launched = chromium.launch(camera.launchOptions).then((browser) => ({ browser, permissions: camera.permissions }));
+    cameraBrowsers.set(video, launched);
+  }
+  return launched;
+}
+
+export async function closeCameraBrowsers(): Promise<void> {
+  const launched = [...cameraBrowsers.values()];
+  cameraBrowsers.clear();
+  for (const entry of launched) await (await entry).browser.close();
+}
+
+/** A visitor the scanner has not met yet: the lookup knows him, the platform suggests a score. */
+export const NEW_BADGE = 'MLS26-300521';
+export const JONAS = 'Jonas Weber';
+
+/**
+ * His badge for a second at the start of a 40-second loop: one read per showing of the capture page
+ * (Chromium starts the video again with each camera start), so a failed lookup is not read again
+ * before its call has been counted.
+ */
+export const ONE_READ_VIDEO: CameraVideo = { name: 'one-read', badges: [NEW_BADGE], timing: { hold: 2, gap: 78, fps: 2, width: 320, height: 240 } };
+
 export const captureCamera = (page: Page) => page.locator('app-preview-scan');
 export const scanList = (page: Page) => page.locator('app-scan-list');
 export const leadCards = (page: Page) => scanList(page).locator('app-scanned-card ion-card:not(.skeleton)');
 export const scoring = (page: Page) => page.locator('app-scoring');
 export const scanDetail = (page: Page) => page.locator('app-scan-detail');
+export const interestPicker = (page: Page) => page.locator('app-product-interest');
 
 /** The centre scan button of the tab bar, past the rating survey the scanner is asked for. */
 export async function openCapture(page: Page): Promise<void> {
@@ -152,4 +204,49 @@ export async function sortByScore(page: Page): Promise<void> {
 
 export async function syncQueue(page: Page): Promise<void> {
   await scanList(page).locator('.sync-line').click();
+}
+
+/** The scoring modal of a read, once the platform's score suggestion has been awaited. */
+export async function expectScoring(page: Page, name: string): Promise<void> {
+  await expect(scoring(page).locator('.lines > .name')).toHaveText(name, { timeout: 45_000 });
+  await expect(scoring(page).locator('.scores')).toBeVisible();
+}
+
+/** The scoring modal closed through its confirmation, back on the camera. */
+export async function closeScoring(page: Page): Promise<void> {
+  // A modal still closing over it would take the tap.
+  await expect(interestPicker(page)).toHaveCount(0);
+  await scoring(page).locator('ion-button.close').click();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(scoring(page)).toHaveCount(0);
+}
+
+/** Home and back to the camera: the camera starts again, and with it the badge video. */
+export async function reopenCapture(page: Page): Promise<void> {
+  await captureCamera(page).locator('ion-button.back').click();
+  await expect(page.locator('app-home app-wall')).toBeVisible();
+  await expect(captureCamera(page)).toBeHidden();
+  await openCapture(page);
+}
+
+/** The interest picker of the scoring modal or of a lead's detail. */
+export async function openInterestPicker(page: Page, opener: Locator): Promise<void> {
+  await opener.locator('.interests-head ion-icon.edit').click();
+  await expect(interestPicker(page).locator('.choices app-product-card').first()).toBeVisible();
+}
+
+/** The picker left without a change. */
+export async function closeInterestPicker(page: Page): Promise<void> {
+  await interestPicker(page).locator('ion-button.cancel').click();
+  await expect(interestPicker(page)).toHaveCount(0);
+}
+
+/** The first product of the picker chosen, and Update. */
+export async function pickFirstInterest(page: Page, opener: Locator): Promise<void> {
+  await openInterestPicker(page, opener);
+  await interestPicker(page).locator('.choices app-product-card').first().click();
+  await interestPicker(page).locator('ion-button.update').click();
+  await expect(interestPicker(page)).toHaveCount(0);
 }

@@ -9,7 +9,7 @@ import { type EventBundle, type NetworkStatus, type ScanListParam, type ScanReco
 import { CacheService } from '../../core/storage/cache.service';
 import { NetworkService } from '../../core/network/network.service';
 import { memoryBacking, type MemoryKeyValueDb } from '../../core/storage/memory-backing.testing';
-import { ScanService, ScanSyncRefusedError, formatScanLocal, formatScanUtc, isLeadKey } from './scan.service';
+import { ScanService, ScanSyncRefusedError, formatScanLocal, formatScanUtc, isLeadKey, leadSaveConfirmed } from './scan.service';
 
 const BASE = 'https://api.test';
 const SCAN = `${BASE}/event_app/v5.0/scan`;
@@ -24,6 +24,19 @@ function bundleOf(attendeeId: number | null): EventBundle {
     wallConfig: null,
   };
 }
+
+describe('leadSaveConfirmed', () => {
+  it.each([
+    ['the platform\'s reply with the lead', { message: 'success', data: { id_scan_lead: 9 } }, true],
+    ['a reply of odd types still came from a save', { message: 404, data: ['not-an-object'] }, true],
+    ['the queue after an offline save', [{ badge_value: 'B1' }], true],
+    ['an empty record', {}, false],
+    ['nothing at all', null, false],
+    ['an empty text', '', false],
+  ])('%s', (_case, reply, confirmed) => {
+    expect(leadSaveConfirmed(reply)).toBe(confirmed);
+  });
+});
 
 describe('ScanService', () => {
   let scanSrv: ScanService;

@@ -40,6 +40,15 @@ interface QueueState {
 }
 
 /** Every scan-store key holding leads not yet sent (queue, owner record, queues set aside) starts so. */
+/**
+ * Whether a save's reply says the lead was kept: the queue (offline) or any reply with content. An
+ * empty reply tells nothing of the lead, so the caller keeps it on screen rather than lose it.
+ */
+export function leadSaveConfirmed(reply: unknown): boolean {
+  if (Array.isArray(reply)) return true;
+  return typeof reply === 'object' && reply !== null && Object.keys(reply).length > 0;
+}
+
 export const LEAD_KEY_PREFIX = 'scan-list-';
 
 export function isLeadKey(key: string): boolean {

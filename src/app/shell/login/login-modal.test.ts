@@ -18,7 +18,7 @@ import type { AppleSignInResult } from '../../core/browser/apple-sign-in-capture
 import { PENDING_DEEP_LINK, type PendingDeepLink } from '../../core/deep-link/pending-deep-link';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { HelpscoutService } from '../../core/helpdesk/helpscout.service';
-import { LoginModalComponent } from './login-modal';
+import { LoginModalComponent, WIDGET_SETTLE_MS } from './login-modal';
 import { SignInService } from './sign-in.service';
 
 interface Setup {
@@ -352,14 +352,25 @@ describe('LoginModalComponent', () => {
     });
 
     it('a failed silent sign-in shows the page and builds the widget a moment later', async () => {
-      const failure = new HttpErrorResponse({ status: 401, error: { message: 'This sign-in link is invalid or has expired.' } });
-      const { fixture, el } = setup({ widget: true, mode: 3, failure, inputs: { skipLogin: true, credential: 'ABCDEFGHIJKLM' } });
-      await settle(fixture);
-      expect(gs.showToast).toHaveBeenCalledWith('This sign-in link is invalid or has expired.');
-      expect(el.querySelector('#auth')).not.toBeNull();
-      expect(widgetOf(el)).toBeNull();
-      await vi.waitFor(() => expect(widgetOf(el)).not.toBeNull());
-      expect(modalEl.dismiss).not.toHaveBeenCalled();
+      // The clock is ours: a slow machine must not let the delay pass before the page is checked.
+      vi.useFakeTimers();
+      try {
+        const failure = new HttpErrorResponse({ status: 401, error: { message: 'This sign-in link is invalid or has expired.' } });
+        const { fixture, el } = setup({ widget: true, mode: 3, failure, inputs: { skipLogin: true, credential: 'ABCDEFGHIJKLM' } });
+        for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        expect(gs.showToast).toHaveBeenCalledWith('This sign-in link is invalid or has expired.');
+        expect(el.querySelector('#auth')).not.toBeNull();
+        await vi.advanceTimersByTimeAsync(WIDGET_SETTLE_MS - 1);
+        await widgetBuilt();
+        expect(widgetOf(el)).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        await widgetBuilt();
+        expect(widgetOf(el)).not.toBeNull();
+        expect(modalEl.dismiss).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, documentTextOutline, scanOutline, settingsOutline } from 'ionicons/icons';
-import { httpFailure } from '../../../core/api/http-failure';
+import { SOMETHING_WENT_WRONG, httpFailure } from '../../../core/api/http-failure';
 import { ContentModalService } from '../../../core/detail/content-modal.service';
 import { EventService } from '../../../core/event/event.service';
 import { BackButtonPriority } from '../../../core/global/back-button';
@@ -36,7 +36,7 @@ import { NetworkService } from '../../../core/network/network.service';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { CacheService } from '../../../core/storage/cache.service';
 import { LOADING_MODAL_CLASS, ScanLoadingComponent } from '../scan-loading/scan-loading';
-import { ScanService } from '../scan.service';
+import { ScanService, leadSaveConfirmed } from '../scan.service';
 import { ScoringComponent } from '../scoring/scoring';
 import { captureStep, chooseCamera, looksUpOnline, needsIos174Restart, needsIos17Trip, type CaptureStep, type ReadOutcome } from './capture-flow';
 
@@ -388,9 +388,8 @@ export class PreviewScanPage implements OnInit, AfterViewInit {
   private async submitScoring(read: ScanTempData): Promise<void> {
     try {
       const result = await this.scanSrv.saveBadge('', [], 0);
-      if (result !== null && result !== undefined && result !== '') {
-        void this.gs.showToast('SCAN_CAPTURED');
-      }
+      // An empty reply may not have kept the lead: saying so lets the badge be read again.
+      void this.gs.showToast(leadSaveConfirmed(result) ? 'SCAN_CAPTURED' : SOMETHING_WENT_WRONG);
     } catch (error) {
       const message = httpFailure(error).serverMessage;
       if (message) void this.gs.showToast(message);

@@ -161,6 +161,17 @@ describe('ScoringComponent', () => {
     expect([modal.notes, modal.isLoading(), modal.selectedProducts().length]).toEqual(['keep me', false, 2]);
   });
 
+  it('an empty reply to the save is no proof the lead was kept: it stays, and the user is told', async () => {
+    scanSrv.saveBadge.mockResolvedValue({});
+    const { modal } = open();
+    modal.notes = 'keep me';
+    await modal.saveBadge();
+    expect(showToast).toHaveBeenCalledWith('SOMETHING_WENT_WRONG');
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(scanSrv.resetTempData).not.toHaveBeenCalled();
+    expect([modal.notes, modal.isLoading()]).toEqual(['keep me', false]);
+  });
+
   it.each([
     ['no export right: the staff notice', 0, true],
     ['the export right: no notice', 1, false],

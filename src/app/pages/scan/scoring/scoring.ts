@@ -18,7 +18,7 @@ import { close, createOutline, informationCircleOutline, leafOutline } from 'ion
 import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card/exhibitor-card';
 import { ProductCardComponent, type ProductCardRecord } from '../../../components/cards/product-card/product-card';
 import { ProductInterestComponent, adoptInterest, type InterestResult } from '../../../components/product-interest/product-interest';
-import { httpFailure } from '../../../core/api/http-failure';
+import { SOMETHING_WENT_WRONG, httpFailure } from '../../../core/api/http-failure';
 import { BackButtonPriority } from '../../../core/global/back-button';
 import { GlobalService } from '../../../core/global/global.service';
 import { OverlayControllers } from '../../../core/global/overlay-controllers';
@@ -26,7 +26,7 @@ import { LanguageService } from '../../../core/i18n/language.service';
 import { ScanScore, type BadgeAttendee, type ExhibitorRecord, type ScanProduct, type ScanTempData } from '../../../core/models';
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { ScanService } from '../scan.service';
+import { ScanService, leadSaveConfirmed } from '../scan.service';
 import { SCORE_BUTTONS, nextScore, startScore } from './scoring-state';
 
 export const QR_IMAGE = 'assets/image/qr-code-outline.svg';
@@ -169,11 +169,15 @@ export class ScoringComponent implements OnInit {
     }
     this.isLoading.set(true);
     try {
-      await this.scanSrv.saveBadge(
+      const reply = await this.scanSrv.saveBadge(
         this.notes,
         this.selectedProducts().map((p) => p.id_product),
         this.selectedScoring(),
       );
+      if (!leadSaveConfirmed(reply)) {
+        void this.gs.showToast(SOMETHING_WENT_WRONG);
+        return;
+      }
       void this.modalEl?.dismiss(true);
       this.scanSrv.resetTempData();
     } catch (error) {
