@@ -94,6 +94,8 @@ test.describe('agenda', () => {
     await keynote.locator('button.live-dot').click();
     await expect(page.locator('ion-popover app-note-popover')).toHaveText('Live');
     await expect(detail(page)).toHaveCount(0);
+    // The note is in the page, hidden, before it is presented; Escape reaches only a presented one.
+    await expect(page.locator('ion-popover app-note-popover')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
