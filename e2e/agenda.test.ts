@@ -94,7 +94,9 @@ test.describe('agenda', () => {
     await keynote.locator('button.live-dot').click();
     await expect(page.locator('ion-popover app-note-popover')).toHaveText('Live');
     await expect(detail(page)).toHaveCount(0);
-    // A popover still presenting ignores the key: press again until it has closed.
+    // The note is in the page, hidden, before it is presented; a popover still presenting ignores the
+    // key: press again until it has closed.
+    await expect(page.locator('ion-popover app-note-popover')).toBeVisible();
     await expect(async () => {
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1_000 });

@@ -147,6 +147,28 @@ describe('banners', () => {
       expect(Array.from(el.querySelectorAll('.slide img'), (img) => img.getAttribute('src'))).toEqual([banner(2).branding_image]);
     });
 
+    it('banners kept from the last visit give way to the placeholder when the call fails, and on a reload', async () => {
+      let fail!: (err: Error) => void;
+      reply = () => new Promise<BannerReply>((_resolve, reject) => (fail = reject));
+      const fixture = TestBed.createComponent(BannerComponent);
+      fixture.componentRef.setInput('stored', [banner(1)]);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('.slide')).not.toBeNull();
+
+      fail(new Error('500'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+      expect(el.querySelector('.slide')).toBeNull();
+      expect(el.querySelector('.placeholder')).not.toBeNull();
+
+      // A pull to refresh shows the placeholder until its reply, not last visit's banners.
+      reply = () => new Promise<BannerReply>(() => undefined);
+      void fixture.componentInstance.getData();
+      fixture.detectChanges();
+      expect(el.querySelector('.placeholder')).not.toBeNull();
+    });
+
     it('the start page draws the first banner in the same slider box, and the placeholder without one', async () => {
       reply = async () => ({ wall_banner: [banner(1), banner(2)], in_between_banner: [] });
       const { el } = await slider();

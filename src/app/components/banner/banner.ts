@@ -24,7 +24,7 @@ export const BANNER_GAP_PX = 12;
   selector: 'app-banner',
   imports: [DefaultImageOnErrorDirective, TranslatePipe],
   template: `
-    @if (bannerData() ?? stored(); as banners) {
+    @if (shown(); as banners) {
       <div class="slider" [id]="sliderId" aria-roledescription="carousel">
         <div class="track" #track (scroll)="onScroll()" [style.gap.px]="gapPx">
           @for (banner of banners; track $index) {
@@ -113,6 +113,9 @@ export class BannerComponent {
   /** The slider's banners; unset while loading, after a failure, and while a host rebuilds the slider. */
   readonly bannerData = signal<BannerItem[] | undefined>(undefined);
   readonly activeIndex = signal(0);
+  /** The stored banners stand in for the first load only: a failed or later load shows the placeholder. */
+  private readonly firstLoadOut = signal(true);
+  readonly shown = computed(() => this.bannerData() ?? (this.firstLoadOut() ? this.stored() : undefined));
 
   readonly gapPx = BANNER_GAP_PX;
   /** More than one banner: the slider moves on by itself, starts over after the last, and shows bullets. */
@@ -151,6 +154,8 @@ export class BannerComponent {
       }
     } catch {
       // placeholder stays
+    } finally {
+      this.firstLoadOut.set(false);
     }
   }
 

@@ -54,6 +54,11 @@ export class AppPlatformPort {
     return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }
 
+  /** Loads the plugin's code now (a browser build fetches it on first use), so that it is there offline. */
+  async loadPlugin(): Promise<void> {
+    await App.getState();
+  }
+
   hideLaunchScreen(): Promise<void> {
     return SplashScreen.hide();
   }

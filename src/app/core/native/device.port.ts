@@ -16,6 +16,11 @@ export class DevicePort {
     return { model, platform, osVersion };
   }
 
+  /** Loads the plugin's code now (a browser build fetches it on first use), so that it is there offline. */
+  async loadPlugin(): Promise<void> {
+    await Device.getId();
+  }
+
   /** The identifier of this installation. */
   async getId(): Promise<string> {
     const { identifier } = await Device.getId();

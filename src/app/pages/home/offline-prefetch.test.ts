@@ -80,10 +80,12 @@ describe('OfflinePrefetchService', () => {
     expect(req.request.method).toBe('GET');
     req.flush({ 501: [{ id_object: 1 }], 503: [{ id_object: 2 }], planner, 'offline-wall': { wall_type: 'list' } });
     await done;
-    await settle();
-    expect(db.peek(StorageName.OfflineData, `501-${EVENT}`)).toEqual([{ id_object: 1 }]);
-    expect(db.peek(StorageName.OfflineData, `503-${EVENT}`)).toEqual([{ id_object: 2 }]);
-    expect(db.peek(StorageName.PlannerData, `planner-data-${EVENT}`)).toEqual(planner);
+    // The writes go through the store's queue: wait for them rather than for a fixed time.
+    await vi.waitFor(() => {
+      expect(db.peek(StorageName.OfflineData, `501-${EVENT}`)).toEqual([{ id_object: 1 }]);
+      expect(db.peek(StorageName.OfflineData, `503-${EVENT}`)).toEqual([{ id_object: 2 }]);
+      expect(db.peek(StorageName.PlannerData, `planner-data-${EVENT}`)).toEqual(planner);
+    });
     expect(db.peek(StorageName.OfflineData, `offline-wall-${EVENT}`)).toBeUndefined();
   });
 
@@ -98,8 +100,7 @@ describe('OfflinePrefetchService', () => {
     eventSrv.replaceInMemory({ ...makeBundle(EVENT), wallConfig: wall });
     TestBed.tick();
     await done;
-    await settle();
-    expect(db.peek(StorageName.OfflineData, `501-${EVENT}`)).toEqual([{ id_object: 1 }]);
+    await vi.waitFor(() => expect(db.peek(StorageName.OfflineData, `501-${EVENT}`)).toEqual([{ id_object: 1 }]));
     expect(db.peek(StorageName.OfflineData, `777-${EVENT}`)).toBeUndefined();
   });
 

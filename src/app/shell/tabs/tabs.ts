@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -31,13 +31,9 @@ export function canScan(bundle: EventBundle | null): boolean {
   return credential?.is_login === true && (profile?.is_scanner === true || !!profile?.scan_link);
 }
 
-/** The code of the camera page and the lead list, so that both open offline. */
-function fetchLeadCapture(): Promise<unknown> {
-  return Promise.all([
-    import('../../pages/scan/scan.routes'),
-    import('../../pages/scan/preview-scan/preview-scan'),
-    import('../../pages/scan/scan-list/scan-list'),
-  ]);
+/** Everything lead capture loads on its way, so that the camera page and the lead list open offline. */
+function fetchLeadCapture(injector: Injector): Promise<unknown> {
+  return import('../../pages/scan/capture-ahead').then((m) => m.fetchCaptureAhead(injector));
 }
 
 @Component({
@@ -51,6 +47,7 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly eventSrv = inject(EventService);
   private readonly browserSrv = inject(InAppBrowserService);
+  private readonly injector = inject(Injector);
 
   readonly selectedTab = signal<string>('');
   readonly currentEventBundle = this.eventSrv.bundle;
@@ -69,7 +66,7 @@ export class TabsPage {
     effect(() => {
       if (this.showScan() && !this.captureFetched) {
         this.captureFetched = true;
-        void fetchLeadCapture().catch(() => (this.captureFetched = false));
+        void fetchLeadCapture(this.injector).catch(() => (this.captureFetched = false));
       }
     });
   }
