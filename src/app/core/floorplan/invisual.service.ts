@@ -167,7 +167,10 @@ export class InvisualService {
     }
     const frame = modal?.querySelector('iframe');
     if (!frame) return;
-    setTimeout(() => frame.contentWindow?.postMessage(entries, vendorOrigin), BOOKMARK_PUSH_DELAY_MS);
+    // A modal closed meanwhile has taken its frame along: nothing to hand over to.
+    setTimeout(() => {
+      if (frame.isConnected) frame.contentWindow?.postMessage(entries, vendorOrigin);
+    }, BOOKMARK_PUSH_DELAY_MS);
   }
 
   /**
