@@ -11,7 +11,7 @@ import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { provideIonicKit } from './core/global/ionic-kit';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
 import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
-import { INVISUAL_MAP_COMPONENT } from './core/floorplan/invisual.service';
+import { INVISUAL_MAP_COMPONENT } from './core/floorplan/invisual-map-component';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
 
