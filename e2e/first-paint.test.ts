@@ -58,11 +58,15 @@ test.describe('the first screen', () => {
     const home = shell(page).locator('.fp-home');
     await expect(home.locator('.event-name')).toHaveText(MERIDIAN, AT_ONCE);
     await expect(home.locator('.tile-title, .image-caption, .row-title')).toHaveText(tileTitles, AT_ONCE);
+    // The painted wall stands where the app draws it (profile card and title included), so the hand-over moves nothing.
+    const paintedTop = await page.evaluate(() => document.querySelector('#first-paint .fp-home :is(.tile, .row)')?.getBoundingClientRect().top ?? NaN);
     await expect(home.locator('.slide img')).toBeVisible(AT_ONCE);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await page.screenshot({ path: 'test-results/first-paint-home.png' });
 
     await expectHome(page);
+    const drawnTop = (await homeTiles(page).first().boundingBox())?.y ?? NaN;
+    expect(Math.abs(drawnTop - paintedTop)).toBeLessThanOrEqual(8);
     await expect(shell(page)).toHaveCount(0, { timeout: 20_000 });
     // Straight to the home route: the event list page never came on the way.
     expect(await page.evaluate(() => (window as { sawEventList?: boolean }).sawEventList ?? false)).toBe(false);

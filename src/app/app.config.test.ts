@@ -7,7 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { APP_ENV, createEnvironment } from '../environments/app-environment';
 import { layerLinks } from './app.config';
 import { LOGIN_OPENER } from './core/auth/login-opener';
-import { COMPANY_DETAIL_READER } from './core/detail/company-detail-reader';
+import { COMPANY_DETAIL_READER, lazyCompanyDetailReader } from './core/detail/company-detail-reader';
 import { ContentModalService, DETAIL_MODAL_LOADERS } from './core/detail/content-modal.service';
 import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { GlobalService } from './core/global/global.service';
@@ -55,13 +55,21 @@ describe('app configuration: what core reaches through its tokens', () => {
     expect(TestBed.inject(LOGIN_OPENER)).toBe(TestBed.inject(LoginService));
   });
 
-  it('a lead queue that fails to load is loaded again at the next call', async () => {
-    const queue = { getLocalScannedList: vi.fn(async () => null) };
+  it.each([
+    ['lead queue', (injector: Injector, load: () => Promise<never>) => {
+      const lazy = lazyLeadQueue(injector, load);
+      return () => lazy.getLocalScannedList();
+    }],
+    ['company reader', (injector: Injector, load: () => Promise<never>) => {
+      const lazy = lazyCompanyDetailReader(injector, load);
+      return () => lazy.getExhibitorDetail(4101, 'exhibitor');
+    }],
+  ])('a %s that fails to load is loaded again at the next call', async (_name, make) => {
+    const target = { getLocalScannedList: vi.fn(async () => null), getExhibitorDetail: vi.fn(async () => null) };
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(class {});
-    const injector = { get: () => queue } as unknown as Injector;
-    const lazy = lazyLeadQueue(injector, load);
-    await expect(lazy.getLocalScannedList()).rejects.toThrow('offline');
-    await expect(lazy.getLocalScannedList()).resolves.toBeNull();
+    const call = make({ get: () => target } as unknown as Injector, load);
+    await expect(call()).rejects.toThrow('offline');
+    await expect(call()).resolves.toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -76,8 +84,13 @@ describe('app configuration: what core reaches through its tokens', () => {
     expect(create.mock.calls[2]?.[0].componentProps).toEqual({ peopleData: { id_object: 900 }, peopleDetailData: null });
   });
 
-  it('details that list companies read them through the exhibitor service', () => {
-    expect(TestBed.inject(COMPANY_DETAIL_READER)).toBe(TestBed.inject(ExhibitorService));
+  it('details that list companies read them through the exhibitor service, loaded on the first read', async () => {
+    const company = { id_object: 4101 };
+    const read = vi.spyOn(TestBed.inject(ExhibitorService), 'getExhibitorDetail').mockResolvedValue(company as never);
+    const reader = TestBed.inject(COMPANY_DETAIL_READER);
+    await expect(reader.getExhibitorDetail(4101, 'people')).resolves.toBe(company);
+    await reader.getExhibitorDetail(4102, null);
+    expect(read.mock.calls).toEqual([[4101, 'people'], [4102, null]]);
   });
 
   it('speaker cards find the speaker detail', async () => {

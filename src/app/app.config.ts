@@ -5,14 +5,13 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { APP_ENV, type AppEnvironment } from '../environments/app-environment';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { LOGIN_OPENER } from './core/auth/login-opener';
-import { COMPANY_DETAIL_READER } from './core/detail/company-detail-reader';
+import { COMPANY_DETAIL_READER, lazyCompanyDetailReader } from './core/detail/company-detail-reader';
 import { provideDetailModals } from './core/detail/detail-modals';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { provideIonicKit } from './core/global/ionic-kit';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
 import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
-import { INVISUAL_MAP_COMPONENT } from './core/floorplan/invisual.service';
-import { ExhibitorService } from './pages/exhibitor/exhibitor.service';
+import { INVISUAL_MAP_COMPONENT } from './core/floorplan/invisual-map-component';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
 
@@ -32,7 +31,11 @@ export const layerLinks: (Provider | EnvironmentProviders)[] = [
     feed: () => import('./pages/feed/feed-detail/feed-detail').then((m) => m.FeedDetailComponent),
     people: () => import('./pages/people/people-detail/people-detail').then((m) => m.PeopleDetailComponent),
   }),
-  { provide: COMPANY_DETAIL_READER, useExisting: ExhibitorService },
+  {
+    provide: COMPANY_DETAIL_READER,
+    useFactory: () =>
+      lazyCompanyDetailReader(inject(Injector), () => import('./pages/exhibitor/exhibitor.service').then((m) => m.ExhibitorService)),
+  },
 ];
 
 /** The app's providers around the settings it runs with (the build's, or those the server named). */

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Subscription, filter, timer } from 'rxjs';
 import { BookmarkService } from '../bookmark/bookmark.service';
@@ -11,13 +11,10 @@ import { OverlayControllers } from '../global/overlay-controllers';
 import { FloorplanVendorType, type EventBundle, type InvisualConfig } from '../models';
 import { GeolocationPort } from '../native/geolocation.port';
 import { PACKAGED_INDOOR_MAP, invisualConfigOf, type FloorplanSettings } from './floorplan-paths';
+import { INVISUAL_MAP_COMPONENT } from './invisual-map-component';
 import { bookmarkEntries, vendorBookmarkOf, type InvisualBookmarkEntry } from './invisual-bookmarks';
 
-/** The indoor-map modal's component, which the floorplan feature provides. */
-export const INVISUAL_MAP_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>('INVISUAL_MAP_COMPONENT', {
-  providedIn: 'root',
-  factory: () => () => Promise.reject(new Error('No indoor-map modal in this build')),
-});
+export { INVISUAL_MAP_COMPONENT };
 
 /** Id of the element of the indoor-map modal that holds the frame. */
 export const INVISUAL_FRAME_CONTAINER = 'invisual-iframe-container';

@@ -130,6 +130,20 @@ describe('paintFirstScreen', () => {
     expect(shell.querySelector('.fp-wait-text')?.textContent).toBe('お待ちください');
   });
 
+  it.each([
+    ['a home that showed the profile card keeps its box under the banner', true, ['slider', 'fp-profile']],
+    ['a home without the card draws the banner alone', false, ['slider']],
+    ['a snapshot with a non-boolean flag draws no card', 'yes', ['slider']],
+    ['a snapshot kept before the flag existed draws no card', undefined, ['slider']],
+  ])('%s', (_case, profile, band) => {
+    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ ...snapshot(), profile }));
+    paintFirstScreen(window, TEXTS);
+
+    const shell = document.getElementById(SHELL_ID)!;
+    expect(Array.from(shell.querySelector('.band')!.children, (node) => node.className)).toEqual(band);
+    expect(shell.querySelector('.fp-profile')?.childNodes.length ?? 0).toBe(0);
+  });
+
   it('without a snapshot paints the event list with the waiting text of the chosen language', () => {
     localStorage.setItem(START_LANGUAGE_KEY, JSON.stringify('id'));
     paintFirstScreen(window, TEXTS);

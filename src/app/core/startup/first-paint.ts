@@ -53,6 +53,8 @@ export interface HomeSnapshot {
   color: string;
   contrast: string;
   banners: SnapshotBanner[];
+  /** Whether the profile card shows under the banners (its box is kept so that the wall stays put). */
+  profile?: boolean;
   wall: { wall_type: 'wall' | 'list'; wall_items: SnapshotTile[] };
 }
 
@@ -118,6 +120,7 @@ export function readSnapshot(stored: string | null): HomeSnapshot | null {
       }))
       .filter((b) => b.branding_image !== '')
       .slice(0, MAX_BANNERS),
+    profile: value['profile'] === true,
     wall: {
       wall_type: wall['wall_type'],
       wall_items: items
@@ -226,6 +229,7 @@ export function drawHome(doc: Document, snapshot: HomeSnapshot, waiting: string)
   toolbar.append(el(doc, 'div', 'event-name', {}, snapshot.title));
   const band = el(doc, 'div', 'band');
   band.append(drawBanner(doc, snapshot.banners));
+  if (snapshot.profile) band.append(el(doc, 'div', 'fp-profile', { 'aria-hidden': 'true' }));
   const wall = el(doc, 'div', 'fp-wall');
   wall.append(drawWall(doc, snapshot.wall));
   page.append(toolbar, band, wall, waitingNode(doc, waiting));

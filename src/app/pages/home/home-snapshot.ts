@@ -10,6 +10,8 @@ export interface HomeScreen {
   lang: string;
   color: string;
   contrast: string;
+  /** Whether the profile card shows under the banners. */
+  profile?: boolean;
 }
 
 /**
@@ -29,6 +31,7 @@ export function homeSnapshot(screen: HomeScreen): HomeSnapshot | null {
     color: screen.color,
     contrast: screen.contrast,
     banners: (screen.banners ?? []).map((b) => ({ branding_image: b.branding_image, value_type: b.value_type, value: b.value ?? null })),
+    profile: screen.profile === true,
     wall: {
       wall_type: wall.wall_type,
       wall_items: wall.wall_items.map((item) => ({

@@ -194,6 +194,8 @@ describe('AppComponent', () => {
     expect(process).toHaveBeenCalledWith('https://x.test/meridian?agid=5');
     resume.next();
     expect(appPlatform.onAppUrlOpen).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(initOneSignal).toHaveBeenCalledTimes(1));
+    resume.next();
     expect(initOneSignal).toHaveBeenCalledTimes(1);
   });
 

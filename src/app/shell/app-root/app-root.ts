@@ -20,7 +20,6 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { type EventBundle, NetworkStatus } from '../../core/models';
 import { AppPlatformPort } from '../../core/native/app-platform.port';
 import { NetworkService } from '../../core/network/network.service';
-import { OneSignalService } from '../../core/push/one-signal.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FirstPaintService } from '../../core/startup/first-paint.service';
 import { FirstScreen } from '../../core/startup/first-screen';
@@ -57,10 +56,11 @@ export class AppComponent {
   // Services of work that waits for the first screen: their code stays out of the start bundle.
   private readonly analyticsSrv = new LateService(inject(Injector), () => import('../../core/analytics/analytics.service').then((m) => m.AnalyticsService));
   private readonly helpscoutSrv = new LateService(inject(Injector), () => import('../../core/helpdesk/helpscout.service').then((m) => m.HelpscoutService));
+  // Push starts at once, but its code loads beside the start bundle: nothing on the first screen needs it.
+  private readonly oneSignalSrv = new LateService(inject(Injector), () => import('../../core/push/one-signal.service').then((m) => m.OneSignalService));
   private readonly sessionGate = inject(SessionGate);
   private readonly firstScreen = inject(FirstScreen);
   private readonly deepLinkSrv = inject(DeepLinkService);
-  private readonly oneSignalSrv = inject(OneSignalService);
   private readonly browserBack = inject(BrowserBack);
   private readonly firstPaint = inject(FirstPaintService);
   private readonly injector = inject(Injector);
@@ -100,7 +100,7 @@ export class AppComponent {
     if (!this.appPlatform.isNative()) this.browserBack.start();
     this.initDeepLinkListener();
     this.checkConnection();
-    void this.oneSignalSrv.initOneSignal();
+    void Promise.resolve(this.oneSignalSrv.use((srv) => srv.initOneSignal())).catch((err: unknown) => this.gs.log(`${TAG} push could not start`, err, 'error'));
     this.firstScreen.afterFirstScreen('widget scripts', () => this.externalScriptSrv.loadExternalScript());
     this.userSrv.isPreviewModeSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((preview) => {
       void this.colorSrv.initStatusBar(preview ? PREVIEW_COLOR : this.colorSrv.currentPrimaryColor);

@@ -190,6 +190,7 @@ export class HomePage {
         lang: this.langSrv.lang,
         color: this.colorSrv.currentPrimaryColor,
         contrast: this.colorSrv.primaryContrastColor || '#ffffff',
+        profile: this.showProfileCard(),
       });
       if (snapshot) untracked(() => this.firstPaint.save(snapshot));
     });
