@@ -810,12 +810,13 @@ const agendaDaysFailed: Outcome = {
 
 /**
  * A first page that failed shows the empty state: no placeholders left, no toast. Without an answer
- * the list falls back to the copy the home page's offline prefetch left under its tile.
+ * the list falls back to the copy the home page's offline prefetch left under its tile; a list kept
+ * in no copy (`keepsCopy` false: the feed, the floorplans) shows its empty state then too.
  */
-const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
+const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator, keepsCopy = true): Outcome => ({
   check: async ({ page }, fault) => {
     await expect(host(page)).toBeVisible();
-    if (fault === 'refused') {
+    if (keepsCopy && fault === 'refused') {
       await expect(cards(page).first()).toBeVisible();
       await expect(emptyList(host(page))).toHaveCount(0);
       return;
@@ -1041,7 +1042,7 @@ const mapsKept: Outcome = {
 
 /** The floorplan list says why its first page failed and shows its empty state. */
 const floorplanListFailed: Outcome = {
-  ...listEmptyState(floorplanList, floorplanCards),
+  ...listEmptyState(floorplanList, floorplanCards, false),
   toasts: (fault) => [isOddReply(fault) || fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault)],
 };
 
@@ -1215,7 +1216,7 @@ const ROWS: SweepRow[] = [
   { name: 'lead update', call: 'POST /event_app/v5.0/scan/:id', stage: leadSaved, shows: leadNotSaved },
   { name: 'lead delete', call: 'DELETE /event_app/v5.0/scan/:id', stage: leadDeleted, shows: leadKept },
   { name: 'queue sync', call: 'POST /event_app/v5.0/scan/sync', stage: queueSynced, shows: queueKept },
-  { name: 'feed first page', call: 'GET /event_app/v5.1/notification', stage: feedBell, shows: listEmptyState(feedPage, feedCards) },
+  { name: 'feed first page', call: 'GET /event_app/v5.1/notification', stage: feedBell, shows: listEmptyState(feedPage, feedCards, false) },
   { name: 'feed next page', call: 'GET /event_app/v5.1/notification', stage: feedMore, shows: feedPageKept },
   { name: 'notice detail', call: 'GET /event_app/v5.1/notification/:kind/:id', stage: feedNotice, shows: noticeClosed },
   { name: 'maps section on refresh', call: 'GET /floorplan', stage: homeRefresh, shows: mapsKept },
