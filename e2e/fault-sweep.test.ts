@@ -913,10 +913,12 @@ const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list repl
 const PUSH_ID = /onesignal-player-id/;
 /** The lists' and the planner's copies the offline prefetch of a new home page writes. */
 const PREFETCHED_COPIES = [/offlineData\/\d+-[0-9a-f]+$/, /plannerData\/planner-data-/];
-/** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time, the push id, the prefetched copies. */
-const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID, ...PREFETCHED_COPIES];
+/** The home screen the start page paints at the next start, saved once the home page shows. */
+const HOME_SNAPSHOT = /preferences\/first-paint-home$/;
+/** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time, the push id, the prefetched copies, the home snapshot. */
+const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID, ...PREFETCHED_COPIES, HOME_SNAPSHOT];
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
-const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID, ...PREFETCHED_COPIES]);
+const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID, ...PREFETCHED_COPIES, HOME_SNAPSHOT]);
 
 // ---- lead capture: the scanner's list of leads, a lead's detail, the queue ----------------------
 
