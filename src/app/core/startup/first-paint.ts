@@ -312,7 +312,12 @@ export function paintFirstScreen(win: Window, texts: WaitingTexts): void {
     } catch {
       // storage refused: the event-list shell in English
     }
-    const plan = planFirstPaint(stored, win.location.pathname, doc.querySelector('base')?.getAttribute('href') ?? '/', storedLang);
+    // A start with a handed-over link (the browser build's "deeplink" query) goes the container page's
+    // way, which carries the link out, perhaps to another event: no last home screen for it.
+    const linkHanded = new URLSearchParams(win.location.search).has('deeplink');
+    const plan = linkHanded
+      ? planFirstPaint(null, win.location.pathname, doc.querySelector('base')?.getAttribute('href') ?? '/', storedLang)
+      : planFirstPaint(stored, win.location.pathname, doc.querySelector('base')?.getAttribute('href') ?? '/', storedLang);
     const waiting = waitingText(texts, plan.lang);
     const page =
       plan.kind === 'home' && plan.snapshot
