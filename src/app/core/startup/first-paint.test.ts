@@ -133,6 +133,15 @@ describe('paintFirstScreen', () => {
     expect(location.pathname).toBe('/');
   });
 
+  it('a start with a handed-over link keeps its address and paints the event list, even with a snapshot', () => {
+    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot()));
+    history.replaceState(null, '', '/?deeplink=https%3A%2F%2Fother.test%2F%3Fagid%3D7');
+    paintFirstScreen(window, TEXTS);
+
+    expect(document.getElementById(SHELL_ID)?.getAttribute('data-kind')).toBe('events');
+    expect(location.pathname + location.search).toBe('/?deeplink=https%3A%2F%2Fother.test%2F%3Fagid%3D7');
+  });
+
   it('a language without its text falls back to English; a start page without a shell is left alone', () => {
     localStorage.setItem(START_LANGUAGE_KEY, JSON.stringify('kr'));
     paintFirstScreen(window, TEXTS);
