@@ -839,12 +839,13 @@ const agendaDaysFailed: Outcome = {
 
 /**
  * A first page that failed shows the empty state: no placeholders left, no toast. Without an answer
- * the list falls back to the copy the home page's offline prefetch left under its tile.
+ * the list falls back to the copy the home page's offline prefetch left under its tile; a list kept
+ * in no copy (`keepsCopy` false: the feed, the floorplans) shows its empty state then too.
  */
-const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator): Outcome => ({
+const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator, keepsCopy = true): Outcome => ({
   check: async ({ page }, fault) => {
     await expect(host(page)).toBeVisible();
-    if (fault === 'refused') {
+    if (keepsCopy && fault === 'refused') {
       await expect(cards(page).first()).toBeVisible();
       await expect(emptyList(host(page))).toHaveCount(0);
       return;
@@ -941,9 +942,9 @@ const UNCHECKED_LIST: KnownFault = { faults: ['wrongTypes'], fault: 'a list repl
 const PUSH_ID = /onesignal-player-id/;
 /** The lists' and the planner's copies the offline prefetch of a new home page writes. */
 const PREFETCHED_COPIES = [/offlineData\/\d+-[0-9a-f]+$/, /plannerData\/planner-data-/];
-/** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time, the push id, the prefetched copies. */
-/** The start page's snapshot of the home screen, kept for the next start. */
+/** The home screen the start page paints at the next start, saved once the home page shows. */
 const HOME_SNAPSHOT = /preferences\/first-paint-home$/;
+/** What a sign-in stores besides the profile: the bundle with its credential, the wall's copy, the opening's time, the push id, the prefetched copies, the home snapshot. */
 const SIGN_IN_WRITES = [/event-data-bundle-/, /offline-wall-/, /last-analytics-open-/, PUSH_ID, ...PREFETCHED_COPIES, HOME_SNAPSHOT];
 /** As a sign-in, less the opening's time: a failed record of the opening leaves it, to be tried again. */
 const signInWritesBut = (fault: FaultName) => (isOddReply(fault) ? SIGN_IN_WRITES : [...SIGN_IN_WRITES.slice(0, 2), PUSH_ID, ...PREFETCHED_COPIES, HOME_SNAPSHOT]);
@@ -1072,7 +1073,7 @@ const mapsKept: Outcome = {
 
 /** The floorplan list says why its first page failed and shows its empty state. */
 const floorplanListFailed: Outcome = {
-  ...listEmptyState(floorplanList, floorplanCards),
+  ...listEmptyState(floorplanList, floorplanCards, false),
   toasts: (fault) => [isOddReply(fault) || fault === 'malformed' ? SOMETHING_WENT_WRONG : platformReason(fault)],
 };
 
@@ -1482,7 +1483,7 @@ const ROWS: SweepRow[] = [
   { name: 'lead update', call: 'POST /event_app/v5.0/scan/:id', stage: leadSaved, shows: leadNotSaved },
   { name: 'lead delete', call: 'DELETE /event_app/v5.0/scan/:id', stage: leadDeleted, shows: leadKept },
   { name: 'queue sync', call: 'POST /event_app/v5.0/scan/sync', stage: queueSynced, shows: queueKept },
-  { name: 'feed first page', call: 'GET /event_app/v5.1/notification', stage: feedBell, shows: listEmptyState(feedPage, feedCards) },
+  { name: 'feed first page', call: 'GET /event_app/v5.1/notification', stage: feedBell, shows: listEmptyState(feedPage, feedCards, false) },
   { name: 'feed next page', call: 'GET /event_app/v5.1/notification', stage: feedMore, shows: feedPageKept },
   { name: 'notice detail', call: 'GET /event_app/v5.1/notification/:kind/:id', stage: feedNotice, shows: noticeClosed },
   { name: 'maps section on refresh', call: 'GET /floorplan', stage: homeRefresh, shows: mapsKept },

@@ -22,6 +22,22 @@ async function queueOf(page: Page, hash: string): Promise<{ badge_value: string 
   return row ? (JSON.parse(row.value) as { badge_value: string }[]) : [];
 }
 
+/** Until no script has finished loading for a second: what the app fetches ahead is in. */
+async function scriptsSettled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).length);
+        const settled = count === last;
+        last = count;
+        return settled;
+      },
+      { intervals: [1_000], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 test.describe('lead capture offline', () => {
   test('three scans queued offline survive a reload and reach the platform once with the sync', async ({ page, context }) => {
     const errors = watchErrors(page);
@@ -29,8 +45,9 @@ test.describe('lead capture offline', () => {
     // Quick scan, as chosen on this phone before: each read is saved at once.
     await page.addInitScript((key) => localStorage.setItem(key, 'true'), `CapacitorStorage.quick-scan-${hash}`);
     await signIn(page, 'scanner');
-    // The pages are fetched ahead once the first screen shows; then the connection goes.
-    await page.waitForLoadState('networkidle');
+    // The pages are fetched ahead once the first screen shows; then the connection goes. The load
+    // state's network idle was reached on the sign-in form already, so wait for the scripts to settle.
+    await scriptsSettled(page);
     await context.setOffline(true);
     await openCapture(page);
 

@@ -91,7 +91,7 @@ describe('what the start page paints', () => {
     ['the root without one: the event list, in the language chosen before any event', null, '/', '"id"', 'events', 'id', null],
     ['a deep link, snapshot or not: only the waiting text, and the link kept', stored, '/agenda', null, 'wait', 'en', null],
     ['a damaged language choice: English', null, '/', '{', 'events', 'en', null],
-    ['a link in the start address, snapshot or not: only the waiting text, no jump home', stored, '/?deeplink=https%3A%2F%2Fx.test%2Fe%3Fagid%3D1', null, 'wait', 'en', null],
+    ['a link in the start address, snapshot or not: the event list, no jump home', stored, '/?deeplink=https%3A%2F%2Fx.test%2Fe%3Fagid%3D1', null, 'events', 'en', null],
   ])('%s', (_case, snap, address, lang, kind, expectedLang, route) => {
     const [path, search = ''] = address.split('?');
     const plan = planFirstPaint(snap, path, '/', lang, search ? `?${search}` : '');
@@ -153,6 +153,15 @@ describe('paintFirstScreen', () => {
     expect(shell.querySelector('.fp-wait-text')?.textContent).toBe('Mohon Tunggu');
     expect(shell.querySelectorAll('.event-row').length).toBeGreaterThan(0);
     expect(location.pathname).toBe('/');
+  });
+
+  it('a start with a handed-over link keeps its address and paints the event list, even with a snapshot', () => {
+    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify(snapshot()));
+    history.replaceState(null, '', '/?deeplink=https%3A%2F%2Fother.test%2F%3Fagid%3D7');
+    paintFirstScreen(window, TEXTS);
+
+    expect(document.getElementById(SHELL_ID)?.getAttribute('data-kind')).toBe('events');
+    expect(location.pathname + location.search).toBe('/?deeplink=https%3A%2F%2Fother.test%2F%3Fagid%3D7');
   });
 
   it('a language without its text falls back to English; a start page without a shell is left alone', () => {

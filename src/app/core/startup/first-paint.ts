@@ -280,10 +280,11 @@ export function planFirstPaint(
   storedLang: string | null = null,
   search = '',
 ): FirstPaintPlan {
-  // A link handed over in the start address may name another event: the event list's road decides.
+  // A link handed over in the start address may name another event: the event list's road carries it
+  // out, so no last home screen for it.
   const carriesLink = new URLSearchParams(search).has(START_LINK_KEY);
-  const atRoot = (path === baseHref || path === `${baseHref}container`) && !carriesLink;
-  const snapshot = atRoot ? readSnapshot(stored) : null;
+  const atRoot = path === baseHref || path === `${baseHref}container`;
+  const snapshot = atRoot && !carriesLink ? readSnapshot(stored) : null;
   if (snapshot) return { kind: 'home', snapshot, lang: snapshot.lang || 'en', route: `${baseHref}tabs/home` };
   return { kind: atRoot ? 'events' : 'wait', snapshot: null, lang: languageOf(storedLang), route: null };
 }
