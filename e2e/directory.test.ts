@@ -54,8 +54,12 @@ test.describe('companies and products', () => {
     await expect(productCards(page)).toHaveCount(20);
     expect(await bodies(PRODUCT_PATH)).toEqual([{ search: '', row: 20, page: 1, attribute_ids: {}, person_group_id: '' }]);
     // Two to a row.
-    const [left, right] = [await productCards(page).nth(0).boundingBox(), await productCards(page).nth(1).boundingBox()];
-    expect(left && right && Math.abs(left.y - right.y) < 2 && right.x > left.x).toBe(true);
+    await expect
+      .poll(async () => {
+        const [left, right] = [await productCards(page).nth(0).boundingBox(), await productCards(page).nth(1).boundingBox()];
+        return Boolean(left && right && Math.abs(left.y - right.y) < 2 && right.x > left.x);
+      })
+      .toBe(true);
     await expect(productList(page).locator('app-in-between-banner').first()).toBeAttached();
     await screenshot(page, 'product-list.png');
 
