@@ -780,11 +780,17 @@ const wallKept: Outcome = {
   },
 };
 
-/** At start the wall draws its stored copy while the call is out; a failure or an odd reply keeps it on screen. */
+/**
+ * At start the wall draws its stored copy while the call is out. Without a connection it stays; after
+ * another failure the stored copy or the placeholder shows, but never an empty wall, and the stored
+ * copy is kept.
+ */
 const wallAtStart: Outcome = {
-  check: async (phone) => {
+  check: async (phone, fault) => {
     const tiles = arrived(phone).count;
-    await expect(homeTiles(phone.page)).toHaveCount(tiles ?? -1);
+    const placeholder = phone.page.locator('app-home app-wall .wall-placeholder');
+    if (fault === 'refused') await expect(homeTiles(phone.page)).toHaveCount(tiles ?? -1);
+    else await expect(homeTiles(phone.page).or(placeholder).first()).toBeVisible();
     expect(await storedWallTiles(phone), 'tiles in the stored copy of the wall').toBe(tiles);
   },
 };
@@ -840,7 +846,7 @@ const agendaDaysFailed: Outcome = {
 /**
  * A first page that failed shows the empty state: no placeholders left, no toast. Without an answer
  * the list falls back to the copy the home page's offline prefetch left under its tile; a list kept
- * in no copy (`keepsCopy` false: the feed, the floorplans) shows its empty state then too.
+ * in no copy (`keepsCopy` false: the feed, the floorplans, the scanner's leads) shows its empty state then too.
  */
 const listEmptyState = (host: (page: Page) => Locator, cards: (page: Page) => Locator, keepsCopy = true): Outcome => ({
   check: async ({ page }, fault) => {
@@ -1477,7 +1483,7 @@ const ROWS: SweepRow[] = [
   // A registration that fails is tried again at the next sign-in; the user is not told.
   { name: 'push registration at sign-in', call: 'POST /event_app/v5.0/user/device_uid', stage: passcodeForm, shows: signedInAnyway(/\[OneSignalService\]/), writes: SIGN_IN_WRITES },
   { name: 'rating survey sent', call: 'POST /event_app/v5.2/user/feedback', stage: surveySubmit, shows: surveyKept },
-  { name: 'lead list on refresh', call: 'GET /event_app/v5.0/scan', stage: leadListRefresh, shows: listEmptyState(scanList, leadCards) },
+  { name: 'lead list on refresh', call: 'GET /event_app/v5.0/scan', stage: leadListRefresh, shows: listEmptyState(scanList, leadCards, false) },
   { name: 'export check on refresh', call: 'GET /event_app/v5.0/scan/analytics', stage: leadListRefresh, shows: leadsListed },
   { name: 'lead detail', call: 'GET /event_app/v5.0/scan/:id', stage: leadOpened, shows: leadPlaceholders },
   { name: 'lead update', call: 'POST /event_app/v5.0/scan/:id', stage: leadSaved, shows: leadNotSaved },

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type Locator, type Page, chromium, expect } from '@playwright/test';
 import { attendee, signIn } from './journeys';
+import { storedRecord } from './phone';
 
 /** Frames of each badge and of the blank after it, the frame rate and the picture size of a badge video. */
 export interface VideoTiming {
@@ -123,6 +124,11 @@ export const leadRow = (page: Page, name: string) => scanList(page).locator('ion
 /** Signed in as the scanner, on the list of leads the platform holds. */
 export async function arriveLeadList(page: Page): Promise<void> {
   await signIn(page, 'scanner');
+  // The opening of the app is recorded once the first screen has settled: let it land before the
+  // reload, so that it is not taken for a write of what follows.
+  await expect
+    .poll(async () => Object.keys(await storedRecord(page)).some((key) => key.includes('last-analytics-open-')), { timeout: 15_000 })
+    .toBe(true);
   await page.goto('/scan/list');
   await expect(leadCards(page).filter({ hasText: PRIYA })).toBeVisible();
 }
