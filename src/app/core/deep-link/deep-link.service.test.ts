@@ -163,6 +163,23 @@ describe('DeepLinkService', () => {
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
     });
 
+    it('asked again while the first sign-in is out, signs in once; a later link signs in anew', async () => {
+      await select(meridian(false));
+      let finish!: (ok: boolean) => void;
+      openLogin.mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = resolve)));
+      srv.pendingDeepLink = { waitingOpen: true, data: { domain: '', eventDirectory: MERIDIAN, module: null, credential: 'P4SS', newAuthError: '', param: { id_object: null, searchParam: '' } } };
+      const first = srv.directLogin(false);
+      const second = srv.directLogin(false);
+      await vi.waitFor(() => expect(openLogin).toHaveBeenCalledTimes(1));
+      finish(true);
+      await Promise.all([first, second]);
+      expect(openLogin).toHaveBeenCalledTimes(1);
+
+      srv.pendingDeepLink = { waitingOpen: true, data: { domain: '', eventDirectory: MERIDIAN, module: null, credential: 'OTHER', newAuthError: '', param: { id_object: null, searchParam: '' } } };
+      await srv.directLogin(false);
+      expect(openLogin).toHaveBeenCalledTimes(2);
+    });
+
     it('never writes the credential to the log', async () => {
       await select(meridian(false));
       await srv.processDeeplink(link('passcode=S3CRETPASS&logincode=S3CRETLOGINCODE'));

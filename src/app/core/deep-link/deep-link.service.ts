@@ -32,6 +32,7 @@ export class DeepLinkService implements PendingDeepLinkHolder {
   private readonly gs = inject(GlobalService);
 
   pendingDeepLink: DeepLinkRecord | null = null;
+  private signingIn: { link: DeepLinkRecord | null; run: Promise<void> } | null = null;
 
   readonly determineModule = determineModule;
 
@@ -102,8 +103,19 @@ export class DeepLinkService implements PendingDeepLinkHolder {
    * The login modal with the link's credential. `carryOutAfterwards` false: the container page asked,
    * and the sign-in itself marks the link done.
    */
-  async directLogin(carryOutAfterwards = true): Promise<void> {
+  directLogin(carryOutAfterwards = true): Promise<void> {
+    // The container page can ask again while the first sign-in is still out (its start and a
+    // navigation back to it); one credential signs in once.
     const link = this.pendingDeepLink;
+    if (this.signingIn?.link === link) return this.signingIn.run;
+    const run = this.signInWith(link, carryOutAfterwards).finally(() => {
+      if (this.signingIn?.run === run) this.signingIn = null;
+    });
+    this.signingIn = { link, run };
+    return run;
+  }
+
+  private async signInWith(link: DeepLinkRecord | null, carryOutAfterwards: boolean): Promise<void> {
     let signedIn = false;
     try {
       signedIn = await this.injector.get(LOGIN_OPENER).openLogin(
