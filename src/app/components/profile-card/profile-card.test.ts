@@ -94,7 +94,8 @@ describe('ProfileCardComponent', () => {
     const { el, click } = render(makeBundle('evA'));
     expect(el.querySelector('.third')?.textContent?.trim()).toContain('Login to your Orvanta account');
     expect(el.querySelector('.chevron')).not.toBeNull();
-    click('.profile-card');
+    // The card's own button: its tap reaches the card action once.
+    click('button.who');
     expect(other.dismiss).toHaveBeenCalled();
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
