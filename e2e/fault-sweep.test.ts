@@ -4,6 +4,7 @@ import { Demo } from './support/demo';
 import { HOSTILE_WALK, SHOWS_NO_ORGANISER_TEXT } from './support/hostile-walk';
 import {
   type Call,
+  type DemoRecord,
   FAULT_NAMES,
   type FaultName,
   FaultSwitch,
@@ -1526,14 +1527,16 @@ const callName = (method: string, route: string) => `${method} ${route}` as Call
 
 const policyOfRow = (row: SweepRow): SendPolicy => (row.sends === 'file' ? 'once' : (row.sends ?? policyOf(row.call)));
 
-function attemptProblems(row: SweepRow, fault: FaultName, chains: number[][]): string[] {
+function attemptProblems(row: SweepRow, fault: FaultName, chains: number[][], actAt: number): string[] {
   const expected = expectedAttempts(row.call, fault, policyOfRow(row));
   if (chains.length === 0) return ['the call was never made'];
   return chains
     .filter((chain) => chain.length !== expected)
     .map((chain) => {
       const gaps = chain.slice(1).map((t, i) => `${t - (chain[i] as number)} ms`);
-      return `a call made ${chain.length} attempts${gaps.length ? ` (gaps ${gaps.join(', ')})` : ''}, expected ${expected}`;
+      const start = `${(chain[0] as number) - actAt} ms after the act began`;
+      const all = chains.map((c) => `[${c.map((t) => t - actAt).join(' ')}]`).join(' ');
+      return `a call made ${chain.length} attempts (${[start, ...gaps.map((g) => `gap ${g}`)].join(', ')}), expected ${expected}; all calls from the act: ${all}`;
     });
 }
 
@@ -1595,6 +1598,7 @@ async function sweepRow(browser: Browser, row: SweepRow, fault: FaultName): Prom
     const id = await faults.on(phone, row.call, fault);
     phone.allowConsole = row.shows.console ? [row.shows.console] : [];
     const toastsBefore = phone.toasts.length;
+    const actAt = Date.now();
     await row.stage.act(phone);
 
     // Wait for the attempts the client may make, then long enough for one it must not.
@@ -1603,7 +1607,7 @@ async function sweepRow(browser: Browser, row: SweepRow, fault: FaultName): Prom
       .toBe(true)
       .catch(() => undefined);
     const chains = attemptChains(await faults.faulted(phone, row.call), row.call, fault, policyOfRow(row));
-    for (const p of attemptProblems(row, fault, chains)) note(p);
+    for (const p of attemptProblems(row, fault, chains, actAt)) note(p);
     await row.shows.check(phone, fault).catch((err: Error) => note(brief(err)));
     if (before) {
       const writes = typeof row.writes === 'function' ? row.writes(fault) : (row.writes ?? []);
@@ -1709,6 +1713,19 @@ test.describe('fault sweep', () => {
       .filter(([shown]) => !walked.has(shown) && !(shown in SHOWS_NO_ORGANISER_TEXT))
       .map(([shown, road]) => `${shown} (on the road "${road}")`);
     expect.soft(unwalked, 'pages neither in the hostile walk nor named as showing no organiser text').toEqual([]);
+  });
+
+  // Attempt starts in ms under "refused": retries come 3000 and then 6000 ms after an attempt.
+  test('the attempt count itself: interleaved callers and late timers', () => {
+    const call: Call = 'GET /event_app/v5.1/wall/config';
+    const at = (...ms: number[]) => ms.map((t) => ({ at: new Date(1_000_000 + t).toISOString() }) as DemoRecord);
+    const chains = (...ms: number[]) => attemptChains(at(...ms), call, 'refused').map((c) => c.map((t) => t - 1_000_000));
+    // Two callers a second and a half apart: the second's first attempt is no early retry of the first.
+    expect(chains(0, 1500, 3000, 4500, 9000, 10500)).toEqual([[0, 3000, 9000], [1500, 4500, 10500]]);
+    // A busy machine runs a retry's timer three seconds late.
+    expect(chains(0, 6000, 15000)).toEqual([[0, 6000, 15000]]);
+    // A timer never fires early: a request well before the retry is due is a call of its own.
+    expect(chains(0, 3000, 7500)).toEqual([[0, 3000], [7500]]);
   });
 
   for (const [stage, rows] of byStage(ROWS)) {

@@ -80,8 +80,10 @@ export function expectedGapMs(call: Call, fault: FaultName, failureCount: number
 // The browser itself resends a request whose reused connection was reset before any answer: such
 // requests, this close together, are one attempt of the app.
 const RESENT_WITHIN_MS = 500;
-// Wide enough for timers a busy machine runs late.
-const GAP_TOLERANCE_MS = 2000;
+// A retry's timer never fires early, but a busy machine runs it late, and the request reaches the
+// platform later still.
+const EARLY_TOLERANCE_MS = 500;
+const LATE_TOLERANCE_MS = 4000;
 
 /**
  * The faulted requests as calls: each call a chain of attempt start times, an attempt joining the
@@ -99,10 +101,17 @@ export function attemptChains(records: DemoRecord[], call: Call, fault: FaultNam
   if (policy === 'once') return starts.map((t) => [t]);
   const chains: number[][] = [];
   for (const t of starts) {
-    const chain = chains.find((c) => {
-      const due = (c.at(-1) as number) + expectedGapMs(call, fault, c.length);
-      return c.length < MAX_ATTEMPTS && Math.abs(t - due) <= GAP_TOLERANCE_MS;
-    });
+    // Of the chains whose next retry falls at this moment, the one it is least late for: two
+    // callers' chains a second apart interleave.
+    let chain: number[] | undefined;
+    let lateness = Infinity;
+    for (const c of chains) {
+      const late = t - ((c.at(-1) as number) + expectedGapMs(call, fault, c.length));
+      if (c.length < MAX_ATTEMPTS && late >= -EARLY_TOLERANCE_MS && late <= LATE_TOLERANCE_MS && Math.abs(late) < lateness) {
+        chain = c;
+        lateness = Math.abs(late);
+      }
+    }
     if (chain) chain.push(t);
     else chains.push([t]);
   }
