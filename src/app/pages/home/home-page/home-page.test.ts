@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject, input } from '@angular/core';
+import { Component, type OnInit, inject, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -43,7 +43,12 @@ class BannerStub {
 }
 
 @Component({ selector: 'app-wall', template: '' })
-class WallStub {}
+class WallStub implements OnInit {
+  readonly settled = output<void>();
+  ngOnInit(): void {
+    this.settled.emit();
+  }
+}
 
 @Component({ selector: 'app-profile-card', template: '' })
 class ProfileCardStub {

@@ -159,6 +159,7 @@ export class HomePage {
   readonly storedBanners = computed(() => this.firstPaint.snapshotOf(this.currentEventBundle())?.banners);
 
   readonly wallComponent = viewChild(WallComponent);
+  readonly wallSettled = signal(false);
   readonly bannerComponent = viewChild(BannerComponent);
 
   private readonly bundleReplies = new LatestReply();

@@ -369,10 +369,30 @@ describe('WallComponent', () => {
       wallSrv.loadWall.mockImplementationOnce(() => new Promise<WallLoad>((resolve) => (answer = resolve)));
       wallSrv.getWallConfigLite.mockResolvedValueOnce(stored);
       const fixture = TestBed.createComponent(WallComponent);
+      const settled = vi.fn();
+      fixture.componentInstance.settled.subscribe(settled);
       await vi.waitFor(() => expect(fixture.componentInstance.wallData()).toBe(stored));
+      expect(settled).toHaveBeenCalledTimes(1);
 
       answer({ kind: 'fresh', config: fresh });
       await vi.waitFor(() => expect(fixture.componentInstance.wallData()).toBe(fresh));
+      // The page below the wall was laid out once; the reply does not announce it again.
+      expect(settled).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, WallLoad]>([
+      ['a failed first load', { kind: 'kept' }],
+      ['a reply', { kind: 'fresh', config: { wall_type: 'list', wall_items: [item('feed')] } }],
+    ])('without a stored copy, %s settles the wall', async (_case, load) => {
+      let answer!: (load: WallLoad) => void;
+      wallSrv.loadWall.mockImplementationOnce(() => new Promise<WallLoad>((resolve) => (answer = resolve)));
+      const fixture = TestBed.createComponent(WallComponent);
+      const settled = vi.fn();
+      fixture.componentInstance.settled.subscribe(settled);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(settled).not.toHaveBeenCalled();
+      answer(load);
+      await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
     });
 
     it('a stored copy read after the reply landed never replaces it', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -44,6 +44,9 @@ export class WallComponent {
   private readonly firstScreen = inject(FirstScreen);
 
   readonly wallData = signal<WallConfig | null>(null);
+  /** Once: the wall has drawn tiles, or its first load has ended without any. */
+  readonly settled = output<void>();
+  private hasSettled = false;
 
   readonly placeholderCells = PLACEHOLDER_CELLS;
   readonly tileSpan = tileSpan;
@@ -66,6 +69,7 @@ export class WallComponent {
         if (stored && !landed && this.wallData() === null) {
           this.wallData.set(stored);
           this.firstScreen.markReady('stored home wall');
+          this.settle();
         }
       });
     }
@@ -75,6 +79,13 @@ export class WallComponent {
       this.wallData.set(load.config);
       this.firstScreen.markReady('home wall');
     }
+    this.settle();
+  }
+
+  private settle(): void {
+    if (this.hasSettled) return;
+    this.hasSettled = true;
+    this.settled.emit();
   }
 
   wallItemClick(item: WallItem): void {
