@@ -180,6 +180,20 @@ describe('banners', () => {
       expect(wrap(drawBanner(document, [])).querySelector('.slider .placeholder')).not.toBeNull();
     });
 
+    it.each<[string, number]>([
+      ['one banner: no row', 1],
+      ['two banners: one row of two', 2],
+    ])('bullets, for kept banners as for the reply and on the start page: %s', async (_case, count) => {
+      const banners = Array.from({ length: count }, (_v, i) => banner(i + 1));
+      reply = () => new Promise<BannerReply>(() => undefined);
+      const fixture = TestBed.createComponent(BannerComponent);
+      fixture.componentRef.setInput('stored', banners);
+      fixture.detectChanges();
+      const kept = (fixture.nativeElement as HTMLElement).querySelectorAll('.slider > .bullets > .bullet').length;
+      const painted = wrap(drawBanner(document, banners)).querySelectorAll('.slider > .bullets > .bullet').length;
+      expect([kept, painted]).toEqual(count > 1 ? [count, count] : [0, 0]);
+    });
+
     it('a reply without top banners still updates the in-between list', async () => {
       reply = async () => ({ in_between_banner: [banner(3)] });
       await slider();

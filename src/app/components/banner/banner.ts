@@ -38,7 +38,7 @@ export const BANNER_GAP_PX = 12;
             </button>
           }
         </div>
-        @if (loops()) {
+        @if (banners.length > 1) {
           <div class="bullets">
             @for (banner of banners; track $index) {
               <button
@@ -118,7 +118,10 @@ export class BannerComponent {
   readonly shown = computed(() => this.bannerData() ?? (this.firstLoadOut() ? this.stored() : undefined));
 
   readonly gapPx = BANNER_GAP_PX;
-  /** More than one banner: the slider moves on by itself, starts over after the last, and shows bullets. */
+  /**
+   * More than one banner from the call: the slider moves on by itself and starts over after the
+   * last. Bullets show for more than one banner, kept ones too, so the reply moves nothing.
+   */
   readonly loops = computed(() => (this.bannerData()?.length ?? 0) > 1);
 
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');

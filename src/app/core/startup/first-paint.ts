@@ -211,6 +211,12 @@ export function drawBanner(doc: Document, banners: readonly Pick<SnapshotBanner,
     track.append(el(doc, 'div', 'placeholder'));
   }
   slider.append(track);
+  // The bullets' row, as the slider draws it for more than one banner.
+  if (banners.length > 1) {
+    const bullets = el(doc, 'div', 'bullets', { 'aria-hidden': 'true' });
+    bullets.append(...banners.map((_b, i) => el(doc, 'span', i === 0 ? 'bullet active' : 'bullet')));
+    slider.append(bullets);
+  }
   return slider;
 }
 
