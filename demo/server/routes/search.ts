@@ -82,6 +82,7 @@ export function registerSearchRoutes(app: FastifyInstance, state: DemoState): vo
             ...halls,
             ...booths.filter((l) => has(l.booth)).map((l) => ({ marker_id: l.marker_id, marker_name: l.booth, company_name: l.company.name, floorplan_id: l.floorplan_id, floorplan_name: l.floorplan_name })),
           ]),
+          floorplan: take(directory.halls.filter((h) => has(h.floorplan_name))).map((h) => ({ floorplan_id: h.floorplan_id, floorplan_name: h.floorplan_name })),
         };
       }
       case 'floorplan':
