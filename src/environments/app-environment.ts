@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import settings from './build-settings.json';
-import floorplanMap from './floorplan-map.json';
 
 /** Widget script names, in load order. */
 export const WIDGET_NAMES = ['korvex-analytics-widget', 'korvex-auth-widget', 'korvex-chat-widget'] as const;
@@ -39,8 +38,6 @@ export interface AppEnvironment {
   readonly helpBeaconId: string;
   readonly helpBeaconUrl: string;
   readonly helpBeaconIntegrity: string;
-  /** Integrity digest of the floorplan map element's library, which is fetched from the platform. */
-  readonly floorplanMapIntegrity: string;
   /** The map service's browser key; none (the demo build) leaves the floorplans without the map service. */
   readonly mapsKey?: string;
   /** End-to-end test builds only: errors are reported from a browser too, not only from a phone. */
@@ -63,7 +60,6 @@ export const NO_EVENT_ID = 'undefined';
 export function createEnvironment(production: boolean): AppEnvironment {
   return Object.freeze({
     ...settings,
-    floorplanMapIntegrity: floorplanMap.floorplanMapIntegrity,
     widgetIntegrity: Object.freeze({ ...settings.widgetIntegrity }),
     production,
     eventId: NO_EVENT_ID,

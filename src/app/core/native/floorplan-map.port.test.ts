@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENV, createEnvironment } from '../../../environments/app-environment';
 import { EventService } from '../event/event.service';
 import { Logger } from '../logging/logger';
-import { ExternalScriptService } from '../widgets/external-script.service';
-import { FLOORPLAN_MAP_SCRIPT_PATH, FLOORPLAN_MAP_TAG, FloorplanMapPort, type FloorplanMapSettings } from './floorplan-map.port';
+import { VerifiedScriptLoader } from '../widgets/verified-script.loader';
+import { FLOORPLAN_MAP_INTEGRITY, FLOORPLAN_MAP_SCRIPT_PATH, FLOORPLAN_MAP_TAG, FloorplanMapPort, type FloorplanMapSettings } from './floorplan-map.port';
 import { MapsPort } from './maps.port';
 
 describe('FloorplanMapPort', () => {
@@ -11,7 +11,7 @@ describe('FloorplanMapPort', () => {
   let configure: ReturnType<typeof vi.fn>;
   let loadVerifiedScript: ReturnType<typeof vi.fn>;
   let log: ReturnType<typeof vi.fn>;
-  const env = { ...createEnvironment(true), api_url: 'https://api.example.test', xapikey: 'key-1', floorplanMapIntegrity: 'sha384-map' };
+  const env = { ...createEnvironment(true), api_url: 'https://api.example.test', xapikey: 'key-1' };
 
   beforeEach(() => {
     defined = new Map();
@@ -31,7 +31,8 @@ describe('FloorplanMapPort', () => {
         { provide: APP_ENV, useValue: env },
         { provide: EventService, useValue: { eventId: () => 'ev-7' } },
         { provide: MapsPort, useValue: { load: async () => null } },
-        { provide: ExternalScriptService, useValue: { loadVerifiedScript } },
+        { provide: VerifiedScriptLoader, useValue: { load: loadVerifiedScript } },
+        { provide: FLOORPLAN_MAP_INTEGRITY, useValue: 'sha384-map' },
         { provide: Logger, useValue: { log } },
       ],
     });

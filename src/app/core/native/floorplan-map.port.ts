@@ -1,9 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { APP_ENV } from '../../../environments/app-environment';
+import floorplanMapSettings from '../../../environments/floorplan-map.json';
 import { EventService } from '../event/event.service';
 import { Logger } from '../logging/logger';
 import type { FloorplanMarker, FloorplanPoint } from '../models';
-import { ExternalScriptService } from '../widgets/external-script.service';
+import { VerifiedScriptLoader } from '../widgets/verified-script.loader';
 import { MapsPort } from './maps.port';
 
 /** The vendor's floorplan map element. */
@@ -11,6 +12,15 @@ export const FLOORPLAN_MAP_TAG = 'klib-floorplan-detail';
 
 /** Where the platform serves the element's library, under the API's address. */
 export const FLOORPLAN_MAP_SCRIPT_PATH = '/floorplan-map/klib-floorplan-detail.js';
+
+/**
+ * The integrity digest of the library, a setting of the build kept in a file of its own (written by
+ * the demo's digest script); read here so that only the map page carries it.
+ */
+export const FLOORPLAN_MAP_INTEGRITY = new InjectionToken<string>('FLOORPLAN_MAP_INTEGRITY', {
+  providedIn: 'root',
+  factory: () => floorplanMapSettings.floorplanMapIntegrity,
+});
 
 /** What the library is configured with: only what the element needs to fetch its floorplan. */
 export interface FloorplanMapSettings {
@@ -47,7 +57,8 @@ export class FloorplanMapPort {
   private readonly eventSrv = inject(EventService);
   private readonly document = inject(DOCUMENT);
   private readonly mapsPort = inject(MapsPort);
-  private readonly scriptSrv = inject(ExternalScriptService);
+  private readonly scriptLoader = inject(VerifiedScriptLoader);
+  private readonly integrity = inject(FLOORPLAN_MAP_INTEGRITY);
   private readonly logger = inject(Logger);
   private loading: Promise<boolean> | null = null;
 
@@ -71,7 +82,7 @@ export class FloorplanMapPort {
     if (!registry) return false;
     try {
       if (!registry.get(FLOORPLAN_MAP_TAG)) {
-        await this.scriptSrv.loadVerifiedScript(this.scriptUrl, this.env.floorplanMapIntegrity);
+        await this.scriptLoader.load(this.scriptUrl, this.integrity);
       }
       const element = registry.get(FLOORPLAN_MAP_TAG) as FloorplanMapClass | undefined;
       if (!element) throw new Error(`The library did not define ${FLOORPLAN_MAP_TAG}`);

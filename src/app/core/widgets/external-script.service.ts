@@ -6,8 +6,6 @@ import { APP_ENV, WIDGET_NAMES, type WidgetName } from '../../../environments/ap
 export class ExternalScriptService {
   private readonly env = inject(APP_ENV);
   private readonly document = inject(DOCUMENT);
-  /** Scripts asked for by `loadVerifiedScript`, by address. */
-  private readonly verified = new Map<string, Promise<void>>();
 
   get externalScriptsUrls(): string[] {
     return WIDGET_NAMES.map((name) => this.scriptUrl(name));
@@ -26,41 +24,6 @@ export class ExternalScriptService {
       script.crossOrigin = 'anonymous';
       this.document.body.appendChild(script);
     }
-  }
-
-  /**
-   * Runs one outside script once, pinned to its integrity digest: resolves when it has run, rejects
-   * when it cannot be fetched or its bytes do not match. A failed script is taken out again, so a
-   * later call tries afresh. Without a digest nothing is fetched.
-   */
-  loadVerifiedScript(src: string, integrity: string): Promise<void> {
-    const known = this.verified.get(src);
-    if (known) return known;
-    const loading = new Promise<void>((resolve, reject) => {
-      if (!integrity.trim()) {
-        reject(new Error(`No integrity digest for ${src}`));
-        return;
-      }
-      const script = this.document.createElement('script');
-      script.type = 'text/javascript';
-      script.async = true;
-      script.integrity = integrity;
-      script.crossOrigin = 'anonymous';
-      script.addEventListener('load', () => resolve(), { once: true });
-      script.addEventListener(
-        'error',
-        () => {
-          script.remove();
-          reject(new Error(`The script ${src} was refused or could not be fetched`));
-        },
-        { once: true },
-      );
-      script.src = src;
-      this.document.body.appendChild(script);
-    });
-    this.verified.set(src, loading);
-    loading.catch(() => this.verified.delete(src));
-    return loading;
   }
 
   private scriptUrl(name: WidgetName): string {
