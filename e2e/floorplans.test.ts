@@ -82,6 +82,8 @@ test('a map library whose bytes do not match its digest never runs, and the page
 
   await expect(floorplanDetail(page).locator('.map-unavailable')).toContainText('The map could not be loaded.');
   await expect(floorplanDetail(page).locator('klib-floorplan-detail')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('floorplan-map-refused.png') });
   expect(await page.evaluate(() => [!!customElements.get('klib-floorplan-detail'), 'true' === String((window as unknown as Record<string, unknown>)['__mapTampered'])])).toEqual([false, false]);
 
   // With the platform's own bytes again, a retry brings the map.
@@ -98,11 +100,15 @@ test("the map page's search finds the booths of its floorplan and points out the
   await expect(boothMarker(page).first()).toBeVisible();
 
   await typeInSearch(page, floorplanDetail(page), 'A0');
+  await expect(searchModal(page).locator('.suggestion', { hasText: 'A04' }).first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('floorplan-marker-suggestions.png') });
   await searchModal(page).locator('.suggestion', { hasText: 'A04' }).first().click();
   await expect(searchModal(page)).toHaveCount(0);
   expect((await demo.requests('/event_app/v5.0/suggestions')).at(-1)?.query).toMatchObject({ origin: 'marker', keyword: 'A0', floorplan_id: '801' });
   await expect(floorplanDetail(page).locator('app-searchbar .text')).toHaveText('A04');
   await expect(floorplanDetail(page).locator('[data-marker-id="801004"].focused')).toBeAttached();
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('floorplan-marker-chosen.png') });
 
   // The word searched is kept for the next search of the map.
   await settled(page);
