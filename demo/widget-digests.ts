@@ -1,11 +1,11 @@
-// Computes the integrity digests of the demo widget scripts and of the help-beacon stand-in, and
-// writes them into the app's build settings: `tsx demo/widget-digests.ts`. Run it again whenever one
-// of those scripts changes.
+// Computes the integrity digests of the demo widget scripts, of the help-beacon stand-in and of the
+// floorplan map element's stand-in, and writes them into the app's settings:
+// `tsx demo/widget-digests.ts`. Run it again whenever one of those scripts changes.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUILD_SETTINGS_PATH, DEMO_DIR } from './server/config.ts';
+import { BUILD_SETTINGS_PATH, DEMO_DIR, REPO_DIR } from './server/config.ts';
 
 export const WIDGET_NAMES = ['korvex-analytics-widget', 'korvex-auth-widget', 'korvex-chat-widget'] as const;
 export type WidgetName = (typeof WIDGET_NAMES)[number];
@@ -35,6 +35,27 @@ export function helpBeaconDigest(): string {
   return `sha384-${createHash('sha384').update(helpBeaconSource()).digest('base64')}`;
 }
 
+/** The stand-in of the floorplan map element's library, served at `FLOORPLAN_MAP_SCRIPT_PATH` of the app. */
+export const FLOORPLAN_MAP_FILE = 'klib-floorplan-detail.js';
+
+/** Where the app keeps the map library's digest: a file of its own beside the build settings. */
+export const FLOORPLAN_MAP_SETTINGS_PATH = resolve(REPO_DIR, 'src/environments/floorplan-map.json');
+
+export function floorplanMapSource(): Buffer {
+  return readFileSync(resolve(DEMO_DIR, 'widgets', FLOORPLAN_MAP_FILE));
+}
+
+export function floorplanMapDigest(): string {
+  return `sha384-${createHash('sha384').update(floorplanMapSource()).digest('base64')}`;
+}
+
+/** Rewrites the map library's digest in its settings file. */
+export function writeFloorplanMapDigest(path = FLOORPLAN_MAP_SETTINGS_PATH): string {
+  const digest = floorplanMapDigest();
+  writeFileSync(path, JSON.stringify({ floorplanMapIntegrity: digest }, null, 2) + '\n');
+  return digest;
+}
+
 /**
  * Rewrites `widgetIntegrity` and `helpBeaconIntegrity` of the build settings, leaving every other
  * field as it was.
@@ -55,4 +76,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const digests = writeWidgetDigests();
   for (const [name, digest] of Object.entries(digests)) console.log(`${name}: ${digest}`);
   console.log(`${HELP_BEACON_FILE}: ${helpBeaconDigest()}`);
+  console.log(`${FLOORPLAN_MAP_FILE}: ${writeFloorplanMapDigest()}`);
 }

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { Demo, watchErrors } from './support/demo';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { API, Demo, watchErrors } from './support/demo';
 import { signInToHome } from './support/journeys';
-import { settled } from './support/roads';
+import { searchModal, settled, typeInSearch } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList } from './support/roads';
 
 let demo: Demo;
@@ -57,4 +59,60 @@ test('searching the floorplans sends the keyword, and a venue lists its halls', 
   await page.locator('ion-action-sheet .hall-option', { hasText: 'Hall B' }).click();
   await expect(floorplanDetail(page)).toBeVisible();
   await expect(floorplanDetail(page).locator('[data-marker-id="8002"].focused')).toBeAttached();
+});
+
+const MAP_LIBRARY = '**/floorplan-map/klib-floorplan-detail.js';
+
+test('the map library the platform serves is the one whose digest the app carries', async ({ request }) => {
+  const served = await request.get(`${API}/floorplan-map/klib-floorplan-detail.js`);
+  expect(served.ok()).toBe(true);
+  const digest = `sha384-${createHash('sha384').update(await served.body()).digest('base64')}`;
+  const settings = JSON.parse(readFileSync('src/environments/floorplan-map.json', 'utf8')) as { floorplanMapIntegrity: string };
+  expect(settings.floorplanMapIntegrity).toBe(digest);
+});
+
+test('a map library whose bytes do not match its digest never runs, and the page says the map could not be loaded', async ({ page }) => {
+  await page.route(MAP_LIBRARY, async (route) => {
+    const original = await route.fetch();
+    await route.fulfill({ response: original, body: `${await original.text()}\nwindow.__mapTampered = true;` });
+  });
+  await signInToHome(page);
+  await openFloorplanList(page);
+  await floorplanCards(page).filter({ hasText: 'Hall A' }).locator('.image-row').click();
+
+  await expect(floorplanDetail(page).locator('.map-unavailable')).toContainText('The map could not be loaded.');
+  await expect(floorplanDetail(page).locator('klib-floorplan-detail')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('floorplan-map-refused.png') });
+  expect(await page.evaluate(() => [!!customElements.get('klib-floorplan-detail'), 'true' === String((window as unknown as Record<string, unknown>)['__mapTampered'])])).toEqual([false, false]);
+
+  // With the platform's own bytes again, a retry brings the map.
+  await page.unroute(MAP_LIBRARY);
+  await floorplanDetail(page).locator('.map-reload').click();
+  await expect(boothMarker(page).first()).toBeVisible();
+});
+
+test("the map page's search finds the booths of its floorplan and points out the chosen one", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInToHome(page);
+  await openFloorplanList(page);
+  await floorplanCards(page).filter({ hasText: 'Hall A' }).locator('.image-row').click();
+  await expect(boothMarker(page).first()).toBeVisible();
+
+  await typeInSearch(page, floorplanDetail(page), 'A0');
+  await expect(searchModal(page).locator('.suggestion', { hasText: 'A04' }).first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('floorplan-marker-suggestions.png') });
+  await searchModal(page).locator('.suggestion', { hasText: 'A04' }).first().click();
+  await expect(searchModal(page)).toHaveCount(0);
+  expect((await demo.requests('/event_app/v5.0/suggestions')).at(-1)?.query).toMatchObject({ origin: 'marker', keyword: 'A0', floorplan_id: '801' });
+  await expect(floorplanDetail(page).locator('app-searchbar .text')).toHaveText('A04');
+  await expect(floorplanDetail(page).locator('[data-marker-id="801004"].focused')).toBeAttached();
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('floorplan-marker-chosen.png') });
+
+  // The word searched is kept for the next search of the map.
+  await settled(page);
+  await floorplanDetail(page).locator('app-searchbar .open-search').click();
+  await expect(searchModal(page).locator('.recent .recent-word', { hasText: 'A0' }).first()).toBeVisible();
+  expect(errors).toEqual([]);
 });

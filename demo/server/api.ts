@@ -34,6 +34,7 @@ import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { registerAccessLinkRoutes } from './routes/access-link.ts';
 import { registerInitCacheRoutes } from './routes/init-cache.ts';
 import { registerAboutRoutes } from './routes/about.ts';
+import { registerFloorplanMapRoutes } from './routes/floorplan-map.ts';
 import type { DemoState, Fault } from './state.ts';
 
 export interface ApiOptions {
@@ -229,5 +230,6 @@ export async function buildApiServer({ shared, state, isAllowedOrigin }: ApiOpti
   registerAboutRoutes(app);
   registerPeopleRoutes(app, state);
   registerSearchRoutes(app, state);
+  registerFloorplanMapRoutes(app);
   return app;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { agendaOf } from '../../data/agenda/index.ts';
 import { productsOf } from '../../data/directory/index.ts';
 import { allSessions, startOf } from '../agenda.ts';
-import { boothsOf, directoryOrEmpty, withBulkCompanies } from '../directory.ts';
+import { boothLocations, boothsOf, directoryOrEmpty, withBulkCompanies } from '../directory.ts';
 import { requireCaller, sendError } from '../http.ts';
 import { invalid, pagingOf } from '../paging.ts';
 import type { DemoState } from '../state.ts';
@@ -58,8 +58,34 @@ export function registerSearchRoutes(app: FastifyInstance, state: DemoState): vo
             company_name: company.name,
           })),
         };
+      case 'marker': {
+        // The places of the floorplan being shown: its booths, or on a venue its halls; every booth without one.
+        const planId = Number(request.query['floorplan_id']) || null;
+        const hallIndex = directory.halls.findIndex((h) => h.floorplan_id === planId);
+        const onVenue = planId !== null && hallIndex < 0 && Number(request.query['venue_id']) > 0;
+        const booths = directory.companies
+          .filter((c) => c.viewable !== false)
+          .flatMap((c) => boothLocations(directory, c).map((l) => ({ ...l, company: c })))
+          .filter((l) => planId === null || l.floorplan_id === planId);
+        const halls = onVenue
+          ? directory.halls.map((h, i) => ({ marker_id: 8001 + i, marker_name: h.floorplan_name, floorplan_id: planId, floorplan_name: h.floorplan_name })).filter((h) => has(h.marker_name))
+          : [];
+        return {
+          company: take(booths.filter((l) => has(l.company.name))).map((l) => ({
+            company_id: l.company.id,
+            company_name: l.company.name,
+            company_group: groupOf(l.company.groupId),
+            marker_id: l.marker_id,
+            floorplan_name: l.floorplan_name,
+          })),
+          marker: take([
+            ...halls,
+            ...booths.filter((l) => has(l.booth)).map((l) => ({ marker_id: l.marker_id, marker_name: l.booth, company_name: l.company.name, floorplan_id: l.floorplan_id, floorplan_name: l.floorplan_name })),
+          ]),
+          floorplan: take(directory.halls.filter((h) => has(h.floorplan_name))).map((h) => ({ floorplan_id: h.floorplan_id, floorplan_name: h.floorplan_name })),
+        };
+      }
       case 'floorplan':
-      case 'marker':
         return {
           company: companies(),
           marker: take(directory.companies.flatMap((c) => boothsOf(c).filter(has).map((booth) => ({ marker_name: booth, company_name: c.name })))),

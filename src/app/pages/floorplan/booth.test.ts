@@ -1,4 +1,5 @@
-import { boothOf, floorplanIdOf } from './booth';
+import type { SearchbarChange } from '../../components/search/searchbar/searchbar';
+import { boothOf, floorplanIdOf, markerOfSearch } from './booth';
 
 describe('floorplan booth', () => {
   it('a map tap becomes the booth record of the floorplan shown', () => {
@@ -30,5 +31,18 @@ describe('floorplan booth', () => {
     [null, null],
   ])('route id %j gives floorplan %j', (raw, id) => {
     expect(floorplanIdOf(raw)).toBe(id);
+  });
+});
+
+describe('marker of a map search', () => {
+  it.each([
+    ['a marker choice', { data: { marker_id: 8002, searchString: 'B02' } }, 8002],
+    ['a marker id as text', { data: { marker_id: '8002', searchString: 'B02' } }, '8002'],
+    ['a blank marker id', { data: { marker_id: ' ', searchString: 'B02' } }, null],
+    ['no marker id', { data: { marker_id: undefined, searchString: 'B02' } }, null],
+    ['a plain text', 'hall', null],
+    ['the cleared bar', '', null],
+  ])('%s gives %j', (_name, change, expected) => {
+    expect(markerOfSearch(change as SearchbarChange)).toBe(expected);
   });
 });

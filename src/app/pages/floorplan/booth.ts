@@ -1,5 +1,6 @@
 import type { FloorplanMarker, FloorplanPoint } from '../../core/models';
-import type { FloorplanMarkerTap } from '../../core/native/floorplan-map.stand-in';
+import type { SearchbarChange } from '../../components/search/searchbar/searchbar';
+import type { FloorplanMarkerTap } from '../../core/native/floorplan-map.port';
 
 /** The tapped booth as the location modal shows it. */
 export interface BoothRecord {
@@ -41,4 +42,11 @@ export function boothOf(tap: FloorplanMarkerTap, floorplanId: number | null): Bo
 export function floorplanIdOf(raw: string | null | undefined): number | null {
   const id = Number(raw);
   return raw !== null && raw !== undefined && raw.trim() !== '' && Number.isFinite(id) && id !== 0 ? id : null;
+}
+
+/** The marker a search of the map hands back: none for a plain text, or a choice without a marker. */
+export function markerOfSearch(change: SearchbarChange): string | number | null {
+  if (typeof change !== 'object' || change === null) return null;
+  const id = change.data?.marker_id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? id : null;
 }
