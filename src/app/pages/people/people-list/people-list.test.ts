@@ -321,13 +321,19 @@ describe('PeopleListComponent', () => {
       expect(page.isOnFilter()).toBe(false);
     });
 
-    it('a failed interests request shows nothing and keeps the dot as it was', async () => {
+    it.each<[string, unknown]>([
+      ['a failed request', new HttpErrorResponse({ status: 500 })],
+      ['a reply without the keyword list', {}],
+      ['a keyword list of the wrong type', { my_keywords: 'not-a-list' }],
+      ['no record at all', null],
+    ])('%s shows nothing, keeps the dot as the filter lit it and keeps no interests', async (_name, reply) => {
+      peopleSrv.setProcessedParam({ groups: [5] });
       await enter();
       await answer({ data: [] });
       page.onSegmentChange('for-you');
       await render();
-      await answer(new HttpErrorResponse({ status: 500 }), PEOPLE_INTERESTS_PATH);
-      expect(page.isOnFilter()).toBe(false);
+      await answer(reply, PEOPLE_INTERESTS_PATH);
+      expect(page.isOnFilter()).toBe(true);
       expect(peopleSrv.userInterest).toBeNull();
     });
   });

@@ -19,7 +19,7 @@ import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { PagedList, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ListPageDirective } from '../../../core/list/list-page.directive';
-import type { PeopleListReply, PeopleSegment, PersonRecord } from '../../../core/models';
+import type { PeopleInterest, PeopleListReply, PeopleSegment, PersonRecord } from '../../../core/models';
 import { PeopleService } from '../../../core/people/people.service';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { SearchOrigin } from '../../../core/search/search-origin';
@@ -34,6 +34,10 @@ import { SearchbarComponent, type SearchbarChange } from '../../../components/se
 import { DEFAULT_SEGMENT, PEOPLE_SEGMENTS, isShownIn, placeholderCount, segmentEntry, segmentFromQuery } from './people-segments';
 
 export const PEOPLE_PAGE_ROW = 20;
+
+function hasOwnKeywords(reply: unknown): reply is PeopleInterest {
+  return typeof reply === 'object' && reply !== null && Array.isArray((reply as PeopleInterest).my_keywords);
+}
 const TAG = '[PeopleListComponent]';
 
 /** The event's attendees in five segments, 20 a page; offline the wall tile's stored copy. */
@@ -202,14 +206,21 @@ export class PeopleListComponent {
   /** The user's interests (from the service's copy after the first time); they light the dot over "for-you". */
   async getUserInterest(): Promise<void> {
     const turn = ++this.interestTurn;
+    let interest: unknown;
     try {
-      const interest = await this.peopleSrv.getPeopleInterest();
-      this.peopleSrv.userInterest = interest ?? null;
-      if (turn === this.interestTurn && this.selectedSegment() === 'for-you') {
-        this.isOnFilter.set(Array.isArray(interest?.my_keywords) && interest.my_keywords.length > 0);
-      }
+      interest = await this.peopleSrv.getPeopleInterest();
     } catch (error) {
       this.gs.log(`${TAG} Interests not loaded`, error, 'error');
+      return;
+    }
+    // A reply without the user's keywords tells nothing: the filter page must not take it for "none chosen".
+    if (!hasOwnKeywords(interest)) {
+      this.gs.log(`${TAG} Interests not loaded: the reply holds no keyword list`, undefined, 'error');
+      return;
+    }
+    this.peopleSrv.userInterest = interest;
+    if (turn === this.interestTurn && this.selectedSegment() === 'for-you') {
+      this.isOnFilter.set((interest.my_keywords ?? []).length > 0);
     }
   }
 
