@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { API, Demo, watchErrors } from './support/demo';
 import { pullToRefresh, signInToHome } from './support/journeys';
+import { openAppAtLink } from './support/links';
 import { choosePeopleSegment, openPeople, peopleCards, peopleList, personCard, scrollToBottom, settled } from './support/roads';
 
 // The people directory from the wall's people tile: its segments, paging, the stored copy offline,
@@ -126,4 +127,13 @@ test('a meeting requested from a card through the platform page changes the card
   await choosePeopleSegment(page, 'Archived');
   await expect.poll(() => names(page)).toEqual([AIKO]);
   expect(errors).toEqual([]);
+});
+
+test('a recommendations link opens the list on "Request Received"', async ({ page }) => {
+  await signInToHome(page);
+  await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?recom=true`);
+  await expect(peopleList(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Request Received');
+  await expect.poll(() => names(page)).toEqual(['Daniel Okafor', 'Priya Sandoval', 'Hana Kobayashi']);
+  expect(await bodies(LIST)).toEqual([expect.objectContaining({ in: 'pending', page: 1 })]);
+  await expect(floatingButton(page)).toHaveCount(0);
 });
