@@ -64,6 +64,8 @@ test('the people tile opens "Search" with its groups, pages to the end, and each
   await expect.poll(async () => (await demo.requests(INTERESTS)).length).toBe(1);
   // The user has no interests yet: no dot.
   await expect(floatingButton(page).locator('.filter-dot')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+  await screenshot(page, 'people-list-for-you.png');
 
   await choosePeopleSegment(page, 'Request Received');
   await expect.poll(() => names(page)).toEqual(['Daniel Okafor', 'Priya Sandoval', 'Hana Kobayashi']);

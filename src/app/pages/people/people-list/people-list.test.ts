@@ -401,6 +401,25 @@ describe('PeopleListComponent', () => {
       expect(listCalls().map((c) => c.body['page'])).toEqual([2]);
     });
 
+    it('an empty segment leaves the stored copy, and offline in "archived" over a copy of others shows the empty state', async () => {
+      setup();
+      await enter();
+      await answer({ data: people(1, 3) });
+      page.onSegmentChange('archived');
+      await render();
+      await answer({ data: [] });
+      await settle();
+      expect(await stored()).toHaveLength(3);
+
+      status.next(NetworkStatus.OFFLINE);
+      void page.doRefresh();
+      await render();
+      await answer(new HttpErrorResponse({ status: 0 }));
+      expect(page.list.items()).toHaveLength(3);
+      expect(cards()).toEqual([]);
+      expect(el().querySelector('.empty app-empty-list')).not.toBeNull();
+    });
+
     it('opened without a wall tile it stores nothing and has nothing to read', async () => {
       setup({ segment: 'pending' });
       await enter();

@@ -117,7 +117,8 @@ export class PeopleListComponent {
     offline: {
       key: () => this.wallId(),
       read: (key) => this.peopleSrv.getPeopleListLite<PersonRecord[]>(key),
-      write: (key, items) => this.peopleSrv.saveToCache(items, key),
+      // The copy holds the segment last loaded; an empty one would leave lite mode nobody to show.
+      write: (key, items) => (items.length > 0 ? this.peopleSrv.saveToCache(items, key) : undefined),
     },
   });
 
@@ -129,6 +130,11 @@ export class PeopleListComponent {
       this.peopleSrv.setProcessedParam(null);
       this.peopleSrv.userInterest = null;
     });
+  }
+
+  /** Whether any loaded entry shows in the segment; records change in place, so this is read at each check. */
+  showsAny(people: readonly PersonRecord[], segment: PeopleSegment): boolean {
+    return people.some((person) => isShownIn(segment, person));
   }
 
   placeholders(): number[] {
