@@ -108,6 +108,7 @@ import {
 import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
 import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
+import { choosePeopleSegment, openPeople, peopleCards, peopleList } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -1443,6 +1444,82 @@ const surveyKept: Outcome = {
   console: /Feedback not sent/,
 };
 
+// ---- the people list ---------------------------------------------------------------------------
+
+/** The wall's people tile and the demo's people on it, one page of them. */
+const PEOPLE_TILE = 506;
+const PEOPLE_ON_LIST = 12;
+
+async function storedPeople(phone: Phone): Promise<number | null> {
+  const entry = (await readIndexedDb(phone.page)).find((e) => e.db === 'offlineData' && e.key.startsWith(`${PEOPLE_TILE}-`));
+  const items: unknown = entry ? JSON.parse(entry.value) : null;
+  return Array.isArray(items) ? items.length : null;
+}
+
+/** The people list from the tile, its first page shown and stored. */
+async function arrivePeople(phone: Phone): Promise<void> {
+  await arriveHome(phone);
+  await openPeople(phone.page);
+  await expect(peopleCards(phone.page)).toHaveCount(PEOPLE_ON_LIST);
+  await expect.poll(() => storedPeople(phone)).toBe(PEOPLE_ON_LIST);
+  remember(phone, { titles: await cardNames(peopleCards(phone.page)), pressed: await peopleDot(phone.page).isVisible() });
+}
+
+const peopleDot = (page: Page) => peopleList(page).locator('app-filter-button .filter-dot');
+
+const peopleTile: Stage = {
+  name: 'home, the people tile',
+  arrive: arriveHome,
+  act: ({ page }) => page.locator('app-home .tile[data-type="person"]').click(),
+  recover: async ({ page }) => {
+    if (!(await peopleList(page).isVisible())) await page.locator('app-home .tile[data-type="person"]').click();
+    await expect(peopleList(page)).toBeVisible();
+    await pullToRefresh(page, 'app-people-list');
+    await expect(peopleCards(page)).toHaveCount(PEOPLE_ON_LIST);
+  },
+};
+
+const peopleMore: Stage = {
+  name: 'people list, the page after the last',
+  arrive: arrivePeople,
+  act: ({ page }) => scrollToBottom(peopleList(page)),
+  recover: async ({ page }) => {
+    await pullToRefresh(page, 'app-people-list');
+    await expect(peopleCards(page)).toHaveCount(PEOPLE_ON_LIST);
+    await scrollToBottom(peopleList(page));
+    await expect(peopleList(page).locator('app-end-of-list')).toBeVisible();
+  },
+};
+
+const peopleForYou: Stage = {
+  name: 'people list, the "For you" segment',
+  arrive: arrivePeople,
+  act: ({ page }) => choosePeopleSegment(page, 'For you'),
+  recover: async ({ page }) => {
+    await choosePeopleSegment(page, 'Search');
+    await choosePeopleSegment(page, 'For you');
+    await expect(peopleCards(page).first()).toBeVisible();
+    await expect(peopleList(page).locator('app-filter-button')).toContainText('Interests');
+  },
+};
+
+/** A failed page keeps the people shown (without an answer, the same people from the stored copy); the end is not reached. */
+const peopleKept: Outcome = {
+  check: async (phone) => {
+    await expect.poll(() => cardNames(peopleCards(phone.page))).toEqual(arrived(phone).titles);
+    await expect(peopleList(phone.page).locator('app-end-of-list')).toHaveCount(0);
+  },
+};
+
+/** Failed interests say nothing: the recommended people show, the dot stays as it was (lit by the tile's groups). */
+const interestsUnknown: Outcome = {
+  check: async (phone) => {
+    await expect(peopleCards(phone.page).first()).toBeVisible();
+    await expect(peopleDot(phone.page)).toHaveCount(arrived(phone).pressed ? 1 : 0);
+  },
+  console: /\[PeopleListComponent\] Interests not loaded/,
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -1514,6 +1591,10 @@ const ROWS: SweepRow[] = [
   { name: 'badge lookup', call: 'POST /event_app/v5.1/scan/badge', stage: badgeRead, shows: lookupFailed },
   { name: 'score suggestion', call: 'POST /event_app/v5.1/scan/get_score', stage: badgeRead, shows: suggestionKept },
   { name: 'new lead saved', call: 'POST /event_app/v5.0/scan/', stage: badgeScored, shows: newLeadKept },
+  { name: 'people list', call: 'POST /event_app/v5.1/people/populate_list', stage: peopleTile, shows: listEmptyState(peopleList, peopleCards, false) },
+  { name: 'people list, next page', call: 'POST /event_app/v5.1/people/populate_list', stage: peopleMore, shows: peopleKept },
+  { name: 'recommended people', call: 'POST /event_app/v5.1/people/recommendation', stage: peopleForYou, shows: listEmptyState(peopleList, peopleCards) },
+  { name: 'interests beside the recommended people', call: 'GET /event_app/v5.1/people/recommendation/interests', stage: peopleForYou, shows: interestsUnknown, writes: [new RegExp(`offlineData/${PEOPLE_TILE}-`)] },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

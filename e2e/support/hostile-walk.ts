@@ -40,6 +40,7 @@ import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
+import { openPeople } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -313,6 +314,14 @@ export const HOSTILE_WALK: HostilePage[] = [
     leave: async (page) => {
       await closeInterestPicker(page);
       await closeScoring(page);
+    },
+  },
+  {
+    name: 'people list from the wall tile, with its people cards',
+    element: 'app-people-list',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openPeople(page);
     },
   },
 ];

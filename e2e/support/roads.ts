@@ -598,6 +598,21 @@ export const ROADS: Road[] = [
       await expect(leadCards(page).filter({ hasText: JONAS })).toBeVisible();
     },
   },
+  {
+    name: 'people list from the wall: its segments, a page more, a meeting requested from a card',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openPeople(page);
+      await scrollToBottom(peopleList(page));
+      await expect(peopleList(page).locator('app-end-of-list')).toBeVisible();
+      await choosePeopleSegment(page, 'For you');
+      await expect(peopleCards(page).first()).toBeVisible();
+      await choosePeopleSegment(page, 'Search');
+      await personCard(page, 'Aiko Brandt').locator('app-people-cta', { hasText: 'Meet' }).click();
+      await page.frameLocator('.iab-overlay iframe').getByRole('button', { name: 'Send request' }).click();
+      await expect(personCard(page, 'Aiko Brandt').locator('app-people-cta', { hasText: 'Request sent' })).toBeVisible();
+    },
+  },
 ];
 
 export const aboutPage = (page: Page) => page.locator('app-about');
@@ -630,3 +645,21 @@ export async function chooseFrequency(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: name }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
+
+export const peopleList = (page: Page) => page.locator('app-people-list');
+export const peopleCards = (page: Page) => peopleList(page).locator('app-people-card ion-card:not(.placeholder)');
+/** The wall's people tile and the list's first page. */
+export async function openPeople(page: Page): Promise<void> {
+  await openFromWall(page, 'person', peopleList(page));
+  await expect(peopleCards(page).first()).toBeVisible();
+}
+
+/** A segment of the people list, by its label, with its first page in. */
+export async function choosePeopleSegment(page: Page, label: string): Promise<void> {
+  await settled(page);
+  await peopleList(page).locator('ion-segment-button', { hasText: label }).click();
+  await expect(peopleList(page).locator('ion-segment-button.segment-button-checked')).toHaveText(label);
+}
+
+/** A person's card in the people list. */
+export const personCard = (page: Page, name: string) => peopleCards(page).filter({ hasText: name });

@@ -33,7 +33,7 @@ export const pagesRoutes: Routes = [
   { path: 'badge', ...pendingRoute('QR_CODE') },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
   { path: 'ratings', loadChildren: () => import('../pages/ratings/ratings.routes').then((m) => m.ratingsRoutes) },
-  { path: 'people', ...pendingRoute('PEOPLE') },
+  { path: 'people', loadChildren: () => import('../pages/people/people.routes').then((m) => m.peopleRoutes) },
   { path: 'analytics', ...pendingRoute('ANALYTICS') },
   { path: 'filter', ...pendingRoute('FILTER') },
   { path: 'chat', ...pendingRoute('MESSAGE') },

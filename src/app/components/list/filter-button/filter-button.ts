@@ -17,7 +17,7 @@ export const FILTER_BUTTON_RETURN_MS = 500;
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-button class="filter-button" shape="round" (click)="tapped.emit()">
-      <ion-icon name="filter-outline" aria-hidden="true"></ion-icon>&nbsp;<strong>{{ 'FILTER' | translate }}</strong>
+      <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>&nbsp;<strong>{{ label() | translate }}</strong>
       @if (isOnFilter()) {
         <span class="filter-dot" aria-hidden="true"></span>
       }
@@ -65,6 +65,9 @@ export const FILTER_BUTTON_RETURN_MS = 500;
 export class FilterButtonComponent {
   /** A filter is in force: the dot shows. */
   readonly isOnFilter = input(false);
+  /** Translation key of the label; the host registers any icon other than the default. */
+  readonly label = input('FILTER');
+  readonly icon = input('filter-outline');
   readonly tapped = output<void>();
 
   /** Out of the way while the list scrolls. */
