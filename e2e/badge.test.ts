@@ -3,6 +3,7 @@ import { Demo, watchErrors } from './support/demo';
 import { badgePage, decodeQr, openBadge, openScannedBy, qrCard, scannedByCards, scannedByList } from './support/badge';
 import { attendee, pullToRefresh, signInToHome } from './support/journeys';
 import { screenshotBothWidths } from './support/phone';
+import { closeLead, scanDetail } from './support/scan';
 
 let demo: Demo;
 
@@ -69,6 +70,20 @@ test.describe('own badge', () => {
     await openScannedBy(page);
     await expect(scannedByCards(page)).toHaveCount(10);
     expect((await demo.requests(SCANS)).map((r) => r.query?.['page'])).toEqual(['1', '2', '1', '1']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a scan of the badge opens read-only: who scanned it, no scoring', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signInToHome(page, 'participant');
+    await openBadge(page);
+    await openScannedBy(page);
+    await scannedByCards(page).filter({ hasText: 'Grace Oduya' }).click();
+    await expect(scanDetail(page).locator('.lines > .name')).toHaveText('Grace Oduya');
+    await expect(scanDetail(page).getByText('Scoring', { exact: true })).toHaveCount(0);
+    await screenshotBothWidths(page, 'scanned-by-detail');
+    await closeLead(page);
+    await expect(scannedByCards(page)).toHaveCount(10);
     expect(errors).toEqual([]);
   });
 });

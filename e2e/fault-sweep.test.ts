@@ -107,6 +107,7 @@ import {
 import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
 import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
+import { badgePage, openBadge, openScannedBy, scannedByCards, scannedByList } from './support/badge';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -1442,6 +1443,23 @@ const surveyKept: Outcome = {
   console: /Feedback not sent/,
 };
 
+// ---- the own badge ------------------------------------------------------------------------------
+
+/** The participant on her badge; the scanned-by segment asks for who scanned her. */
+const scannedByShown: Stage = {
+  name: 'own badge, who scanned it',
+  arrive: async ({ page }) => {
+    await signInToHome(page, 'participant');
+    await openBadge(page);
+  },
+  act: ({ page }) => openScannedBy(page),
+  recover: async ({ page }) => {
+    await pullToRefresh(page, 'app-badge');
+    await expect(scannedByCards(page)).toHaveCount(10);
+    await expect(badgePage(page).locator('app-empty-list')).toHaveCount(0);
+  },
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -1513,6 +1531,7 @@ const ROWS: SweepRow[] = [
   { name: 'badge lookup', call: 'POST /event_app/v5.1/scan/badge', stage: badgeRead, shows: lookupFailed },
   { name: 'score suggestion', call: 'POST /event_app/v5.1/scan/get_score', stage: badgeRead, shows: suggestionKept },
   { name: 'new lead saved', call: 'POST /event_app/v5.0/scan/', stage: badgeScored, shows: newLeadKept },
+  { name: 'who scanned the badge', call: 'GET /event_app/v5.0/scan', stage: scannedByShown, shows: listEmptyState(scannedByList, scannedByCards, false) },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -75,22 +75,25 @@ export function registerScanRoutes(app: FastifyInstance, state: DemoState): void
   function scannedByOf(request: FastifyRequest, found: { event: EventFixture; fixture: AccountFixture; attendee: { attendee_id: number; badge_value: string } }) {
     const { event, fixture, attendee } = found;
     const firstMorning = Date.parse(event.entry.start_date) + 9 * 3_600_000;
-    return (fixture.scannedBy[attendee.attendee_id] ?? []).map((badge, i) => ({
-      id_scan_lead: SCANNED_BY_FIRST_ID + i,
-      badge_value: attendee.badge_value,
-      note: '',
-      score: 0,
-      product_interest: [],
-      attendee_id: attendee.attendee_id,
+    return (fixture.scannedBy[attendee.attendee_id] ?? []).map((badge, i) => {
       // The scanner's own lead of this attendee when the seed has one, else a time of the first day.
-      scanned_at:
+      const at =
         fixture.leads[personByBadge(event, fixture, badge)?.attendee_id ?? 0]?.find((l) => l.badge_value === attendee.badge_value)?.scanned_at ??
-        scanTime(new Date(firstMorning + i * 23 * 60_000)),
-      updated_at: '-',
-      localStored: null,
-      synced: true,
-      scanned: scannedOf(request, event, fixture, badge),
-    }));
+        scanTime(new Date(firstMorning + i * 23 * 60_000));
+      return {
+        id_scan_lead: SCANNED_BY_FIRST_ID + i,
+        badge_value: attendee.badge_value,
+        note: '',
+        score: 0,
+        product_interest: [],
+        attendee_id: attendee.attendee_id,
+        scanned_at: at,
+        updated_at: at,
+        localStored: null,
+        synced: true,
+        scanned: scannedOf(request, event, fixture, badge),
+      };
+    });
   }
 
   function leadBody(body: unknown): { note: string; score: number; product_interest: number[] } | string {
