@@ -109,6 +109,7 @@ import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
 import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
 import { choosePeopleSegment, openPeople, peopleCards, peopleList } from './support/roads';
+import { badgePage, openBadge, openScannedBy, scannedByCards, scannedByList } from './support/badge';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -1520,6 +1521,23 @@ const interestsUnknown: Outcome = {
   console: /\[PeopleListComponent\] Interests not loaded/,
 };
 
+// ---- the own badge ------------------------------------------------------------------------------
+
+/** The participant on her badge; the scanned-by segment asks for who scanned her. */
+const scannedByShown: Stage = {
+  name: 'own badge, who scanned it',
+  arrive: async ({ page }) => {
+    await signInToHome(page, 'participant');
+    await openBadge(page);
+  },
+  act: ({ page }) => openScannedBy(page),
+  recover: async ({ page }) => {
+    await pullToRefresh(page, 'app-badge');
+    await expect(scannedByCards(page)).toHaveCount(10);
+    await expect(badgePage(page).locator('app-empty-list')).toHaveCount(0);
+  },
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -1595,6 +1613,7 @@ const ROWS: SweepRow[] = [
   { name: 'people list, next page', call: 'POST /event_app/v5.1/people/populate_list', stage: peopleMore, shows: peopleKept },
   { name: 'recommended people', call: 'POST /event_app/v5.1/people/recommendation', stage: peopleForYou, shows: listEmptyState(peopleList, peopleCards) },
   { name: 'interests beside the recommended people', call: 'GET /event_app/v5.1/people/recommendation/interests', stage: peopleForYou, shows: interestsUnknown, writes: [new RegExp(`offlineData/${PEOPLE_TILE}-`)] },
+  { name: 'who scanned the badge', call: 'GET /event_app/v5.0/scan', stage: scannedByShown, shows: listEmptyState(scannedByList, scannedByCards, false) },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

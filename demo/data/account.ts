@@ -106,6 +106,18 @@ const meridian: AccountFixture = {
     { attendee_id: 300518, badge_value: 'MLS26-300518', name: 'Priya Natarajan', position: 'Head of Logistics', company_name: 'Orchard Lane Retail', email: 'priya.natarajan@orchard-lane.example', phone_number: '+44 20 7946 0518', score: 3, engaged: [8101] },
     { attendee_id: 300521, badge_value: 'MLS26-300521', name: 'Jonas Weber', position: 'Fleet Director', company_name: 'Weber & Sohn Transport', email: 'jonas.weber@weber-sohn.example', phone_number: '+49 30 5550 0521', score: 2, engaged: [] },
     { attendee_id: 300530, badge_value: 'MLS26-300530', name: 'Aiko Tanabe', position: 'Customs Broker', company_name: 'Tanabe Clearing', email: 'aiko.tanabe@tanabe-clearing.example', phone_number: '+81 3 5550 0530', score: 1, engaged: [8103] },
+    // Exhibitor staff who scanned the participant's badge: enough of them for her scanned-by list to page.
+    { attendee_id: 500601, badge_value: 'MLS26-500601', name: 'Hana Kowalczyk', position: 'Account Executive', company_name: 'Polar Route Cold Storage', email: 'hana@polar.example', phone_number: '+44 20 7946 0601', score: 2, engaged: [] },
+    { attendee_id: 500602, badge_value: 'MLS26-500602', name: 'Diego Marín', position: 'Solutions Engineer', company_name: 'Atlas Pallet Works', email: 'diego@atlas.example', phone_number: '+44 20 7946 0602', score: 2, engaged: [] },
+    { attendee_id: 500603, badge_value: 'MLS26-500603', name: 'Grace Oduya', position: 'Business Development Lead', company_name: 'Northwind Couriers', email: 'grace@northwind.example', phone_number: '+44 20 7946 0603', score: 2, engaged: [] },
+    { attendee_id: 500604, badge_value: 'MLS26-500604', name: 'Felix Brandt', position: 'Sales Director', company_name: 'Brandt Fördertechnik', email: 'felix@brandt.example', phone_number: '+44 20 7946 0604', score: 2, engaged: [] },
+    { attendee_id: 500605, badge_value: 'MLS26-500605', name: 'Mei Lin Zhou', position: 'Product Manager', company_name: 'Harbour Crane Systems', email: 'mei@harbour.example', phone_number: '+44 20 7946 0605', score: 2, engaged: [] },
+    { attendee_id: 500606, badge_value: 'MLS26-500606', name: 'Oskar Lindqvist', position: 'Key Account Manager', company_name: 'Nordic Reefer Lines', email: 'oskar@nordic.example', phone_number: '+44 20 7946 0606', score: 2, engaged: [] },
+    { attendee_id: 500607, badge_value: 'MLS26-500607', name: 'Amara Eze', position: 'Partnerships Manager', company_name: 'Lagos Freight Hub', email: 'amara@lagos.example', phone_number: '+44 20 7946 0607', score: 2, engaged: [] },
+    { attendee_id: 500608, badge_value: 'MLS26-500608', name: 'Julien Moreau', position: 'Technical Sales', company_name: 'Quai Logistique', email: 'julien@quai.example', phone_number: '+44 20 7946 0608', score: 2, engaged: [] },
+    { attendee_id: 500609, badge_value: 'MLS26-500609', name: 'Sofia Ricci', position: 'Customer Success Lead', company_name: 'Ricci Trasporti', email: 'sofia@ricci.example', phone_number: '+44 20 7946 0609', score: 2, engaged: [] },
+    { attendee_id: 500610, badge_value: 'MLS26-500610', name: 'Rahul Mehta', position: 'Regional Manager', company_name: 'Indus Warehousing', email: 'rahul@indus.example', phone_number: '+44 20 7946 0610', score: 2, engaged: [] },
+    { attendee_id: 500611, badge_value: 'MLS26-500611', name: 'Emma Novak', position: 'Sales Engineer', company_name: 'Danube Tracking Co.', email: 'emma@danube.example', phone_number: '+44 20 7946 0611', score: 2, engaged: [] },
   ],
   leads: {
     100232: [
@@ -113,7 +125,7 @@ const meridian: AccountFixture = {
       { badge_value: 'MLS26-100231', note: '', score: 1, product_interest: [], scanned_at: '2026-09-15 12:03:11', updated_at: '2026-09-15 12:03:11' },
     ],
   },
-  scannedBy: { 100231: ['MLS26-100232'], 100232: ['MLS26-300518'] },
+  scannedBy: { 100231: ['MLS26-100232', 'MLS26-500601', 'MLS26-500602', 'MLS26-500603', 'MLS26-500604', 'MLS26-500605', 'MLS26-500606', 'MLS26-500607', 'MLS26-500608', 'MLS26-500609', 'MLS26-500610', 'MLS26-500611'], 100232: ['MLS26-300518'] },
   canExport: { 100232: 1 },
   notification: 2,
 };

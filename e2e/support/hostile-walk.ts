@@ -41,6 +41,7 @@ import { feedCards, feedDetail, openFeed, openNotice } from './roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
 import { openPeople } from './roads';
+import { openBadge, openScannedBy, scannedByCards } from './badge';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -322,6 +323,23 @@ export const HOSTILE_WALK: HostilePage[] = [
     visit: async (page) => {
       await page.goto('/tabs/home');
       await openPeople(page);
+    },
+  },
+  {
+    name: 'own badge with the person, the company and the group',
+    element: 'app-badge',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await expect(page.locator('app-home app-wall .tile').first()).toBeVisible();
+      await openBadge(page);
+    },
+  },
+  {
+    name: 'who scanned the badge',
+    element: 'app-badge',
+    visit: async (page) => {
+      await openScannedBy(page);
+      await expect(scannedByCards(page).first()).toBeVisible();
     },
   },
 ];

@@ -18,6 +18,7 @@ import type { Phone } from './phone';
 import { LENA, PRIYA, arriveLeadList, closeLead, deleteLead, leadCards, openLead, scanList, seedQueue, sortByScore, syncQueue, updateLead } from './scan';
 import { meridianSummit } from '../../demo/data/events/meridian';
 import { type CameraVideo, JONAS, ONE_READ_VIDEO, expectScoring, openCapture, pickFirstInterest, scoring } from './scan';
+import { badgePage, openBadge, openScannedBy, scannedByCards } from './badge';
 
 // The built roads of the app, page by page, for the sweeps: each helper goes from where the
 // previous one left the user to the next page, the way a finger would.
@@ -611,6 +612,22 @@ export const ROADS: Road[] = [
       await personCard(page, 'Aiko Brandt').locator('app-people-cta', { hasText: 'Meet' }).click();
       await page.frameLocator('.iab-overlay iframe').getByRole('button', { name: 'Send request' }).click();
       await expect(personCard(page, 'Aiko Brandt').locator('app-people-cta', { hasText: 'Request sent' })).toBeVisible();
+    },
+  },
+  {
+    name: 'own badge: the QR card, the scanned-by list to its end, a scan of the badge opened',
+    async walk({ page }) {
+      await signInToHome(page, 'participant');
+      await openBadge(page);
+      await openScannedBy(page);
+      await expect(scannedByCards(page)).toHaveCount(10);
+      await expect(async () => {
+        await badgePage(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        await expect(scannedByCards(page)).toHaveCount(12, { timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
+      await scannedByCards(page).last().click();
+      await expect(page.locator('app-scan-detail .lines > .name')).toHaveText('Emma Novak');
+      await closeLead(page);
     },
   },
 ];

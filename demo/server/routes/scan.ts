@@ -11,6 +11,9 @@ import type { DemoState } from '../state.ts';
 // Lead capture: a scanner's leads (list, new, change, delete, sync of the offline queue), the badge
 // lookup, scores, the export right, and the people who scanned a participant's badge.
 
+/** Ids of scans by others start here, apart from the ids of a scanner's own leads (from 90 001). */
+const SCANNED_BY_FIRST_ID = 80_000;
+
 const SCAN_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 function scanTime(at: Date): string {
@@ -68,6 +71,31 @@ export function registerScanRoutes(app: FastifyInstance, state: DemoState): void
     return { ...structuredClone(lead), localStored: null, synced: true, scanned: scannedOf(request, event, fixture, lead.badge_value) };
   }
 
+  /** The scans of the caller's badge by others, oldest first; their ids are the caller's to open, read-only. */
+  function scannedByOf(request: FastifyRequest, found: { event: EventFixture; fixture: AccountFixture; attendee: { attendee_id: number; badge_value: string } }) {
+    const { event, fixture, attendee } = found;
+    const firstMorning = Date.parse(event.entry.start_date) + 9 * 3_600_000;
+    return (fixture.scannedBy[attendee.attendee_id] ?? []).map((badge, i) => {
+      // The scanner's own lead of this attendee when the seed has one, else a time of the first day.
+      const at =
+        fixture.leads[personByBadge(event, fixture, badge)?.attendee_id ?? 0]?.find((l) => l.badge_value === attendee.badge_value)?.scanned_at ??
+        scanTime(new Date(firstMorning + i * 23 * 60_000));
+      return {
+        id_scan_lead: SCANNED_BY_FIRST_ID + i,
+        badge_value: attendee.badge_value,
+        note: '',
+        score: 0,
+        product_interest: [],
+        attendee_id: attendee.attendee_id,
+        scanned_at: at,
+        updated_at: at,
+        localStored: null,
+        synced: true,
+        scanned: scannedOf(request, event, fixture, badge),
+      };
+    });
+  }
+
   function leadBody(body: unknown): { note: string; score: number; product_interest: number[] } | string {
     if (!isRecord(body)) return 'The request body must be a JSON object.';
     const note = body['note'] ?? '';
@@ -93,19 +121,9 @@ export function registerScanRoutes(app: FastifyInstance, state: DemoState): void
     if (!paging) {
       return sendError(reply, 422, 'row and page must be whole numbers from 1.', { error: { paging: ['row 1-100, page from 1'] } });
     }
-    const { event, fixture, account, attendee } = found;
+    const { event, fixture, account } = found;
     if (scanType === 2) {
-      const badges = fixture.scannedBy[attendee.attendee_id] ?? [];
-      const people = badges.map((badge, i) => ({
-        id_scan_lead: 80_000 + i,
-        badge_value: attendee.badge_value,
-        // The scanner's own lead of this attendee when the seed has one, else the first morning.
-        scanned_at:
-          fixture.leads[personByBadge(event, fixture, badge)?.attendee_id ?? 0]?.find((l) => l.badge_value === attendee.badge_value)?.scanned_at ??
-          scanTime(new Date(Date.parse(event.entry.start_date) + 9 * 3_600_000)),
-        synced: true,
-        scanned: scannedOf(request, event, fixture, badge),
-      }));
+      const people = scannedByOf(request, found);
       return { total: people.length, data: pageOf(people, paging) };
     }
     let leads = account.leads.map((l) => leadOut(request, event, fixture, l));
@@ -247,6 +265,11 @@ export function registerScanRoutes(app: FastifyInstance, state: DemoState): void
   });
 
   app.get<{ Params: { id: string } }>('/event_app/v5.0/scan/:id', async (request, reply) => {
+    // A scan of the caller's own badge, opened from the scanned-by list: anyone may read it.
+    const caller = participantOf(request, reply, state);
+    if (!caller) return reply;
+    const byOther = scannedByOf(request, caller).find((s) => s.id_scan_lead === positiveInt(request.params.id));
+    if (byOther) return { data: { ...byOther, products: [] } };
     const found = scanner(request, reply);
     if (!found) return reply;
     const lead = leadById(found.account, request.params.id);

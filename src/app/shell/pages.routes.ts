@@ -30,7 +30,7 @@ export const pagesRoutes: Routes = [
   },
   { path: 'feed', loadChildren: () => import('../pages/feed/feed.routes').then((m) => m.routes) },
   { path: 'product', loadChildren: () => import('../pages/product/product.routes').then((m) => m.productRoutes) },
-  { path: 'badge', ...pendingRoute('QR_CODE') },
+  { path: 'badge', loadChildren: () => import('../pages/scan/badge.routes').then((m) => m.badgeRoutes) },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
   { path: 'ratings', loadChildren: () => import('../pages/ratings/ratings.routes').then((m) => m.ratingsRoutes) },
   { path: 'people', loadChildren: () => import('../pages/people/people.routes').then((m) => m.peopleRoutes) },
