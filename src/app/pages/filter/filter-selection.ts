@@ -154,3 +154,16 @@ export function personGroups(list: unknown): { id: string | number; label: strin
 export function filterGroups(list: unknown): FilterGroup[] {
   return Array.isArray(list) ? (list as FilterGroup[]).filter((g) => !!g && typeof g === 'object' && Array.isArray(g.value)) : [];
 }
+
+/** Rows kept in the page around what shows, so a quick flick never meets blank space. */
+export interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/** The rows of a list of fixed-height rows to render: the visible ones and `buffer` px either side. */
+export function rowWindow(scrollTop: number, viewHeight: number, count: number, rowHeight: number, buffer: number): RowWindow {
+  const start = Math.max(0, Math.floor((scrollTop - buffer) / rowHeight));
+  const end = Math.min(count, Math.ceil((scrollTop + viewHeight + buffer) / rowHeight));
+  return { start, end: Math.max(start, end) };
+}

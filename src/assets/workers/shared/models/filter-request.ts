@@ -50,7 +50,8 @@ export function isUnderBase(address: string, base: string): boolean {
   let root: URL;
   try {
     root = new URL(base);
-    target = new URL(address, root);
+    // Only absolute addresses: a relative one would quietly resolve against the base.
+    target = new URL(address);
   } catch {
     return false;
   }
