@@ -50,7 +50,7 @@ describe('FilterPage', () => {
   beforeEach(() => {
     query = new BehaviorSubject(convertToParamMap({}));
     workers = [];
-    back = vi.fn();
+    back = vi.fn(async () => true);
     options = {
       getAgendaFilter: vi.fn(async () => structuredClone(agendaReply)),
       keepAgendaFilter: vi.fn(),
@@ -68,7 +68,7 @@ describe('FilterPage', () => {
       providers: [
         { provide: APP_ENV, useValue: { ...createEnvironment(false), api_url: API } },
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-        { provide: NavController, useValue: { back } },
+        { provide: NavController, useValue: { pop: back, navigateBack: vi.fn() } },
         { provide: GlobalService, useValue: gs },
         { provide: PeopleService, useValue: people },
         { provide: LIST_FILTER_OPTIONS, useValue: options },

@@ -301,6 +301,13 @@ export class FilterPage {
     this.swipeFrom = null;
   }
 
+  /** Back to the list. The page was opened without an address of its own, so history has nothing to go back to. */
+  private async leave(): Promise<void> {
+    if (!(await this.navCtrl.pop())) {
+      await this.navCtrl.navigateBack('/tabs/home');
+    }
+  }
+
   resetFilter(): void {
     this.selectedData.set({});
   }
@@ -319,7 +326,7 @@ export class FilterPage {
     } else if (rule.list) {
       this.listFilterSrv.slot(rule.list).setProcessedParam(selection);
     }
-    this.navCtrl.back();
+    void this.leave();
   }
 
   async applyFilterInterest(): Promise<void> {
@@ -334,7 +341,7 @@ export class FilterPage {
       this.peopleSrv.userInterest = await this.peopleSrv.getPeopleInterest(true);
       if (Number(reply?.status) === 1) {
         void this.gs.showToast('INTEREST_UPDATE_SUCCESS');
-        this.navCtrl.back();
+        void this.leave();
       } else {
         void this.gs.showToast('INTEREST_UPDATE_FAILED');
       }

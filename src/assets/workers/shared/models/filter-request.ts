@@ -31,8 +31,8 @@ export interface FilterFetchSettings {
   timeoutMs: number;
 }
 
-/** The worker's own limit: its fetch bypasses the HTTP client and its time limits. */
-export const FILTER_FETCH_TIMEOUT_MS = 10000;
+/** The worker's own limit, the app's read limit: its fetch bypasses the HTTP client and its time limits. */
+export const FILTER_FETCH_TIMEOUT_MS = 5000;
 
 // The page only reads filter options.
 const METHODS = new Set(['GET']);
