@@ -38,6 +38,7 @@ import {
 } from './roads';
 import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
+import { filterRows, filterSheet, openFilter } from './roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
 
@@ -313,6 +314,17 @@ export const HOSTILE_WALK: HostilePage[] = [
     leave: async (page) => {
       await closeInterestPicker(page);
       await closeScoring(page);
+    },
+  },
+  {
+    name: 'filter page of the company list, with a group sheet open',
+    element: 'app-filter',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openCompanies(page);
+      await openFilter(page, companyList(page));
+      await filterRows(page).first().click();
+      await expect(filterSheet(page).locator('ion-checkbox').first()).toBeVisible();
     },
   },
 ];
