@@ -63,6 +63,7 @@ test('filter companies by an attribute and see the list follow', async ({ page }
   await expect(filterRows(page).filter({ hasText: 'Industry' }).locator('.count')).toHaveText('1');
   await filterRows(page).filter({ hasText: 'Industry' }).click();
   await expect(filterSheet(page).locator('ion-checkbox', { hasText: 'Cold chain' })).toHaveJSProperty('checked', true);
+  await page.screenshot({ path: test.info().outputPath('filter-sheet.png') });
   await filterSheet(page).locator('ion-checkbox', { hasText: 'Cold chain' }).click();
   await filterSheet(page).locator('.confirm').click();
   await filterPage(page).locator('ion-back-button').click();

@@ -162,7 +162,8 @@ describe('FilterPage', () => {
 
   it('asks the worker for the module, encoded, with the session headers, and ends the worker when left', async () => {
     await open('company');
-    expect(workers.at(-1)?.posted).toEqual([
+    expect(workers).toHaveLength(1);
+    expect(workers[0]?.posted).toEqual([
       { api: `${API}/event_app/v5.0/populate_filters?type=company`, method: 'GET', headers: { Authorization: 'Bearer now' } },
     ]);
     fixture.destroy();

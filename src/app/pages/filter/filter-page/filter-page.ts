@@ -115,6 +115,7 @@ export class FilterPage {
   private readonly flatScroll = signal({ top: 0, height: 0 });
   private readonly subScroll = signal({ top: 0, height: 0 });
   private loadCount = 0;
+  private workerAsked = false;
   private sheetBack: Subscription | null = null;
   private swipeFrom: number | null = null;
 
@@ -168,8 +169,9 @@ export class FilterPage {
     }
     switch (rule.source) {
       case 'worker': {
-        // A fresh worker per load: a reply still coming for an earlier module dies with the old one.
-        this.workerSrv.init();
+        // A fresh worker once one was asked: a reply still coming for an earlier module dies with it.
+        if (this.workerAsked) this.workerSrv.init();
+        this.workerAsked = true;
         this.workerSrv.listen((reply) => current() && this.takeWorkerReply(module, rule.list, reply));
         this.workerSrv.postMessage(this.workerSrv.optionsRequest(module));
         return;
