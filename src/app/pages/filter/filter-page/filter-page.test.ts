@@ -190,6 +190,35 @@ describe('FilterPage', () => {
     expect(slot('exhibitor').getProcessedParam()).toEqual({ '4': ['Cold Chain'], asia: ['Japan'], africa: ['Kenya'], groups: [1] });
   });
 
+  it('the sheet closes by a downward swipe on its header or the back button, keeping its ticks', async () => {
+    await open('company');
+    await workerReplies(filtersOf('company', [industry]));
+    await tapRow('Industry');
+    await tick('Robotics');
+    const header = el().querySelector('.sheet-header') as HTMLElement;
+    const touch = (type: string, y: number) => {
+      const event = new Event(type) as Event & { touches: { clientY: number }[]; changedTouches: { clientY: number }[] };
+      event.touches = [{ clientY: y }];
+      event.changedTouches = [{ clientY: y }];
+      header.dispatchEvent(event);
+    };
+    touch('touchstart', 100);
+    touch('touchend', 150);
+    await render();
+    expect(el().querySelector('.sheet')).not.toBeNull();
+    touch('touchstart', 100);
+    touch('touchend', 300);
+    await render();
+    expect(el().querySelector('.sheet')).toBeNull();
+
+    await tapRow('Industry');
+    const [, handler] = (gs['initBackBtnValue'] as ReturnType<typeof vi.fn>).mock.calls.at(-1) as [number, () => void];
+    handler();
+    await render();
+    expect(el().querySelector('.sheet')).toBeNull();
+    expect(badges()).toEqual(['1']);
+  });
+
   it('an all-unticked page stores an empty filter, and for speakers no tag list', async () => {
     slot('exhibitor').setProcessedParam({ '4': ['Cold Chain'] });
     await open('company');
