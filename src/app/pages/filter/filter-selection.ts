@@ -25,8 +25,6 @@ const MODULES: Readonly<Record<string, ModuleRule>> = {
   [ModuleName.Speaker]: { source: 'speaker', list: 'speaker' },
 };
 
-export type FilterModule = keyof typeof MODULES & string;
-
 export function moduleRule(module: unknown): ModuleRule | null {
   return typeof module === 'string' && Object.prototype.hasOwnProperty.call(MODULES, module) ? MODULES[module] : null;
 }
@@ -103,8 +101,8 @@ export function checkBoxChanged(selection: FilterSelection, key: string, value: 
   const next: FilterSelection = { ...selection };
   const list = listOf(selection, key);
   if (checked) {
-    if (!list.some((chosen) => sameText(chosen, value))) next[key] = [...list, value];
-    else next[key] = list;
+    if (list.some((chosen) => sameText(chosen, value))) return selection;
+    next[key] = [...list, value];
     return next;
   }
   const at = list.findIndex((chosen) => sameText(chosen, value));
