@@ -9,8 +9,13 @@ import {
   filterPage,
   filterRows,
   filterSheet,
+  agendaList,
+  openAgenda,
   openCompanies,
   openFilter,
+  openSpeakers,
+  speakerList,
+  backHome,
   settled,
   tickInSheet,
 } from './support/roads';
@@ -80,5 +85,38 @@ test('filter companies by an attribute and see the list follow', async ({ page }
   await expect(companyList(page).locator('app-filter-button .filter-dot')).toHaveCount(0);
   // Every company now, 20 a page.
   await expect(companyCards(page)).toHaveCount(20);
+  expect(errors).toEqual([]);
+});
+
+test('the agenda follows a track and the speakers a tag chosen on the filter page', async ({ page }) => {
+  const errors = watchErrors(page);
+  const lastBody = async (path: string) =>
+    (await demo.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>).at(-1);
+  await signInToHome(page);
+
+  // The agenda tile opened the list on its own track: it shows ticked, and is swapped for another.
+  await openAgenda(page);
+  await openFilter(page, agendaList(page));
+  await expect(filterRows(page)).toHaveText([/Tracks/, /Tags/, /Speakers/]);
+  await filterRows(page).filter({ hasText: 'Tracks' }).click();
+  const tracks = filterSheet(page).locator('ion-checkbox');
+  await expect(tracks.filter({ hasText: 'Supply Chain' })).toHaveJSProperty('checked', true);
+  const other = (await tracks.allTextContents()).map((t) => t.trim()).find((t) => t !== 'Supply Chain') as string;
+  await tracks.filter({ hasText: 'Supply Chain' }).click();
+  await tracks.filter({ hasText: other }).click();
+  await filterSheet(page).locator('.confirm').click();
+  await applyFilter(page, agendaList(page));
+  await expect.poll(async () => (await lastBody('/event_app/v5.1/agenda/populate_list'))?.['tracks']).toEqual([other]);
+  await backHome(page);
+
+  // The speaker tile's tag stays ticked beside the one added.
+  await openSpeakers(page);
+  await openFilter(page, speakerList(page));
+  const tags = filterPage(page).locator('.tag-row ion-checkbox');
+  await expect(tags.filter({ hasText: 'Keynote' })).toHaveJSProperty('checked', true);
+  const tag = (await tags.allTextContents()).map((t) => t.trim()).find((t) => t !== 'Keynote') as string;
+  await tags.filter({ hasText: tag }).click();
+  await applyFilter(page, speakerList(page));
+  await expect.poll(async () => (await lastBody('/event_app/v5.2/agenda/speakers'))?.['speaker_tag']).toEqual(['Keynote', tag]);
   expect(errors).toEqual([]);
 });
