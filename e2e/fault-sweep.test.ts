@@ -108,7 +108,7 @@ import {
 import { feedCards, feedDetail, feedPage, openFeed, openNotice } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorplanList } from './support/roads';
 import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
-import { choosePeopleSegment, openPeople, peopleCards, peopleList } from './support/roads';
+import { choosePeopleSegment, filterPage, filterRows, openFilter, openPeople, peopleCards, peopleList } from './support/roads';
 import { badgePage, openBadge, openScannedBy, scannedByCards, scannedByList } from './support/badge';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
@@ -166,9 +166,10 @@ interface SweepRow {
   known?: KnownFault;
   /**
    * How the client sends the call, when not by its method: "file", a package file read once without
-   * a time limit, outside the API (so without the gateway notice).
+   * a time limit, outside the API (so without the gateway notice); "worker", a fetch of a web worker,
+   * once, with the read time limit and outside the HTTP client (so without the gateway notice).
    */
-  sends?: SendPolicy | 'file';
+  sends?: SendPolicy | 'file' | 'worker';
 }
 
 /** Faults after which a token refresh counts as unanswered (server errors, time-outs, no connection). */
@@ -1413,6 +1414,43 @@ const newLeadKept: Outcome = {
   },
 };
 
+// ---- the filter page -----------------------------------------------------------------------------
+
+/** A list's filter button: the filter page asks for the list's groups as it opens. */
+function filterStage(name: string, open: (page: Page) => Promise<void>, host: (page: Page) => Locator, shown: (page: Page) => Locator): Stage {
+  return {
+    name,
+    arrive: async (phone) => {
+      await arriveHome(phone);
+      await open(phone.page);
+      await settled(phone.page);
+    },
+    act: async ({ page }) => {
+      await host(page).locator('app-filter-button .filter-button').click();
+      await expect(filterPage(page)).toBeVisible();
+    },
+    recover: async ({ page }) => {
+      await filterPage(page).locator('ion-back-button').click();
+      await expect(host(page)).toBeVisible();
+      await openFilter(page, host(page));
+      await expect(shown(page).first()).toBeVisible();
+    },
+  };
+}
+
+const companyFilter = filterStage('company list, the filter page', openCompanies, companyList, filterRows);
+const productFilter = filterStage('product list, the filter page', openProducts, productList, filterRows);
+const agendaFilter = filterStage('agenda list, the filter page', openAgenda, agendaList, filterRows);
+const speakerFilter = filterStage('speaker list, the filter page', openSpeakers, speakerList, (page) => filterPage(page).locator('.tag-row'));
+
+/** The page has nothing to tick and says nothing; its Apply and Reset stay. A reply of odd types may still bring rows. */
+const filterEmpty = (): Outcome => ({
+  check: async ({ page }, fault) => {
+    await expect(filterPage(page).locator('ion-button.apply')).toBeEnabled();
+    if (fault !== 'wrongTypes') await expect(filterPage(page).locator('.filter-row, .tag-row')).toHaveCount(0);
+  },
+});
+
 // ---- the table ---------------------------------------------------------------------------------
 
 // ---- the rating survey -------------------------------------------------------------------------
@@ -1614,6 +1652,10 @@ const ROWS: SweepRow[] = [
   { name: 'recommended people', call: 'POST /event_app/v5.1/people/recommendation', stage: peopleForYou, shows: listEmptyState(peopleList, peopleCards) },
   { name: 'interests beside the recommended people', call: 'GET /event_app/v5.1/people/recommendation/interests', stage: peopleForYou, shows: interestsUnknown, writes: [new RegExp(`offlineData/${PEOPLE_TILE}-`)] },
   { name: 'who scanned the badge', call: 'GET /event_app/v5.0/scan', stage: scannedByShown, shows: listEmptyState(scannedByList, scannedByCards, false) },
+  { name: 'company filter groups', call: 'GET /event_app/v5.0/populate_filters', sends: 'worker', stage: companyFilter, shows: filterEmpty() },
+  { name: 'product filter groups', call: 'GET /event_app/v5.0/populate_filters', sends: 'worker', stage: productFilter, shows: filterEmpty() },
+  { name: 'agenda filter groups', call: 'GET /event_app/v5.1/agenda/populate_filters', stage: agendaFilter, shows: filterEmpty() },
+  { name: 'speaker filter tags', call: 'GET /event_app/v5.1/agenda/speaker_filter', stage: speakerFilter, shows: filterEmpty() },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------
@@ -1625,7 +1667,7 @@ const PHONES = Number(process.env['E2E_SWEEP_PHONES'] ?? 9);
 
 const callName = (method: string, route: string) => `${method} ${route}` as Call;
 
-const policyOfRow = (row: SweepRow): SendPolicy => (row.sends === 'file' ? 'once' : (row.sends ?? policyOf(row.call)));
+const policyOfRow = (row: SweepRow): SendPolicy => (row.sends === 'file' || row.sends === 'worker' ? 'once' : (row.sends ?? policyOf(row.call)));
 
 function attemptProblems(row: SweepRow, fault: FaultName, chains: number[][], actAt: number): string[] {
   const expected = expectedAttempts(row.call, fault, policyOfRow(row));
@@ -1714,7 +1756,7 @@ async function sweepRow(browser: Browser, row: SweepRow, fault: FaultName): Prom
       for (const change of recordChanges(before, (await settledRecord(phone.page)) ?? {}, writes)) note(`stored record ${change}`);
     }
 
-    const gatewayNotice = fault === '504' && row.sends !== 'file';
+    const gatewayNotice = fault === '504' && row.sends !== 'file' && row.sends !== 'worker';
     const promised = [...(row.shows.toasts?.(fault) ?? []), ...(gatewayNotice ? [GATEWAY_TIMEOUT_TOAST] : [])];
     for (const p of toastProblems(phone.toasts.slice(toastsBefore), promised)) note(p);
 

@@ -38,6 +38,7 @@ import {
 } from './roads';
 import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
+import { filterRows, filterSheet, openFilter } from './roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
 import { openPeople } from './roads';
@@ -340,6 +341,17 @@ export const HOSTILE_WALK: HostilePage[] = [
     visit: async (page) => {
       await openScannedBy(page);
       await expect(scannedByCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'filter page of the company list, with a group sheet open',
+    element: 'app-filter',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openCompanies(page);
+      await openFilter(page, companyList(page));
+      await filterRows(page).first().click();
+      await expect(filterSheet(page).locator('ion-checkbox').first()).toBeVisible();
     },
   },
 ];

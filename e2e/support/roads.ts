@@ -630,6 +630,27 @@ export const ROADS: Road[] = [
       await closeLead(page);
     },
   },
+  {
+    name: 'filters: companies by an attribute, the agenda by a track, speakers by a tag',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openCompanies(page);
+      await openFilter(page, companyList(page));
+      await tickInSheet(page, 'Industry', ['Cold chain']);
+      await applyFilter(page, companyList(page));
+      await expect(companyCards(page).first()).toBeVisible();
+      await backHome(page);
+      await openAgenda(page);
+      await openFilter(page, agendaList(page));
+      await expect(filterRows(page).first()).toBeVisible();
+      await applyFilter(page, agendaList(page));
+      await backHome(page);
+      await openSpeakers(page);
+      await openFilter(page, speakerList(page));
+      await expect(filterPage(page).locator('.tag-row').first()).toBeVisible();
+      await applyFilter(page, speakerList(page));
+    },
+  },
 ];
 
 export const aboutPage = (page: Page) => page.locator('app-about');
@@ -680,3 +701,29 @@ export async function choosePeopleSegment(page: Page, label: string): Promise<vo
 
 /** A person's card in the people list. */
 export const personCard = (page: Page, name: string) => peopleCards(page).filter({ hasText: name });
+export const filterPage = (page: Page) => page.locator('app-filter');
+export const filterRows = (page: Page) => filterPage(page).locator('.filter-row');
+export const filterSheet = (page: Page) => filterPage(page).locator('.sheet');
+
+/** A list's floating filter button opens the filter page with its groups. */
+export async function openFilter(page: Page, host: Locator): Promise<void> {
+  await settled(page);
+  await host.locator('app-filter-button .filter-button').click();
+  await expect(filterPage(page)).toBeVisible();
+}
+
+/** Ticks (or unticks) values of one group in its sheet and closes the sheet with its Confirm. */
+export async function tickInSheet(page: Page, group: string, values: string[]): Promise<void> {
+  await filterRows(page).filter({ hasText: group }).click();
+  await expect(filterSheet(page)).toBeVisible();
+  for (const value of values) await filterSheet(page).locator('ion-checkbox', { hasText: value }).click();
+  await filterSheet(page).locator('.confirm').click();
+  await expect(filterSheet(page)).toHaveCount(0);
+}
+
+/** Apply on the filter page returns to the list. */
+export async function applyFilter(page: Page, host: Locator): Promise<void> {
+  await filterPage(page).locator('ion-button.apply').click();
+  await expect(host).toBeVisible();
+  await settled(page);
+}

@@ -12,6 +12,7 @@ import { provideIonicKit } from './core/global/ionic-kit';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
 import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { INVISUAL_MAP_COMPONENT } from './core/floorplan/invisual-map-component';
+import { LIST_FILTER_OPTIONS, lazyListFilterOptions } from './core/filter/list-filter-options';
 import { LoginService } from './shell/login/login.service';
 import { pagesRoutes } from './shell/pages.routes';
 
@@ -35,6 +36,15 @@ export const layerLinks: (Provider | EnvironmentProviders)[] = [
     provide: COMPANY_DETAIL_READER,
     useFactory: () =>
       lazyCompanyDetailReader(inject(Injector), () => import('./pages/exhibitor/exhibitor.service').then((m) => m.ExhibitorService)),
+  },
+  {
+    provide: LIST_FILTER_OPTIONS,
+    useFactory: () =>
+      lazyListFilterOptions(
+        inject(Injector),
+        () => import('./pages/agenda/agenda.service').then((m) => m.AgendaService),
+        () => import('./pages/speaker/speaker.service').then((m) => m.SpeakerService),
+      ),
   },
 ];
 

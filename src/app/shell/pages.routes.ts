@@ -35,6 +35,6 @@ export const pagesRoutes: Routes = [
   { path: 'ratings', loadChildren: () => import('../pages/ratings/ratings.routes').then((m) => m.ratingsRoutes) },
   { path: 'people', loadChildren: () => import('../pages/people/people.routes').then((m) => m.peopleRoutes) },
   { path: 'analytics', ...pendingRoute('ANALYTICS') },
-  { path: 'filter', ...pendingRoute('FILTER') },
+  { path: 'filter', loadChildren: () => import('../pages/filter/filter.routes').then((m) => m.routes) },
   { path: 'chat', ...pendingRoute('MESSAGE') },
 ];

@@ -223,8 +223,8 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   );
 };
 
-/** The headers of the table, set in its order. */
-function buildHeaders(request: HttpRequest<unknown>, token: string | null, env: AppEnvironment, eventId: string): HttpHeaders {
+/** The headers of the table, set in its order; also what a request outside the HTTP client carries. */
+export function buildHeaders(request: HttpRequest<unknown>, token: string | null, env: AppEnvironment, eventId: string): HttpHeaders {
   let headers = request.headers;
   if (isUsableToken(token)) {
     headers = headers.set('Authorization', `Bearer ${token}`);
