@@ -3,6 +3,9 @@
   'use strict';
   var TAG = 'korvex-analytics-module';
   if (window.customElements.get(TAG)) return;
+  // The widget calls the host it was loaded from.
+  var script = document.currentScript;
+  var base = script && script.src ? new URL(script.src).origin : window.location.origin;
 
   var STYLE = ':host{display:block;font:14px/1.4 system-ui,sans-serif;color:#222}' +
     'section{padding:12px 0;border-bottom:1px solid #eee}h3{margin:0 0 8px;font-size:16px}' +
@@ -32,6 +35,25 @@
       this.dispatchEvent(new CustomEvent('analyticsListener', { detail: detail, bubbles: true, composed: true }));
     }
 
+    attr(name) {
+      var value = this.getAttribute(name);
+      return value && value !== 'null' ? value : '';
+    }
+
+    startExport() {
+      var self = this;
+      fetch(base + '/widgets/analytics/export', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + this.attr('auth-token'), 'event-code': this.attr('event-hash') },
+        body: JSON.stringify({ target: this.attr('target') }),
+      }).then(function (res) {
+        if (res.ok) return self.emit({ flag: 'success' });
+        return res.json().catch(function () { return {}; }).then(function (data) {
+          self.emit({ flag: 'error', message: typeof data.message === 'string' ? data.message : '' });
+        });
+      }, function () { self.emit({ flag: 'error' }); });
+    }
+
     render() {
       var self = this;
       var root = this.shadowRoot;
@@ -41,7 +63,7 @@
         el('p', { text: 'Profile views, bookmarks and meetings appear here during the event.' })]));
       var exportBtn = el('button', { id: 'export', text: 'Export leads' });
       exportBtn.addEventListener('click', function () {
-        self.emit({ flag: 'export', callback: function () { self.emit({ flag: 'success' }); } });
+        self.emit({ flag: 'export', callback: function () { self.startExport(); } });
       });
       var rate = el('button', { id: 'rate', text: 'Rate your meetings' });
       rate.addEventListener('click', function () { self.emit({ flag: 'rate', callback: function () {} }); });
