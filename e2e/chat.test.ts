@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { API, Demo, WIDGET_HOST, watchErrors } from './support/demo';
 import { attendee, expectHome } from './support/journeys';
 import { openAppAtLink } from './support/links';
-import { PERSON_TO_MEET, chatPage, chatRoomOf, chatWidget, closePerson, openChatByLink, peopleDetail } from './support/roads';
+import { PERSON_TO_MEET, chatPage, chatRoomOf, chatWidget, closePerson, openChatByLink, peopleDetail, settled } from './support/roads';
 
 // The chat page hosts the platform's chat component (the demo's stand-in) and does what it asks.
 
@@ -37,6 +37,7 @@ test('chat opens a room from a link', async ({ page }) => {
   const token = await chatWidget(page).getAttribute('auth-token');
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   await expect(chatPage(page).locator('ion-header')).toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: 'test-results/chat-room.png' });
 
   // The component asks for the person's profile: the people detail opens over the chat.
@@ -88,5 +89,6 @@ test('a chat script that fails its integrity check is not run, gets no token and
     defined: false,
     ran: false,
   });
+  await settled(page);
   await page.screenshot({ path: 'test-results/chat-refused.png' });
 });
