@@ -1,4 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { type Page, expect, request, test } from '@playwright/test';
+import settings from '../src/environments/build-settings.json';
 import { API, Demo, WIDGET_HOST, watchErrors } from './support/demo';
 import { attendee, expectHome } from './support/journeys';
 import { openAppAtLink } from './support/links';
@@ -91,4 +93,16 @@ test('a chat script that fails its integrity check is not run, gets no token and
   });
   await settled(page);
   await page.screenshot({ path: 'test-results/chat-refused.png' });
+});
+
+test('the build pins the chat and analytics scripts the widget host serves', async () => {
+  const ctx = await request.newContext({ baseURL: WIDGET_HOST });
+  try {
+    for (const name of ['korvex-chat-widget', 'korvex-analytics-widget'] as const) {
+      const body = await (await ctx.get(`/widgets/bundles/dev-${name}.js`)).body();
+      expect(`sha384-${createHash('sha384').update(body).digest('base64')}`, name).toBe(settings.widgetIntegrity[name]);
+    }
+  } finally {
+    await ctx.dispose();
+  }
 });
