@@ -71,6 +71,8 @@ export class PerformanceSnapshotsPage implements OnInit, OnDestroy {
   private readonly builds = new LatestReply(this.destroyRef);
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private opened = false;
+  /** Left with its element dropped: entering the page again builds a new one. */
+  private left = false;
 
   constructor() {
     this.registerBackButton();
@@ -88,7 +90,9 @@ export class PerformanceSnapshotsPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value === true);
     this.registerBackButton();
-    if (this.opened && !this.element) void this.prepareComponent();
+    if (!this.left) return;
+    this.left = false;
+    void this.prepareComponent();
   }
 
   // A page kept hidden in the stack must not answer the back button, nor keep the credentials on show.
@@ -188,6 +192,7 @@ export class PerformanceSnapshotsPage implements OnInit, OnDestroy {
   }
 
   private leave(): void {
+    this.left = true;
     this.builds.drop();
     this.release();
     this.loading.set(true);

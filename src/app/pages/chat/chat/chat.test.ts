@@ -125,7 +125,7 @@ describe('ChatPage', () => {
     expect(el().querySelector('ion-header')?.textContent).toContain('Message');
   });
 
-  it('leaving drops the element with its token and shows the header again', async () => {
+  it('leaving drops the element with its token and shows the header again; coming back builds a new one', async () => {
     const page = await open();
     const element = widgets()[0];
     page.ionViewWillLeave();
@@ -133,6 +133,12 @@ describe('ChatPage', () => {
     expect(element.hasAttribute('auth-token')).toBe(false);
     expect(page.chatElement).toBeNull();
     expect(page.isShowToolbar()).toBe(true);
+
+    // Coming back to the page in the stack builds one new element on the same room.
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(widgets()).toHaveLength(1));
+    expect(widgets()[0]).not.toBe(element);
+    expect(widgets()[0].getAttribute('chatroom-id')).toBe('room-7');
   });
 
   it('a refused script gets no element and no token, and the page says it could not load', async () => {

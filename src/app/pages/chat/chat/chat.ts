@@ -89,19 +89,20 @@ export class ChatPage implements OnInit, OnDestroy {
   /** The one handler, attached to whichever element is current. */
   readonly chatEventHandler: EventListener = (event) => void this.onChatEvent(readChatEvent((event as CustomEvent).detail));
   private readonly builds = new LatestReply(this.destroyRef);
-  /** Whether the page has been shown once: entering it again rebuilds the element it dropped when it was left. */
-  private opened = false;
+  /** Left with its element dropped: entering the page again builds a new one. */
+  private left = false;
 
   ngOnInit(): void {
     this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value === true);
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      this.opened = true;
       void this.initChatWidget(query.get('cID') || null);
     });
   }
 
   ionViewWillEnter(): void {
-    if (this.opened && !this.chatElement) void this.initChatWidget(this.conversationId);
+    if (!this.left) return;
+    this.left = false;
+    void this.initChatWidget(this.conversationId);
   }
 
   ionViewWillLeave(): void {
@@ -151,6 +152,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   private leave(): void {
+    this.left = true;
     this.builds.drop();
     this.isShowToolbar.set(true);
     this.setChatElement(null);
