@@ -52,9 +52,12 @@ test('chat opens a room from a link', async ({ page }) => {
   await page.frameLocator('.iab-overlay iframe').getByRole('button', { name: 'Send request' }).click();
   await expect(chatWidget(page).locator('#state')).toHaveText('Meeting request sent.');
 
-  // Back to the list: the header returns; closing goes home and takes the token off the page.
+  // Back to the list the header returns, into another room it goes; closing goes home and takes
+  // the token off the page.
   await chatWidget(page).locator('#back').click();
   await expect(chatPage(page).locator('ion-header ion-title')).toHaveText('Message');
+  await chatWidget(page).locator(`#open-${chatRoomOf(5102)}`).click();
+  await expect(chatPage(page).locator('ion-header')).toHaveCount(0);
   await chatWidget(page).locator('#close').click();
   await expectHome(page);
   await expect(page.locator(`[auth-token]`)).toHaveCount(0);

@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, type ElementRef, type OnDestroy, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { AuthService } from '../../../core/auth/auth.service';
 import { UserService } from '../../../core/auth/user.service';
@@ -46,7 +50,7 @@ const TAG = '[ChatPage]';
 /** Hosts the platform's chat component and carries out what it asks of the app. */
 @Component({
   selector: 'app-chat',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, TranslatePipe],
   templateUrl: './chat.html',
   styleUrl: './chat.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,6 +58,7 @@ const TAG = '[ChatPage]';
 export class ChatPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly scriptSrv = inject(ExternalScriptService);
@@ -92,6 +97,10 @@ export class ChatPage implements OnInit, OnDestroy {
   /** Left with its element dropped: entering the page again builds a new one. */
   private left = false;
 
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+
   ngOnInit(): void {
     this.isPreviewMode.set(this.userSrv.isPreviewModeSubject.value === true);
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
@@ -111,6 +120,11 @@ export class ChatPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.leave();
+  }
+
+  /** The header's back button: home, wherever the chat was opened from. */
+  goHome(): void {
+    void this.navCtrl.navigateBack('/tabs/home');
   }
 
   async initChatWidget(roomId: string | null): Promise<void> {
