@@ -3,6 +3,7 @@ import type { OutboxMail } from '../demo/server/state';
 import { API, Demo, WIDGET_HOST, watchErrors } from './support/demo';
 import { attendee, signIn } from './support/journeys';
 import { analyticsWidget, openProfileTab, openSnapshots, profilePage, snapshotsPage } from './support/roads';
+import { arriveLeadList } from './support/scan';
 
 // The performance snapshots page hosts the platform's analytics component (the demo's stand-in).
 
@@ -75,4 +76,19 @@ test('a refused analytics script hands over no credentials and the page says so 
   await expect(snapshotsPage(page).locator('.unavailable')).toContainText('This section could not be loaded');
   await expect(snapshotsPage(page).locator('ion-spinner')).toHaveCount(0);
   await expect(page.locator('korvex-analytics-module')).toHaveCount(0);
+});
+
+test('opened from the scans, the component\'s scans section is brought into view; from the profile it is not', async ({ page }) => {
+  await arriveLeadList(page);
+  await page.locator('app-scan-list ion-fab-button.analytics-button').click();
+  // The section's button, below the fold until the page scrolls to it.
+  await expect(analyticsWidget(page).locator('#export')).toBeInViewport({ timeout: 15_000 });
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(profilePage(page).locator('.general')).toBeVisible();
+  await profilePage(page).locator('.row.snapshots').click();
+  await expect(analyticsWidget(page).locator('#overview')).toBeVisible();
+  // Longer than the page waits before it scrolls.
+  await page.waitForTimeout(1_500);
+  await expect(analyticsWidget(page).locator('#export')).not.toBeInViewport();
 });
