@@ -46,6 +46,8 @@ describe('ExternalScriptService', () => {
   });
 
   describe('whenWidgetReady', () => {
+    afterEach(() => vi.restoreAllMocks());
+
     const scriptOf = (file: string) => widgetScripts().find((s) => s.getAttribute('src')?.endsWith(`/${file}.js`)) as HTMLScriptElement;
 
     it.each`
@@ -53,6 +55,9 @@ describe('ExternalScriptService', () => {
       ${'a script refused by its digest check'}              | ${'korvex-analytics-widget'} | ${'error'}
       ${'a script that ran without defining its element'}    | ${'korvex-auth-widget'}      | ${'load'}
     `('$case is refused, and stays so for a later page', async ({ widget, settle }) => {
+      // Other test files may have defined the tag in this shared window: here it never is.
+      vi.spyOn(customElements, 'get').mockReturnValue(undefined);
+      vi.spyOn(customElements, 'whenDefined').mockReturnValue(new Promise(() => undefined));
       const srv = setup(true);
       srv.loadExternalScript();
       const first = srv.whenWidgetReady(widget);
@@ -65,7 +70,7 @@ describe('ExternalScriptService', () => {
       const srv = setup(true);
       const ready = srv.whenWidgetReady('korvex-chat-widget');
       expect(widgetScripts()).toHaveLength(3);
-      customElements.define('korvex-chat-module', class extends HTMLElement {});
+      if (!customElements.get('korvex-chat-module')) customElements.define('korvex-chat-module', class extends HTMLElement {});
       expect(await ready).toBe('ready');
       expect(await srv.whenWidgetReady('korvex-chat-widget')).toBe('ready');
     });

@@ -19,7 +19,7 @@ class AnalyticsStandIn extends HTMLElement {
     root.innerHTML = '<section id="overview"></section><section id="scans"></section>';
   }
 }
-customElements.define('korvex-analytics-module', AnalyticsStandIn);
+if (!customElements.get('korvex-analytics-module')) customElements.define('korvex-analytics-module', AnalyticsStandIn);
 
 describe('PerformanceSnapshotsPage', () => {
   let fixture: ComponentFixture<PerformanceSnapshotsPage>;
