@@ -3,7 +3,7 @@ import type { AttendeeRole } from '../demo/data/types';
 import type { DemoAccount } from '../demo/server/routes/control';
 import { API, Demo, watchErrors } from './support/demo';
 import { MERIDIAN, attendee, eventHashOf, expectHome, openLoginForm, openEventList } from './support/journeys';
-import { COMPANY, FIRST_SESSION, agendaDetail, expectCompanyShown, expectSessionShown } from './support/roads';
+import { COMPANY, FIRST_SESSION, agendaDetail, chatPage, chatWidget, expectCompanyShown, expectSessionShown } from './support/roads';
 import { openAppAtLink, tapNotification } from './support/links';
 
 // Links the phone opens the app with, and notifications the user taps. The browser build is handed
@@ -26,8 +26,6 @@ test.afterAll(async () => demo.dispose());
 test.beforeEach(async () => demo.reset());
 
 const eventName = (page: Page) => page.locator('app-home ion-title.event-name');
-/** The chat's address, an empty frame until the chat page lands. */
-const chatPage = (page: Page) => page.locator('app-pending-page ion-title', { hasText: 'Message' });
 
 async function solvaneLoginCode(): Promise<string> {
   const ctx = await request.newContext({ baseURL: API });
@@ -123,7 +121,7 @@ test.describe('a link to a chat room', () => {
     await signInByLink(page);
     await openAppAtLink(page, `${MERIDIAN_SITE}?cID=room-7`);
     // The address shown stays; the router holds the chat page with its room.
-    await expect(chatPage(page)).toBeVisible();
+    await expect(chatWidget(page)).toHaveAttribute('chatroom-id', 'room-7');
     expect(await page.evaluate(() => location.pathname)).not.toBe('/chat');
   });
 });

@@ -367,4 +367,6 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-preview-scan': 'the camera picture with the app\'s own hints',
   'app-scan-loading': 'the loading screen of a badge lookup',
   'app-invisual-map': 'the indoor-map vendor\'s page in a frame under a back button',
+  'app-chat': 'the platform\'s chat component under the app\'s own title; the details it opens are walked on their own',
+  'app-performance-snapshots': 'the platform\'s analytics component under the app\'s own title',
 };

@@ -651,6 +651,29 @@ export const ROADS: Road[] = [
       await applyFilter(page, speakerList(page));
     },
   },
+  {
+    name: 'chat: a room from a link, the person\'s profile and a meeting request from the chat',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openChatByLink(page, chatRoomOf(PERSON_TO_MEET));
+      await chatWidget(page).locator('#profile').click();
+      await expect(peopleDetail(page).locator('.head .name')).toBeVisible();
+      await closePerson(page);
+      await chatWidget(page).locator('#schedule').click();
+      await page.frameLocator('.iab-overlay iframe').getByRole('button', { name: 'Send request' }).click();
+      await expect(chatWidget(page).locator('#state')).toHaveText('Meeting request sent.');
+    },
+  },
+  {
+    name: 'performance snapshots: the analytics component and an export of the leads',
+    async walk({ page }) {
+      await signIn(page, 'scanner');
+      await openSnapshots(page);
+      await analyticsWidget(page).locator('#export').click();
+      await page.locator('ion-alert button', { hasText: 'Export' }).click();
+      await expect(page.locator('ion-toast').last()).toBeAttached();
+    },
+  },
 ];
 
 export const aboutPage = (page: Page) => page.locator('app-about');
@@ -725,5 +748,28 @@ export async function tickInSheet(page: Page, group: string, values: string[]): 
 export async function applyFilter(page: Page, host: Locator): Promise<void> {
   await filterPage(page).locator('ion-button.apply').click();
   await expect(host).toBeVisible();
+  await settled(page);
+}
+
+export const chatPage = (page: Page) => page.locator('app-chat');
+/** The chat component inside the chat page; the stand-in draws in an open shadow root, which locators pierce. */
+export const chatWidget = (page: Page) => chatPage(page).locator('#chat korvex-chat-module');
+/** The room of the demo's chat named after the person on the other side. */
+export const chatRoomOf = (personId: number) => `room-${personId}`;
+
+/** The app opened with a chat link while signed in: the chat page on that room. */
+export async function openChatByLink(page: Page, room: string): Promise<void> {
+  await openAppAtLink(page, `${API}/meridian-logistics-summit-2026?cID=${encodeURIComponent(room)}`);
+  await expect(chatWidget(page).locator('#title')).toHaveText(`Chat room ${room}`, { timeout: 15_000 });
+}
+
+export const snapshotsPage = (page: Page) => page.locator('app-performance-snapshots');
+export const analyticsWidget = (page: Page) => snapshotsPage(page).locator('#analytics korvex-analytics-module');
+
+/** The profile tab's row to the performance snapshots, drawn by the analytics component. */
+export async function openSnapshots(page: Page): Promise<void> {
+  await openProfileTab(page);
+  await profilePage(page).locator('.row.snapshots').click();
+  await expect(analyticsWidget(page).locator('#scans')).toBeVisible({ timeout: 15_000 });
   await settled(page);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { attendeeByCode, attendeeByEmail, eventByHash } from '../../data/index.ts';
+import { attendeeByCode, attendeeByEmail, attendeeById, eventByHash } from '../../data/index.ts';
 import { isWidgetName, widgetSource } from '../../widget-digests.ts';
-import { isRecord, originOf, sendError } from '../http.ts';
+import { isRecord, originOf, requireCaller, sendError } from '../http.ts';
 import type { DemoState } from '../state.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -56,5 +56,22 @@ export function registerWidgetRoutes(app: FastifyInstance, state: DemoState): vo
       });
     }
     return { message: 'If this address is registered for the event, a sign-in link has been sent.' };
+  });
+
+  // What the analytics widget calls when the user confirms an export: the leads report goes to the
+  // participant's registered address, here the demo's outbox.
+  app.post('/widgets/analytics/export', keyless, async (request, reply) => {
+    const caller = requireCaller(request, reply, state, 'participant');
+    if (!caller) return reply;
+    const attendee = caller.claims.attendee_id === null ? undefined : attendeeById(caller.event, caller.claims.attendee_id);
+    if (!attendee) return sendError(reply, 403, 'This action needs a signed-in participant.');
+    state.outbox.push({
+      to: attendee.user.profile.email,
+      subject: `Leads Data of ${caller.event.entry.event_name}`,
+      event_hash: caller.event.entry.hashcode,
+      text: 'Your leads report is being prepared.',
+      at: new Date().toISOString(),
+    });
+    return { message: 'queued' };
   });
 }

@@ -34,7 +34,7 @@ export const pagesRoutes: Routes = [
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
   { path: 'ratings', loadChildren: () => import('../pages/ratings/ratings.routes').then((m) => m.ratingsRoutes) },
   { path: 'people', loadChildren: () => import('../pages/people/people.routes').then((m) => m.peopleRoutes) },
-  { path: 'analytics', ...pendingRoute('ANALYTICS') },
+  { path: 'analytics', loadChildren: () => import('../pages/analytics/analytics.routes').then((m) => m.analyticsRoutes) },
   { path: 'filter', loadChildren: () => import('../pages/filter/filter.routes').then((m) => m.routes) },
-  { path: 'chat', ...pendingRoute('MESSAGE') },
+  { path: 'chat', loadChildren: () => import('../pages/chat/chat.routes').then((m) => m.chatRoutes) },
 ];

@@ -29,6 +29,8 @@ export interface ExhibitorDetailInputs {
   isFloorplan: boolean;
   /** Origin sent with the detail request. */
   source?: string | null;
+  /** "people" when the detail should open on the company's people (a meeting asked for in the chat). */
+  isChatModule?: 'people' | null;
 }
 
 /** What the speaker detail is opened with. */

@@ -44,4 +44,35 @@ describe('ExternalScriptService', () => {
       'dev-korvex-chat-widget.js',
     ]);
   });
+
+  describe('whenWidgetReady', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    const scriptOf = (file: string) => widgetScripts().find((s) => s.getAttribute('src')?.endsWith(`/${file}.js`)) as HTMLScriptElement;
+
+    it.each`
+      case                                                   | widget                       | settle
+      ${'a script refused by its digest check'}              | ${'korvex-analytics-widget'} | ${'error'}
+      ${'a script that ran without defining its element'}    | ${'korvex-auth-widget'}      | ${'load'}
+    `('$case is refused, and stays so for a later page', async ({ widget, settle }) => {
+      // Other test files may have defined the tag in this shared window: here it never is.
+      vi.spyOn(customElements, 'get').mockReturnValue(undefined);
+      vi.spyOn(customElements, 'whenDefined').mockReturnValue(new Promise(() => undefined));
+      const srv = setup(true);
+      srv.loadExternalScript();
+      const first = srv.whenWidgetReady(widget);
+      scriptOf(widget).dispatchEvent(new Event(settle));
+      expect(await first).toBe('refused');
+      expect(await srv.whenWidgetReady(widget)).toBe('refused');
+    });
+
+    it('waits for the element; a page opened before the start-up load starts it', async () => {
+      const srv = setup(true);
+      const ready = srv.whenWidgetReady('korvex-chat-widget');
+      expect(widgetScripts()).toHaveLength(3);
+      if (!customElements.get('korvex-chat-module')) customElements.define('korvex-chat-module', class extends HTMLElement {});
+      expect(await ready).toBe('ready');
+      expect(await srv.whenWidgetReady('korvex-chat-widget')).toBe('ready');
+    });
+  });
 });

@@ -1,11 +1,23 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { APP_ENV, WIDGET_NAMES, type WidgetName } from '../../../environments/app-environment';
 
+/** The element each widget script defines. */
+export const WIDGET_TAGS: Readonly<Record<WidgetName, string>> = {
+  'korvex-analytics-widget': 'korvex-analytics-module',
+  'korvex-auth-widget': 'korvex-auth-module',
+  'korvex-chat-widget': 'korvex-chat-module',
+};
+
+/** Whether a widget's element may be built: "refused" when its script failed to load or its digest check. */
+export type WidgetReadiness = 'ready' | 'refused';
+
 /** Loads the platform's web-component scripts, each pinned to the integrity digest of the build. */
 @Injectable({ providedIn: 'root' })
 export class ExternalScriptService {
   private readonly env = inject(APP_ENV);
   private readonly document = inject(DOCUMENT);
+  /** Settles when the script has run or failed; an error event is not replayed for later callers. */
+  private readonly settled = new Map<WidgetName, Promise<boolean>>();
 
   get externalScriptsUrls(): string[] {
     return WIDGET_NAMES.map((name) => this.scriptUrl(name));
@@ -22,8 +34,33 @@ export class ExternalScriptService {
       script.async = true;
       script.integrity = this.env.widgetIntegrity[name];
       script.crossOrigin = 'anonymous';
+      this.settled.set(
+        name,
+        new Promise((resolve) => {
+          script.addEventListener('load', () => resolve(true), { once: true });
+          script.addEventListener('error', () => resolve(false), { once: true });
+        }),
+      );
       this.document.body.appendChild(script);
     }
+  }
+
+  /**
+   * Resolves once the widget's verified script has defined its element, or as "refused" when the
+   * script failed (a wrong digest included) or ran without defining it. A page opened before the
+   * start-up load (a deep link) starts the load itself.
+   */
+  async whenWidgetReady(name: WidgetName): Promise<WidgetReadiness> {
+    const registry = this.document.defaultView?.customElements;
+    const tag = WIDGET_TAGS[name];
+    if (!registry) return 'refused';
+    if (registry.get(tag)) return 'ready';
+    this.loadExternalScript();
+    const defined = registry.whenDefined(tag).then(() => 'ready' as const);
+    const settled = this.settled.get(name);
+    if (!settled) return defined;
+    const ran = settled.then((loaded) => (loaded && registry.get(tag) ? ('ready' as const) : ('refused' as const)));
+    return Promise.race([defined, ran]);
   }
 
   private scriptUrl(name: WidgetName): string {
