@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { APP_ENV, WIDGET_NAMES, type WidgetName } from '../../../environments/app-environment';
+import { VerifiedScriptLoader } from './verified-script.loader';
 
 /** The element each widget script defines. */
 export const WIDGET_TAGS: Readonly<Record<WidgetName, string>> = {
@@ -16,6 +17,7 @@ export type WidgetReadiness = 'ready' | 'refused';
 export class ExternalScriptService {
   private readonly env = inject(APP_ENV);
   private readonly document = inject(DOCUMENT);
+  private readonly loader = inject(VerifiedScriptLoader);
   /** Settles when the script has run or failed; an error event is not replayed for later callers. */
   private readonly settled = new Map<WidgetName, Promise<boolean>>();
 
@@ -25,23 +27,16 @@ export class ExternalScriptService {
 
   loadExternalScript(): void {
     for (const name of WIDGET_NAMES) {
-      const src = this.scriptUrl(name);
-      const present = Array.from(this.document.scripts).some((s) => s.getAttribute('src') === src);
-      if (present) continue;
-      const script = this.document.createElement('script');
-      script.type = 'text/javascript';
-      script.src = src;
-      script.async = true;
-      script.integrity = this.env.widgetIntegrity[name];
-      script.crossOrigin = 'anonymous';
+      // A script that failed stays failed for the session, as the page it was built for says so.
+      if (this.settled.has(name)) continue;
+      const run = this.loader.load(this.scriptUrl(name), this.env.widgetIntegrity[name]);
       this.settled.set(
         name,
-        new Promise((resolve) => {
-          script.addEventListener('load', () => resolve(true), { once: true });
-          script.addEventListener('error', () => resolve(false), { once: true });
-        }),
+        run.then(
+          () => true,
+          () => false,
+        ),
       );
-      this.document.body.appendChild(script);
     }
   }
 

@@ -1,9 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-/**
- * Runs outside scripts that the app waits for, each pinned to its integrity digest. Kept apart from
- * the widget loader so that only the pages that wait for such a script carry it.
- */
+/** Runs outside scripts, each pinned to its integrity digest: the widgets and the map library. */
 @Injectable({ providedIn: 'root' })
 export class VerifiedScriptLoader {
   private readonly document = inject(DOCUMENT);
