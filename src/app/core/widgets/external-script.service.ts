@@ -28,8 +28,9 @@ export class ExternalScriptService {
   loadExternalScript(): void {
     for (const name of WIDGET_NAMES) {
       // A script that failed stays failed for the session, as the page it was built for says so.
-      if (this.settled.has(name)) continue;
-      const run = this.loader.load(this.scriptUrl(name), this.env.widgetIntegrity[name]);
+      const src = this.scriptUrl(name);
+      if (this.settled.has(name) || Array.from(this.document.scripts).some((s) => s.getAttribute('src') === src)) continue;
+      const run = this.loader.load(src, this.env.widgetIntegrity[name]);
       this.settled.set(
         name,
         run.then(
