@@ -29,6 +29,8 @@ export interface ExhibitorDetailInputs {
   isFloorplan: boolean;
   /** Origin sent with the detail request. */
   source?: string | null;
+  /** "people" opens the detail on its People tab. */
+  isChatModule?: string | null;
 }
 
 /** What the speaker detail is opened with. */

@@ -10,18 +10,35 @@ import { GlobalService } from '../../../core/global/global.service';
 import { HapticService } from '../../../core/global/haptic.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { ShareService } from '../../../core/global/share.service';
-import type { AgendaSession, ExhibitorRecord } from '../../../core/models';
+import type { AgendaSession, ExhibitorRecord, PersonRecord, ProductRecord } from '../../../core/models';
+import { EventService } from '../../../core/event/event.service';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
+import { PRODUCT_READER } from '../../../core/detail/product-reader';
+import { PeopleService } from '../../../core/people/people.service';
+import { PeopleCardComponent } from '../../../components/cards/people-card/people-card';
+import { ProductCardComponent } from '../../../components/cards/product-card/product-card';
 import { ColorService } from '../../../core/theme/color.service';
 import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { ExhibitorService } from '../exhibitor.service';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
-import { ExhibitorDetailComponent, videoAddress } from './exhibitor-detail';
+import { videoAddress } from '../../../core/pipes/video-address';
+import { ExhibitorDetailComponent } from './exhibitor-detail';
 import { participantSignedIn } from '../../../core/auth/participant-gate.testing';
 
 @Component({ selector: 'app-agenda-card', template: '' })
 class AgendaCardStub {
   readonly data = input<AgendaSession | null>();
   readonly source = input<string | null>();
+}
+
+@Component({ selector: 'app-product-card', template: '' })
+class ProductCardStub {
+  readonly data = input<ProductRecord | null>();
+}
+
+@Component({ selector: 'app-people-card', template: '' })
+class PeopleCardStub {
+  readonly dataInput = input<PersonRecord | null>();
 }
 
 const detail = (extra: Partial<ExhibitorRecord> = {}): ExhibitorRecord => ({
@@ -58,6 +75,11 @@ describe('ExhibitorDetailComponent', () => {
   let openContentLink: ReturnType<typeof vi.fn>;
   let steps: string[];
   let listed: number;
+  let getProductListById: ReturnType<typeof vi.fn>;
+  let getPeopleListById: ReturnType<typeof vi.fn>;
+  let floorplanOpener: ReturnType<typeof vi.fn>;
+  let signedIn: boolean;
+  let eventPhase: number;
   let fixture: ComponentFixture<ExhibitorDetailComponent>;
 
   beforeEach(() => {
@@ -70,8 +92,23 @@ describe('ExhibitorDetailComponent', () => {
     openContentLink = vi.fn();
     steps = [];
     listed = 0;
+    getProductListById = vi.fn(async () => null);
+    getPeopleListById = vi.fn(async () => ({ data: [] }));
+    floorplanOpener = vi.fn(async () => null);
+    signedIn = true;
+    eventPhase = 1;
     TestBed.configureTestingModule({
       providers: [
+        { provide: PRODUCT_READER, useValue: { getProductListById } },
+        { provide: PeopleService, useValue: { getPeopleListById } },
+        { provide: FloorplanService, useValue: { invisualConfig: null, floorplanOpener, currentEventHash: () => 'ev-hash' } },
+        {
+          provide: EventService,
+          useValue: {
+            loginState: { get value() { return signedIn; } },
+            get currentEventBundle() { return { eventDetail: { event_phase: eventPhase } }; },
+          },
+        },
         { provide: ExhibitorService, useValue: { getExhibitorDetail, logPDFOpen } },
         { provide: BookmarkService, useValue: { updateBookmark } },
         participantSignedIn,
@@ -89,10 +126,13 @@ describe('ExhibitorDetailComponent', () => {
         englishTexts(),
       ],
     });
-    TestBed.overrideComponent(ExhibitorDetailComponent, { remove: { imports: [AgendaCardComponent] }, add: { imports: [AgendaCardStub] } });
+    TestBed.overrideComponent(ExhibitorDetailComponent, {
+      remove: { imports: [AgendaCardComponent, ProductCardComponent, PeopleCardComponent] },
+      add: { imports: [AgendaCardStub, ProductCardStub, PeopleCardStub] },
+    });
   });
 
-  function create(props: Partial<Pick<ExhibitorDetailComponent, 'exhibitorData' | 'exhibitorDetailData' | 'isFloorplan' | 'source'>>) {
+  function create(props: Partial<Pick<ExhibitorDetailComponent, 'exhibitorData' | 'exhibitorDetailData' | 'isFloorplan' | 'source' | 'isChatModule'>>) {
     fixture = TestBed.createComponent(ExhibitorDetailComponent);
     Object.assign(fixture.componentInstance, props);
     fixture.detectChanges();
