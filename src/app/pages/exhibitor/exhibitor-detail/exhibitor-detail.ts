@@ -143,7 +143,7 @@ export class ExhibitorDetailComponent implements OnInit {
     const chosen = this.selectedSegment();
     return this.tabs().tabs.includes(chosen) ? chosen : 'profile';
   });
-  private readonly segmentPages = new SegmentPages();
+  readonly segmentPages = new SegmentPages();
   /** `product_list`: none until the Products tab has answered. */
   readonly products = new SegmentList<ProductRecord>();
   /** `people_list`: none until the People tab has answered. */
