@@ -163,6 +163,16 @@ describe('ProductDetailComponent', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
+  it('a reply whose lists are not lists shows the product without them and asks for no company', async () => {
+    getProductDetail.mockResolvedValue({ ...product(), product_name: 404, companies: 'not-a-list', product_attributes: [{ attribute_name: 'Category', values: 'Telematics' }] });
+    const page = create({ productData: { id_product: 5101 }, module: 'product' });
+    await vi.waitFor(() => expect(page.productDetailData()).not.toBeNull());
+    await settle();
+    expect(el().querySelector('.title-row .name')?.textContent?.trim()).toBe('');
+    expect(el().querySelectorAll('.attribute .rich')).toHaveLength(0);
+    expect(getExhibitorDetail).not.toHaveBeenCalled();
+  });
+
   it('a stored record opened offline shows at once, with no request, no company cards and no segment bar', async () => {
     const stored = product();
     const page = create({ productDetail: stored, productData: stored, module: 'product' });

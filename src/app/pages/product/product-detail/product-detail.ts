@@ -54,6 +54,17 @@ function isProduct(reply: unknown): reply is ProductRecord {
   return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as ProductRecord).id_product !== undefined && (reply as ProductRecord).id_product !== null;
 }
 
+/** The reply as the page reads it: lists that are no lists count as empty, so nothing odd is drawn. */
+function shownProduct(reply: ProductRecord): ProductRecord {
+  const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+  return {
+    ...reply,
+    product_name: typeof reply.product_name === 'string' ? reply.product_name : '',
+    companies: list(reply.companies),
+    product_attributes: list(reply.product_attributes).map((attribute) => ({ ...attribute, values: list(attribute?.values) })),
+  };
+}
+
 /** One product as a modal: its slides, the companies that offer it, its description and its contact person. */
 @Component({
   selector: 'app-product-detail',
@@ -166,12 +177,12 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
     if (!turn.isLatest() || !isProduct(reply)) {
       return;
     }
-    this.productDetailData.set(reply);
+    const record = shownProduct(reply);
+    this.productDetailData.set(record);
     this.startSlider();
-    const companies = Array.isArray(reply.companies) ? reply.companies : [];
-    if (companies.length) {
-      void this.getProductCompany(reply, turn);
-      void this.getProductPeople(reply, turn);
+    if (record.companies?.length) {
+      void this.getProductCompany(record, turn);
+      void this.getProductPeople(record, turn);
     }
   }
 
