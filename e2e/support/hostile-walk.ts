@@ -40,6 +40,7 @@ import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
+import { companyPeopleCards, companyProductCards, openCompanyTab, openProductFromCompany, productDetail } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -313,6 +314,32 @@ export const HOSTILE_WALK: HostilePage[] = [
     leave: async (page) => {
       await closeInterestPicker(page);
       await closeScoring(page);
+    },
+  },
+  {
+    name: 'company detail, its products and people tabs',
+    element: 'app-exhibitor-detail',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openCompanyFromBanner(page);
+      await openCompanyTab(page, 'people');
+      await expect(companyPeopleCards(page).first()).toBeVisible();
+      await openCompanyTab(page, 'product');
+      await expect(companyProductCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'product detail over its company, with its description and attributes',
+    element: 'app-product-detail',
+    visit: async (page) => {
+      await openProductFromCompany(page);
+      await expect(productDetail(page).locator('.description')).toBeAttached();
+    },
+    markup: '.about .rich',
+    leave: async (page) => {
+      await productDetail(page).locator('.close-icon').click();
+      await expect(productDetail(page)).toHaveCount(0);
+      await closeCompany(page);
     },
   },
 ];

@@ -3,8 +3,9 @@
  * an https address: the markup is read inertly and only the frame's address is kept, never the
  * markup itself.
  */
-export function videoAddress(markup: string | null | undefined): string | null {
-  const text = (markup ?? '').trim();
+export function videoAddress(markup: unknown): string | null {
+  // A reply may carry anything here: only text is read.
+  const text = typeof markup === 'string' ? markup.trim() : '';
   if (!text || typeof DOMParser === 'undefined') {
     return null;
   }

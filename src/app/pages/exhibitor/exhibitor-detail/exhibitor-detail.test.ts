@@ -302,6 +302,7 @@ describe('ExhibitorDetailComponent', () => {
       ['a relative frame', '<iframe src="/local/page"></iframe>', null],
       ['markup without a frame', '<p>video soon</p>', null],
       ['nothing', null, null],
+      ['a number where markup belongs', 404 as unknown as string, null],
     ])('video: %s', (_name, markup, address) => expect(videoAddress(markup)).toBe(address));
   });
 
