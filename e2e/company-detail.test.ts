@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { API, Demo, watchErrors } from './support/demo';
-import { signInToHome } from './support/journeys';
+import { attendee, expectHome, signInToHome } from './support/journeys';
+import { openAppAtLink } from './support/links';
 import {
   COMPANY,
   backHome,
@@ -18,6 +19,8 @@ import {
 // opened from there and from the product list, and a meeting asked for from a staff member's card.
 
 const KESTREL_ID = 4101;
+const FLEETPULSE_ID = 8101;
+const MERIDIAN_SITE = `${API}/meridian-logistics-summit-2026`;
 const PRODUCT_PATH = '/event_app/v5.0/product';
 const PEOPLE_LIST_PATH = '/event_app/v5.1/people/populate_list';
 const KESTREL_PRODUCTS = ['FleetPulse Telematics', 'RouteSense Planner', 'Kestrel Freight Exchange'];
@@ -133,4 +136,13 @@ test("a meeting is requested from a staff member's card in the company's People 
   await expect(card.locator('app-people-cta', { hasText: 'Request sent' })).toBeVisible();
   // The company stays open behind the card the whole time.
   await expect(companyDetail(page).locator('.head .name')).toHaveText(COMPANY);
+});
+
+test('a product link opens the product detail with its company', async ({ page }) => {
+  await openAppAtLink(page, `${MERIDIAN_SITE}?passcode=${(await attendee('preview')).passcode}`);
+  await expectHome(page);
+  await openAppAtLink(page, `${MERIDIAN_SITE}?prid=${FLEETPULSE_ID}`);
+  await expect(productDetail(page).locator('.title-row .name')).toHaveText(KESTREL_PRODUCTS[0]!);
+  await expect(productDetail(page).locator('app-exhibitor-card ion-card', { hasText: COMPANY })).toBeVisible();
+  expect((await demo.requests(`${PRODUCT_PATH}/${FLEETPULSE_ID}`)).length).toBe(1);
 });
