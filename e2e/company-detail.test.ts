@@ -60,7 +60,10 @@ test("a company's products and people tabs, and a product opened over it", async
 
   await tab(page, 'product').click();
   await expect(companyProducts(page)).toHaveText(KESTREL_PRODUCTS);
-  expect((await bodies(PRODUCT_PATH)).at(-1)).toEqual({
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('company-products-tab.png') });
+  // A short page leaves the infinite scroll in view, which may ask for page 2 (and find nothing).
+  expect((await bodies(PRODUCT_PATH))[0]).toEqual({
     attribute_order: 1,
     search: '',
     row: 20,
@@ -72,12 +75,13 @@ test("a company's products and people tabs, and a product opened over it", async
 
   await tab(page, 'people').click();
   await expect(companyPeople(page).locator('.name')).toHaveText(KESTREL_STAFF);
-  expect((await bodies(PEOPLE_LIST_PATH)).at(-1)).toEqual({ attribute_order: 1, search: '', row: 20, page: 1, company_id: String(KESTREL_ID), attribute_ids: {} });
+  expect((await bodies(PEOPLE_LIST_PATH))[0]).toEqual({ attribute_order: 1, search: '', row: 20, page: 1, company_id: String(KESTREL_ID), attribute_ids: {} });
 
-  // Back on Products the list starts again from page 1.
+  // Back on Products the list starts again from page 1, and shows each product once.
+  const asked = (await bodies(PRODUCT_PATH)).length;
   await tab(page, 'product').click();
   await expect(companyProducts(page)).toHaveText(KESTREL_PRODUCTS);
-  expect((await bodies(PRODUCT_PATH)).map((b) => b['page'])).toEqual([1, 1]);
+  expect((await bodies(PRODUCT_PATH))[asked]?.['page']).toBe(1);
 
   // A product opens as a sheet over the company, which stays beneath it.
   await settled(page);

@@ -53,12 +53,15 @@ describe('SegmentPages', () => {
     const slow = deferred<string[]>();
     const firstScroll = scrollEvent();
     const first = pages.load(list, () => slow.promise, firstScroll);
+    expect(pages.loading()).toBe(true);
     // The user picks the tab again: the list starts over and page 1 is asked anew.
     list.clear();
     await pages.load(list, async () => ['fresh']);
+    expect(pages.loading()).toBe(false);
     slow.resolve(['stale-1', 'stale-2']);
     await first;
     expect(list.items()).toEqual(['fresh']);
+    expect(pages.loading()).toBe(false);
     expect(firstScroll.target.complete).toHaveBeenCalledTimes(1);
   });
 

@@ -40,12 +40,19 @@ export class SegmentPages {
   readonly page: PagingRecord = { row: SEGMENT_ROW, page: 1 };
 
   /**
+   * A page is on its way. The tab's infinite scroll waits meanwhile: a short first page leaves it in
+   * view, and a scroll load asked then would win over the page the tab is waiting for.
+   */
+  readonly loading = signal(false);
+
+  /**
    * Asks for one page and adds it to `list` when no later request began meanwhile. A failed page
    * adds nothing and the page number stays where it is. The scroll event, when there is one, is
    * completed whatever happened, so its spinner never stays.
    */
   async load<T>(list: SegmentList<T>, fetch: (paging: PagingRecord) => Promise<readonly T[] | null | undefined>, event?: ListEvent | null): Promise<void> {
     const turn = this.turns.begin();
+    this.loading.set(true);
     let records: readonly T[] | null | undefined = null;
     try {
       records = await fetch({ ...this.page });
@@ -54,6 +61,7 @@ export class SegmentPages {
     }
     if (turn.isLatest()) {
       list.append(records);
+      this.loading.set(false);
     }
     void event?.target?.complete();
   }
@@ -61,5 +69,6 @@ export class SegmentPages {
   /** Every load under way becomes stale (the record was read again, or the page is closing). */
   drop(): void {
     this.turns.drop();
+    this.loading.set(false);
   }
 }

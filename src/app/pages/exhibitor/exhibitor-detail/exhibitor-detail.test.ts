@@ -346,8 +346,13 @@ describe('ExhibitorDetailComponent', () => {
       page.segmentChanged('product');
       fixture.detectChanges();
       expect(productIds()).toEqual([null, null, null]);
+      // The scroll waits for the first page, so a load of its own cannot win over it.
+      const scroller = () => (el().querySelector('ion-infinite-scroll') as HTMLElement & { disabled?: boolean }).disabled;
+      expect(scroller()).toBe(true);
       first.resolve([product(1), product(2)]);
       await vi.waitFor(() => expect(page.products.items()?.length).toBe(2));
+      fixture.detectChanges();
+      expect(scroller()).toBe(false);
       const scrolls = [{ target: { complete: vi.fn() } }, { target: { complete: vi.fn() } }];
       await page.loadMoreData(scrolls[0]!);
       await page.loadMoreData(scrolls[1]!);
