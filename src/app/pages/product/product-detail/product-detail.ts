@@ -48,6 +48,8 @@ export type ProductSegment = 'about' | 'people';
 
 /** The slider moves on by itself at this pace. */
 export const SLIDE_INTERVAL_MS = 5000;
+/** Space between two slides; the stylesheet's gap. */
+const SLIDE_GAP_PX = 12;
 
 /** A reply that holds a product: an object with its id. */
 function isProduct(reply: unknown): reply is ProductRecord {
@@ -256,7 +258,8 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
   onSlide(): void {
     const slider = this.slider()?.nativeElement;
     if (!slider || slider.clientWidth === 0) return;
-    this.currentSlide.set(Math.min(this.slides().length - 1, Math.max(0, Math.round(slider.scrollLeft / slider.clientWidth))));
+    const step = slider.clientWidth + SLIDE_GAP_PX;
+    this.currentSlide.set(Math.min(this.slides().length - 1, Math.max(0, Math.round(slider.scrollLeft / step))));
   }
 
   goTo(index: number): void {
@@ -265,7 +268,7 @@ export class ProductDetailComponent implements OnInit, OnDestroy {
     const target = ((index % count) + count) % count;
     this.currentSlide.set(target);
     const slider = this.slider()?.nativeElement;
-    slider?.scrollTo?.({ left: target * slider.clientWidth, behavior: 'smooth' });
+    slider?.scrollTo?.({ left: target * (slider.clientWidth + SLIDE_GAP_PX), behavior: 'smooth' });
   }
 
   next(): void {
