@@ -20,6 +20,8 @@ import {
 
 const KESTREL_ID = 4101;
 const FLEETPULSE_ID = 8101;
+// Kestrel's sales engineer, who presents its products.
+const PRESENTER_ID = 5104;
 const MERIDIAN_SITE = `${API}/meridian-logistics-summit-2026`;
 const PRODUCT_PATH = '/event_app/v5.0/product';
 const PEOPLE_LIST_PATH = '/event_app/v5.1/people/populate_list';
@@ -149,4 +151,24 @@ test('a product link opens the product detail with its company', async ({ page }
   await expect(productDetail(page).locator('.title-row .name')).toHaveText(KESTREL_PRODUCTS[0]!);
   await expect(productDetail(page).locator('app-exhibitor-card ion-card', { hasText: COMPANY })).toBeVisible();
   expect((await demo.requests(`${PRODUCT_PATH}/${FLEETPULSE_ID}`)).length).toBe(1);
+});
+
+test('the people detail of a presenter lists their products in a tab of its own', async ({ page }) => {
+  await openAppAtLink(page, `${MERIDIAN_SITE}?passcode=${(await attendee('preview')).passcode}`);
+  await expectHome(page);
+  await openAppAtLink(page, `${MERIDIAN_SITE}?esID=${PRESENTER_ID}`);
+  const person = page.locator('app-people-detail');
+  await expect(person.locator('.head .name')).toHaveText(KESTREL_STAFF[1]!);
+  await person.locator('ion-segment-button[data-tab="product"]').click();
+  await expect(person.locator('.products app-product-card .product-card .name')).toHaveText(KESTREL_PRODUCTS);
+  expect((await bodies(PRODUCT_PATH))[0]).toEqual({
+    attribute_order: 1,
+    search: '',
+    row: 20,
+    page: 1,
+    company_id: '',
+    // The id as the link named it.
+    person_id: String(PRESENTER_ID),
+    attribute_ids: {},
+  });
 });
