@@ -54,6 +54,11 @@ import {
   COMPANY_SESSION,
   FIRST_SESSION,
   ROADS,
+  companyPeopleCards,
+  companyProductCards,
+  openCompanyTab,
+  openProductFromCompany,
+  productDetail,
   agendaCards,
   aboutPage,
   agendaDetail,
@@ -1576,6 +1581,71 @@ const scannedByShown: Stage = {
   },
 };
 
+// ---- a company's tabs and a product over it ------------------------------------------------------
+
+/** The partner company's detail from the home banner, on its Profile tab. */
+async function arriveCompanyTabs(phone: Phone): Promise<void> {
+  await arriveHome(phone);
+  await openCompanyFromBanner(phone.page);
+  await expectCompanyShown(phone.page);
+}
+
+function companyTab(tab: 'product' | 'people', cards: (page: Page) => Locator): Stage {
+  return {
+    name: `company detail, the ${tab === 'product' ? 'Products' : 'People'} tab`,
+    arrive: arriveCompanyTabs,
+    act: ({ page }) => openCompanyTab(page, tab),
+    recover: async ({ page }) => {
+      await openCompanyTab(page, 'profile');
+      await openCompanyTab(page, tab);
+      await expect(cards(page).first()).toBeVisible();
+    },
+  };
+}
+
+const companyProductsTab = companyTab('product', companyProductCards);
+const companyPeopleTab = companyTab('people', companyPeopleCards);
+
+/** The company stays, and its tab shows what it has: no placeholder is left waiting for a page that failed. */
+function companyTabSettled(tab: 'product' | 'people'): Outcome {
+  const placeholders = tab === 'product' ? '.products app-product-card .skeleton' : '.people app-people-card .placeholder';
+  return {
+    check: async ({ page }) => {
+      await expect(companyDetail(page).locator('.head .name')).toHaveText(COMPANY);
+      await expect(companyDetail(page).locator(placeholders)).toHaveCount(0);
+    },
+  };
+}
+
+/** A product of the company's Products tab, opened over the company. */
+const companyProduct: Stage = {
+  name: "company detail, a product of its Products tab",
+  arrive: async (phone) => {
+    await arriveCompanyTabs(phone);
+    await openCompanyTab(phone.page, 'product');
+    await expect(companyProductCards(phone.page).first()).toBeVisible();
+    await settled(phone.page);
+  },
+  act: ({ page }) => companyProductCards(page).first().click(),
+  recover: async ({ page }) => {
+    await productDetail(page).locator('.close-icon').click();
+    await expect(productDetail(page)).toHaveCount(0);
+    await openProductFromCompany(page);
+  },
+};
+
+/** A product that could not be read keeps its placeholders, silently; its company stays beneath it. */
+const productPlaceholders: Outcome = {
+  check: async ({ page }, fault) => {
+    if (fault === 'wrongTypes') {
+      await expect(productDetail(page).locator('.title-row')).toBeVisible();
+    } else {
+      await expect(productDetail(page).locator('.skeleton')).toBeVisible();
+    }
+    await expect(companyDetail(page).locator('.head .name')).toHaveText(COMPANY);
+  },
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -1656,6 +1726,9 @@ const ROWS: SweepRow[] = [
   { name: 'product filter groups', call: 'GET /event_app/v5.0/populate_filters', sends: 'worker', stage: productFilter, shows: filterEmpty() },
   { name: 'agenda filter groups', call: 'GET /event_app/v5.1/agenda/populate_filters', stage: agendaFilter, shows: filterEmpty() },
   { name: 'speaker filter tags', call: 'GET /event_app/v5.1/agenda/speaker_filter', stage: speakerFilter, shows: filterEmpty() },
+  { name: "a company's products", call: 'POST /event_app/v5.0/product', stage: companyProductsTab, shows: companyTabSettled('product') },
+  { name: "a company's people", call: 'POST /event_app/v5.1/people/populate_list', stage: companyPeopleTab, shows: companyTabSettled('people') },
+  { name: 'product over its company', call: 'GET /event_app/v5.0/product/:id', stage: companyProduct, shows: productPlaceholders },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -43,6 +43,7 @@ import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationMo
 import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
 import { openPeople } from './roads';
 import { openBadge, openScannedBy, scannedByCards } from './badge';
+import { companyPeopleCards, companyProductCards, openCompanyTab, openProductFromCompany, productDetail } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -352,6 +353,32 @@ export const HOSTILE_WALK: HostilePage[] = [
       await openFilter(page, companyList(page));
       await filterRows(page).first().click();
       await expect(filterSheet(page).locator('ion-checkbox').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'company detail, its products and people tabs',
+    element: 'app-exhibitor-detail',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openCompanyFromBanner(page);
+      await openCompanyTab(page, 'people');
+      await expect(companyPeopleCards(page).first()).toBeVisible();
+      await openCompanyTab(page, 'product');
+      await expect(companyProductCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'product detail over its company, with its description and attributes',
+    element: 'app-product-detail',
+    visit: async (page) => {
+      await openProductFromCompany(page);
+      await expect(productDetail(page).locator('.description')).toBeAttached();
+    },
+    markup: '.about .rich',
+    leave: async (page) => {
+      await productDetail(page).locator('.close-icon').click();
+      await expect(productDetail(page)).toHaveCount(0);
+      await closeCompany(page);
     },
   },
 ];

@@ -674,6 +674,19 @@ export const ROADS: Road[] = [
       await expect(page.locator('ion-toast').last()).toBeAttached();
     },
   },
+  {
+    name: "a company's products and people tabs, and a product over it",
+    async walk({ page }) {
+      await signInToHome(page);
+      await openCompanyFromBanner(page);
+      await expectCompanyShown(page);
+      await openCompanyTab(page, 'people');
+      await expect(companyPeopleCards(page).first()).toBeVisible();
+      await openCompanyTab(page, 'product');
+      await expect(companyProductCards(page).first()).toBeVisible();
+      await openProductFromCompany(page);
+    },
+  },
 ];
 
 export const aboutPage = (page: Page) => page.locator('app-about');
@@ -772,4 +785,20 @@ export async function openSnapshots(page: Page): Promise<void> {
   await profilePage(page).locator('.row.snapshots').click();
   await expect(analyticsWidget(page).locator('#scans')).toBeVisible({ timeout: 15_000 });
   await settled(page);
+}
+
+export const companyProductCards = (page: Page) => companyDetail(page).locator('.products app-product-card .product-card:not(.skeleton)');
+export const companyPeopleCards = (page: Page) => companyDetail(page).locator('.people app-people-card .people-card:not(.placeholder)');
+export const productDetail = (page: Page) => page.locator('app-product-detail');
+
+/** A tab of the open company detail: "profile", "product", "agenda" or "people". */
+export async function openCompanyTab(page: Page, tab: string): Promise<void> {
+  await companyDetail(page).locator(`ion-segment.tabs ion-segment-button[data-tab="${tab}"]`).click();
+}
+
+/** The first product card of the open company's Products tab opens the product over it. */
+export async function openProductFromCompany(page: Page): Promise<void> {
+  await settled(page);
+  await companyProductCards(page).first().click();
+  await expect(productDetail(page).locator('.title-row .name')).toBeVisible();
 }

@@ -9,6 +9,7 @@ import { layerLinks } from './app.config';
 import { LOGIN_OPENER } from './core/auth/login-opener';
 import { COMPANY_DETAIL_READER, lazyCompanyDetailReader } from './core/detail/company-detail-reader';
 import { ContentModalService, DETAIL_MODAL_LOADERS } from './core/detail/content-modal.service';
+import { PRODUCT_READER } from './core/detail/product-reader';
 import { LEAD_QUEUE, lazyLeadQueue } from './core/event/lead-queue';
 import { GlobalService } from './core/global/global.service';
 import { NetworkService } from './core/network/network.service';
@@ -18,6 +19,8 @@ import { AgendaDetailComponent } from './pages/agenda/agenda-detail/agenda-detai
 import { ExhibitorDetailComponent } from './pages/exhibitor/exhibitor-detail/exhibitor-detail';
 import { ExhibitorService } from './pages/exhibitor/exhibitor.service';
 import { PeopleDetailComponent } from './pages/people/people-detail/people-detail';
+import { ProductDetailComponent } from './pages/product/product-detail/product-detail';
+import { ProductService } from './pages/product/product.service';
 import { ScanDetailComponent } from './pages/scan/scan-detail/scan-detail';
 import { ScanService } from './pages/scan/scan.service';
 import { SpeakerDetailComponent } from './pages/speaker/speaker-detail/speaker-detail';
@@ -73,15 +76,28 @@ describe('app configuration: what core reaches through its tokens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('this build opens the session, company, people and lead details; a product opens nothing yet', async () => {
+  it('this build opens the session, company, people, lead and product details', async () => {
     const srv = TestBed.inject(ContentModalService);
     await srv.openAgenda({ agendaData: { id_object: 7301 }, source: 'agenda' });
     await srv.openDetailExhibitor(4101);
     await srv.openDetailPeople(900);
     await srv.openDetailScan(12);
     await srv.openDetailProduct(33);
-    expect(create.mock.calls.map((c) => c[0].component)).toEqual([AgendaDetailComponent, ExhibitorDetailComponent, PeopleDetailComponent, ScanDetailComponent]);
+    expect(create.mock.calls.map((c) => c[0].component)).toEqual([
+      AgendaDetailComponent,
+      ExhibitorDetailComponent,
+      PeopleDetailComponent,
+      ScanDetailComponent,
+      ProductDetailComponent,
+    ]);
     expect(create.mock.calls[2]?.[0].componentProps).toEqual({ peopleData: { id_object: 900 }, peopleDetailData: null });
+    expect(create.mock.calls[4]?.[0].componentProps).toEqual({ module: 'product', productDetail: null, productData: { id_product: 33 } });
+  });
+
+  it('details that list products read them through the product service, loaded on the first read', async () => {
+    const read = vi.spyOn(TestBed.inject(ProductService), 'getProductListById').mockResolvedValue([]);
+    await TestBed.inject(PRODUCT_READER).getProductListById({ row: 20, page: 2 }, 4101, 'company');
+    expect(read.mock.calls).toEqual([[{ row: 20, page: 2 }, 4101, 'company']]);
   });
 
   it('details that list companies read them through the exhibitor service, loaded on the first read', async () => {

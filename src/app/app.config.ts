@@ -7,6 +7,7 @@ import { authInterceptor } from './core/api/auth.interceptor';
 import { LOGIN_OPENER } from './core/auth/login-opener';
 import { COMPANY_DETAIL_READER, lazyCompanyDetailReader } from './core/detail/company-detail-reader';
 import { provideDetailModals } from './core/detail/detail-modals';
+import { PRODUCT_READER, lazyProductReader } from './core/detail/product-reader';
 import { GlobalErrorHandler } from './core/errors/global-error-handler';
 import { provideIonicKit } from './core/global/ionic-kit';
 import { PreloadAfterFirstScreen } from './core/startup/first-screen';
@@ -31,6 +32,7 @@ export const layerLinks: (Provider | EnvironmentProviders)[] = [
     scan: () => import('./pages/scan/scan-detail/scan-detail').then((m) => m.ScanDetailComponent),
     feed: () => import('./pages/feed/feed-detail/feed-detail').then((m) => m.FeedDetailComponent),
     people: () => import('./pages/people/people-detail/people-detail').then((m) => m.PeopleDetailComponent),
+    product: () => import('./pages/product/product-detail/product-detail').then((m) => m.ProductDetailComponent),
   }),
   {
     provide: COMPANY_DETAIL_READER,
@@ -45,6 +47,10 @@ export const layerLinks: (Provider | EnvironmentProviders)[] = [
         () => import('./pages/agenda/agenda.service').then((m) => m.AgendaService),
         () => import('./pages/speaker/speaker.service').then((m) => m.SpeakerService),
       ),
+  },
+  {
+    provide: PRODUCT_READER,
+    useFactory: () => lazyProductReader(inject(Injector), () => import('./pages/product/product.service').then((m) => m.ProductService)),
   },
 ];
 

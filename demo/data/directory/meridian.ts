@@ -8,7 +8,7 @@ const rows: CompanyRow[] = [
     ['FleetPulse Telematics', [1, 4], 'Live position, temperature and door events from every trailer, in one feed.'],
     ['RouteSense Planner', [3], 'Plans multi-stop routes against delivery windows, driving time rules and tolls.'],
     ['Kestrel Freight Exchange', [3, 8], 'Spot and contract loads matched with vetted carriers within minutes.'],
-  ], { staff: [100232], social: ['linkedin', 'twitter', 'youtube'], brochures: ['Company profile 2026', 'FleetPulse data sheet'], video: 'https://www.youtube-nocookie.com/embed/kestrel-fleetpulse' }],
+  ], { staff: [5104, 100232], social: ['linkedin', 'twitter', 'youtube'], brochures: ['Company profile 2026', 'FleetPulse data sheet'], video: 'https://www.youtube-nocookie.com/embed/kestrel-fleetpulse' }],
   [4102, 'Harbourline Cold Storage', 'Denmark', [1, 3], 'A04', 'Gold', 32, 'runs temperature-controlled warehouses in twelve North Sea ports', [
     ['PolarDock Cold Rooms', [8], 'Rentable chilled and frozen chambers from -28 °C to +12 °C, bookable by the pallet.'],
     ['ColdTrack Sensor Tag', [4], 'A reusable data logger that reports temperature excursions over LTE-M.'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { directoryOf, productsOf } from '../../data/directory/index.ts';
 import { PEOPLE, personById, type DemoMeetingState, type PersonFixture } from '../../data/people.ts';
 import { bookmarksOf } from '../bookmarks.ts';
 import { escapeHtml, htmlPage, isRecord, originOf, requireCaller, sendError } from '../http.ts';
@@ -159,8 +160,14 @@ function personOut(ctx: Context, person: PersonFixture, detail: boolean): Record
       { attribute: 'Interested in', list: [{ value: 'Cold chain', match: 1 }, { value: 'Last mile', match: 0 }] },
     ],
     companies: (person.companies ?? []).map((id) => ({ id_company_view: id })),
-    has_product: false,
+    has_product: presentsProducts(ctx.hash, person.id),
   };
+}
+
+/** Whether the person presents a product of the event's directory (their People detail then has a Products tab). */
+function presentsProducts(hash: string, personId: number): boolean {
+  const directory = directoryOf(hash);
+  return !!directory && productsOf(directory).some(({ product }) => product.presenter === personId);
 }
 
 function caller(request: FastifyRequest, reply: FastifyReply, state: DemoState): Context | null {

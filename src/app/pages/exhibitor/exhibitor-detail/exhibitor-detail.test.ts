@@ -10,18 +10,35 @@ import { GlobalService } from '../../../core/global/global.service';
 import { HapticService } from '../../../core/global/haptic.service';
 import { ModalService } from '../../../core/global/modal.service';
 import { ShareService } from '../../../core/global/share.service';
-import type { AgendaSession, ExhibitorRecord } from '../../../core/models';
+import type { AgendaSession, ExhibitorRecord, PersonRecord, ProductRecord } from '../../../core/models';
+import { EventService } from '../../../core/event/event.service';
+import { FloorplanService } from '../../../core/floorplan/floorplan.service';
+import { PRODUCT_READER } from '../../../core/detail/product-reader';
+import { PeopleService } from '../../../core/people/people.service';
+import { PeopleCardComponent } from '../../../components/cards/people-card/people-card';
+import { ProductCardComponent } from '../../../components/cards/product-card/product-card';
 import { ColorService } from '../../../core/theme/color.service';
 import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { ExhibitorService } from '../exhibitor.service';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
-import { ExhibitorDetailComponent, videoAddress } from './exhibitor-detail';
+import { videoAddress } from '../../../core/pipes/video-address';
+import { ExhibitorDetailComponent } from './exhibitor-detail';
 import { participantSignedIn } from '../../../core/auth/participant-gate.testing';
 
 @Component({ selector: 'app-agenda-card', template: '' })
 class AgendaCardStub {
   readonly data = input<AgendaSession | null>();
   readonly source = input<string | null>();
+}
+
+@Component({ selector: 'app-product-card', template: '' })
+class ProductCardStub {
+  readonly data = input<ProductRecord | null>();
+}
+
+@Component({ selector: 'app-people-card', template: '' })
+class PeopleCardStub {
+  readonly dataInput = input<PersonRecord | null>();
 }
 
 const detail = (extra: Partial<ExhibitorRecord> = {}): ExhibitorRecord => ({
@@ -58,6 +75,11 @@ describe('ExhibitorDetailComponent', () => {
   let openContentLink: ReturnType<typeof vi.fn>;
   let steps: string[];
   let listed: number;
+  let getProductListById: ReturnType<typeof vi.fn>;
+  let getPeopleListById: ReturnType<typeof vi.fn>;
+  let floorplanOpener: ReturnType<typeof vi.fn>;
+  let signedIn: boolean;
+  let eventPhase: number;
   let fixture: ComponentFixture<ExhibitorDetailComponent>;
 
   beforeEach(() => {
@@ -70,8 +92,23 @@ describe('ExhibitorDetailComponent', () => {
     openContentLink = vi.fn();
     steps = [];
     listed = 0;
+    getProductListById = vi.fn(async () => null);
+    getPeopleListById = vi.fn(async () => ({ data: [] }));
+    floorplanOpener = vi.fn(async () => null);
+    signedIn = true;
+    eventPhase = 1;
     TestBed.configureTestingModule({
       providers: [
+        { provide: PRODUCT_READER, useValue: { getProductListById } },
+        { provide: PeopleService, useValue: { getPeopleListById } },
+        { provide: FloorplanService, useValue: { invisualConfig: null, floorplanOpener, currentEventHash: () => 'ev-hash' } },
+        {
+          provide: EventService,
+          useValue: {
+            loginState: { get value() { return signedIn; } },
+            get currentEventBundle() { return { eventDetail: { event_phase: eventPhase } }; },
+          },
+        },
         { provide: ExhibitorService, useValue: { getExhibitorDetail, logPDFOpen } },
         { provide: BookmarkService, useValue: { updateBookmark } },
         participantSignedIn,
@@ -89,10 +126,13 @@ describe('ExhibitorDetailComponent', () => {
         englishTexts(),
       ],
     });
-    TestBed.overrideComponent(ExhibitorDetailComponent, { remove: { imports: [AgendaCardComponent] }, add: { imports: [AgendaCardStub] } });
+    TestBed.overrideComponent(ExhibitorDetailComponent, {
+      remove: { imports: [AgendaCardComponent, ProductCardComponent, PeopleCardComponent] },
+      add: { imports: [AgendaCardStub, ProductCardStub, PeopleCardStub] },
+    });
   });
 
-  function create(props: Partial<Pick<ExhibitorDetailComponent, 'exhibitorData' | 'exhibitorDetailData' | 'isFloorplan' | 'source'>>) {
+  function create(props: Partial<Pick<ExhibitorDetailComponent, 'exhibitorData' | 'exhibitorDetailData' | 'isFloorplan' | 'source' | 'isChatModule'>>) {
     fixture = TestBed.createComponent(ExhibitorDetailComponent);
     Object.assign(fixture.componentInstance, props);
     fixture.detectChanges();
@@ -262,6 +302,7 @@ describe('ExhibitorDetailComponent', () => {
       ['a relative frame', '<iframe src="/local/page"></iframe>', null],
       ['markup without a frame', '<p>video soon</p>', null],
       ['nothing', null, null],
+      ['a number where markup belongs', 404 as unknown as string, null],
     ])('video: %s', (_name, markup, address) => expect(videoAddress(markup)).toBe(address));
   });
 
@@ -285,6 +326,124 @@ describe('ExhibitorDetailComponent', () => {
       const record = detail({ has_product: false });
       await open({ exhibitorData: record, exhibitorDetailData: record });
       expect(el().querySelector('ion-segment')).toBeNull();
+    });
+  });
+  describe('products and people tabs', () => {
+    const product = (id: number) => ({ id_product: id, product_name: `Product ${id}` }) as ProductRecord;
+    const person = (id: number) => ({ id_object: id, name: `Person ${id}` }) as PersonRecord;
+    const productIds = () =>
+      fixture.debugElement.queryAll((d) => d.componentInstance instanceof ProductCardStub).map((d) => (d.componentInstance as ProductCardStub).data()?.id_product ?? null);
+    const personIds = () =>
+      fixture.debugElement.queryAll((d) => d.componentInstance instanceof PeopleCardStub).map((d) => (d.componentInstance as PeopleCardStub).dataInput()?.id_object ?? null);
+    const withTabs = () => detail({ has_product: true, attendee_ids: [100232] });
+
+    it('the Products tab shows placeholders, then page 1, and appends each further page of the scroll', async () => {
+      const first = deferred<ProductRecord[] | null>();
+      getProductListById.mockReturnValueOnce(first.promise).mockResolvedValueOnce([product(3)]).mockResolvedValueOnce(null);
+      const record = withTabs();
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record });
+      expect([...el().querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('data-tab'))).toEqual(['profile', 'product', 'people']);
+      page.segmentChanged('product');
+      fixture.detectChanges();
+      expect(productIds()).toEqual([null, null, null]);
+      // The scroll waits for the first page, so a load of its own cannot win over it.
+      const scroller = () => (el().querySelector('ion-infinite-scroll') as HTMLElement & { disabled?: boolean }).disabled;
+      expect(scroller()).toBe(true);
+      first.resolve([product(1), product(2)]);
+      await vi.waitFor(() => expect(page.products.items()?.length).toBe(2));
+      fixture.detectChanges();
+      expect(scroller()).toBe(false);
+      const scrolls = [{ target: { complete: vi.fn() } }, { target: { complete: vi.fn() } }];
+      await page.loadMoreData(scrolls[0]!);
+      await page.loadMoreData(scrolls[1]!);
+      fixture.detectChanges();
+      expect(productIds()).toEqual([1, 2, 3]);
+      expect(getProductListById.mock.calls.map((c) => [c[0].page, c[0].row, c[1], c[2]])).toEqual([
+        [1, 20, 4101, 'company'],
+        [2, 20, 4101, 'company'],
+        [3, 20, 4101, 'company'],
+      ]);
+      expect(scrolls.map((e) => e.target.complete.mock.calls.length)).toEqual([1, 1]);
+    });
+
+    it('switching tabs starts paging again, and a slow page of the earlier visit never lands', async () => {
+      const slow = deferred<ProductRecord[] | null>();
+      getProductListById.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([product(9)]);
+      getPeopleListById.mockResolvedValue({ data: [person(100232)] });
+      const record = withTabs();
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record });
+      page.segmentChanged('product');
+      page.segmentChanged('people');
+      await vi.waitFor(() => expect(page.people.items()).toEqual([person(100232)]));
+      expect(getPeopleListById).toHaveBeenCalledWith({ row: 20, page: 1 }, 4101);
+      page.segmentChanged('product');
+      await vi.waitFor(() => expect(page.products.items()).toEqual([product(9)]));
+      slow.resolve([product(1), product(2)]);
+      await slow.promise;
+      await Promise.resolve();
+      fixture.detectChanges();
+      expect(productIds()).toEqual([9]);
+      expect(getProductListById.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
+    });
+
+    it('a failed page leaves the list as it was and keeps the page number', async () => {
+      getProductListById.mockResolvedValueOnce([product(1)]).mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+      const record = withTabs();
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record });
+      page.segmentChanged('product');
+      await vi.waitFor(() => expect(page.products.items()).toEqual([product(1)]));
+      const scroll = { target: { complete: vi.fn() } };
+      await page.loadMoreData(scroll);
+      expect(page.products.items()).toEqual([product(1)]);
+      expect(page.segmentPages.page.page).toBe(2);
+      expect(scroll.target.complete).toHaveBeenCalledTimes(1);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('a closed event asks for no people: the tab keeps its placeholders', async () => {
+      eventPhase = 4;
+      const record = withTabs();
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record });
+      page.segmentChanged('people');
+      fixture.detectChanges();
+      expect(getPeopleListById).not.toHaveBeenCalled();
+      expect(personIds()).toEqual([null, null, null]);
+    });
+
+    it('opened from the chat with "people", the People tab is open and loading from the start', async () => {
+      getPeopleListById.mockResolvedValue({ data: [person(100232), person(100233)] });
+      const record = withTabs();
+      const page = await open({ exhibitorData: record, exhibitorDetailData: record, isChatModule: 'people' });
+      await vi.waitFor(() => expect(getPeopleListById).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(personIds()).toEqual([100232, 100233]);
+      });
+      expect(page.openTab()).toBe('people');
+    });
+
+    it('a guest sees no People button even with staff listed', async () => {
+      signedIn = false;
+      const record = withTabs();
+      await open({ exhibitorData: record, exhibitorDetailData: record });
+      expect([...el().querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('data-tab'))).toEqual(['profile', 'product']);
+    });
+
+    it('when the indoor map closes, the company is read again and the open tab reloads from page 1', async () => {
+      const closed = deferred<unknown>();
+      floorplanOpener.mockResolvedValue({ onDidDismiss: () => closed.promise });
+      getExhibitorDetail.mockResolvedValue(withTabs());
+      getProductListById.mockResolvedValueOnce([product(1)]).mockResolvedValueOnce([product(1), product(5)]);
+      const page = await open({ exhibitorData: { id_company: 4101, company_name: '' } });
+      page.segmentChanged('product');
+      await vi.waitFor(() => expect(page.products.items()).toEqual([product(1)]));
+      await page.openFloorplan('INV-4101', null);
+      expect(floorplanOpener).toHaveBeenCalledWith('INV-4101', 'company', null, 'ev-hash');
+      expect(steps).toEqual([]);
+      closed.resolve(undefined);
+      await vi.waitFor(() => expect(getExhibitorDetail).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(page.products.items()).toEqual([product(1), product(5)]));
+      expect(getProductListById.mock.calls.map((c) => c[0].page)).toEqual([1, 1]);
     });
   });
 });

@@ -10,12 +10,14 @@ import { PeopleCtaComponent } from '../../../components/people/people-cta/people
 import { BookmarkService } from '../../../core/bookmark/bookmark.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { COMPANY_DETAIL_READER } from '../../../core/detail/company-detail-reader';
+import { PRODUCT_READER } from '../../../core/detail/product-reader';
+import { ProductCardComponent } from '../../../components/cards/product-card/product-card';
 import { FAILED_DETAIL_CLOSE_MS } from '../../../core/detail/detail-load';
 import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { HapticService } from '../../../core/global/haptic.service';
 import { ModalService } from '../../../core/global/modal.service';
-import type { ExhibitorRecord, NetworkStatus, PersonRecord } from '../../../core/models';
+import type { ExhibitorRecord, NetworkStatus, PersonRecord, ProductRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { PeopleService } from '../../../core/people/people.service';
 import { PeopleDetailComponent } from './people-detail';
@@ -26,6 +28,11 @@ class ExhibitorCardStub {
   readonly data = input<ExhibitorRecord | null>();
   readonly source = input<string | null>();
   readonly isLiteMode = input(false);
+}
+
+@Component({ selector: 'app-product-card', template: '' })
+class ProductCardStub {
+  readonly data = input<ProductRecord | null>();
 }
 
 @Component({ selector: 'app-people-cta', template: '<span class="cta">{{ cta }}</span>' })
@@ -61,6 +68,7 @@ describe('PeopleDetailComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
   let dialogue: boolean;
+  let getProductListById: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     getPeopleDetail = vi.fn();
@@ -68,11 +76,13 @@ describe('PeopleDetailComponent', () => {
     showToast = vi.fn(async () => undefined);
     dismiss = vi.fn(async () => true);
     navigate = vi.fn(async () => true);
+    getProductListById = vi.fn(async () => null);
     dialogue = true;
     TestBed.configureTestingModule({
       providers: [
         { provide: PeopleService, useValue: { getPeopleDetail, extractCIDUrl: (l: string) => new URL(l).searchParams.get('cID') } },
         { provide: COMPANY_DETAIL_READER, useValue: { getExhibitorDetail } },
+        { provide: PRODUCT_READER, useValue: { getProductListById } },
         { provide: NetworkService, useValue: { networkStatusSubject: new BehaviorSubject<NetworkStatus>('normal') } },
         { provide: InAppBrowserService, useValue: { openLink: vi.fn(), iabOpener: vi.fn() } },
         { provide: BookmarkService, useValue: { updateBookmark: vi.fn() } },
@@ -86,8 +96,8 @@ describe('PeopleDetailComponent', () => {
       ],
     });
     TestBed.overrideComponent(PeopleDetailComponent, {
-      remove: { imports: [ExhibitorCardComponent, PeopleCtaComponent] },
-      add: { imports: [ExhibitorCardStub, PeopleCtaStub] },
+      remove: { imports: [ExhibitorCardComponent, PeopleCtaComponent, ProductCardComponent] },
+      add: { imports: [ExhibitorCardStub, PeopleCtaStub, ProductCardStub] },
     });
   });
 
@@ -188,6 +198,72 @@ describe('PeopleDetailComponent', () => {
         queryParams: { marker_id: 9, source: 'agenda' },
         skipLocationChange: true,
       });
+    });
+  });
+  describe('products tab', () => {
+    const product = (id: number) => ({ id_product: id, product_name: `Product ${id}` }) as ProductRecord;
+    const productIds = () =>
+      fixture.debugElement.queryAll((d) => d.componentInstance instanceof ProductCardStub).map((d) => (d.componentInstance as ProductCardStub).data()?.id_product ?? null);
+
+    it('shows only for a person with products; the first visit loads page 1, each return and each scroll the next page', async () => {
+      getPeopleDetail.mockResolvedValue(loaded({ has_product: true }));
+      getProductListById.mockResolvedValueOnce([product(1), product(2)]).mockResolvedValueOnce([product(3)]).mockResolvedValueOnce(null);
+      const page = create({ id_object: 41 });
+      await vi.waitFor(() => expect(page.person()).not.toBeNull());
+      fixture.detectChanges();
+      expect([...el().querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('data-tab'))).toEqual(['profile', 'product']);
+      page.segmentChanged('product');
+      await vi.waitFor(() => expect(page.products.items()).toHaveLength(2));
+      page.segmentChanged('profile');
+      page.segmentChanged('product');
+      await vi.waitFor(() => expect(page.products.items()).toHaveLength(3));
+      const scroll = { target: { complete: vi.fn() } };
+      await page.loadMoreData(scroll);
+      fixture.detectChanges();
+      expect(productIds()).toEqual([1, 2, 3]);
+      expect(el().querySelector('.profile')).toBeNull();
+      expect(getProductListById.mock.calls.map((c) => [c[0].page, c[1], c[2]])).toEqual([
+        [1, 41, 'people'],
+        [2, 41, 'people'],
+        [3, 41, 'people'],
+      ]);
+      expect(scroll.target.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('quick taps on the tab before the first page answers end with page 1 once, not twice', async () => {
+      getPeopleDetail.mockResolvedValue(loaded({ has_product: true }));
+      let answer!: (rows: ProductRecord[]) => void;
+      getProductListById.mockImplementationOnce(() => new Promise((res) => (answer = res))).mockResolvedValueOnce([product(1)]);
+      const page = create({ id_object: 41 });
+      await vi.waitFor(() => expect(page.person()).not.toBeNull());
+      page.segmentChanged('product');
+      page.segmentChanged('profile');
+      page.segmentChanged('product');
+      await vi.waitFor(() => expect(page.products.items()).toEqual([product(1)]));
+      answer([product(1)]);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(page.products.items()).toEqual([product(1)]);
+    });
+
+    it('a person without products gets no strip and no request', async () => {
+      getPeopleDetail.mockResolvedValue(loaded({ has_product: false }));
+      const page = create({ id_object: 41 });
+      await vi.waitFor(() => expect(page.person()).not.toBeNull());
+      fixture.detectChanges();
+      page.segmentChanged('product');
+      await Promise.resolve();
+      expect(el().querySelector('ion-segment')).toBeNull();
+      expect(getProductListById).not.toHaveBeenCalled();
+    });
+
+    it('opened offline with a card record: three placeholders, and the tab still asks for page 1', async () => {
+      const record = loaded({ has_product: true, companies: [] });
+      const page = create(record, record);
+      page.segmentChanged('product');
+      fixture.detectChanges();
+      expect(productIds()).toEqual([null, null, null]);
+      await vi.waitFor(() => expect(getProductListById).toHaveBeenCalledWith({ row: 20, page: 1 }, 41, 'people'));
     });
   });
 });

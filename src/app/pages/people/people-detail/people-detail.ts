@@ -5,6 +5,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -12,16 +17,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attachOutline, closeOutline, documentTextOutline, globeOutline, locationOutline, star, starOutline, timeOutline } from 'ionicons/icons';
 import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card/exhibitor-card';
+import { ProductCardComponent } from '../../../components/cards/product-card/product-card';
 import { PeopleCtaComponent } from '../../../components/people/people-cta/people-cta';
 import { httpFailure } from '../../../core/api/http-failure';
 import { BookmarkSwitch } from '../../../core/bookmark/bookmark-toggle.service';
 import { InAppBrowserService } from '../../../core/browser/in-app-browser.service';
 import { COMPANY_DETAIL_READER } from '../../../core/detail/company-detail-reader';
 import { DetailLoad } from '../../../core/detail/detail-load';
+import { PRODUCT_READER } from '../../../core/detail/product-reader';
+import { SegmentList, SegmentPages } from '../../../core/detail/segment-pages';
+import type { ListEvent } from '../../../core/list/paged-list';
 import { EventService } from '../../../core/event/event.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { ModalService } from '../../../core/global/modal.service';
-import { ContentKind, NetworkStatus, type ExhibitorRecord, type PersonBrochure, type PersonRecord } from '../../../core/models';
+import { ContentKind, NetworkStatus, type ExhibitorRecord, type PersonBrochure, type PersonRecord, type ProductRecord } from '../../../core/models';
 import { NetworkService } from '../../../core/network/network.service';
 import { PeopleService } from '../../../core/people/people.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
@@ -45,6 +54,11 @@ const TAG = '[PeopleDetailComponent]';
     IonContent,
     IonFooter,
     IonSkeletonText,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     DefaultImageOnErrorDirective,
     SanitizerPipe,
     ContentLinksDirective,
@@ -52,6 +66,7 @@ const TAG = '[PeopleDetailComponent]';
     TranslatePipe,
     ExhibitorCardComponent,
     PeopleCtaComponent,
+    ProductCardComponent,
   ],
   templateUrl: './people-detail.html',
   styleUrl: './people-detail.scss',
@@ -67,6 +82,7 @@ export class PeopleDetailComponent implements OnInit {
   private readonly eventSrv = inject(EventService);
   private readonly router = inject(Router);
   private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly productReader = inject(PRODUCT_READER);
 
   /** The opener's record (at least `id_object`); it receives the meeting fields and the bookmark flag. */
   @Input() peopleData: PersonRecord | null = null;
@@ -80,6 +96,12 @@ export class PeopleDetailComponent implements OnInit {
   /** The record shown; null while loading. Calls to action change its fields in place. */
   readonly person = this.detailLoad.record;
   readonly companiesDetail = signal<ExhibitorRecord[] | null>(null);
+  readonly selectedSegment = signal<'profile' | 'product'>('profile');
+  readonly segmentPages = new SegmentPages();
+  /** `product_list`: an empty list once the person is loaded; none while a handed-over record has had no page. */
+  readonly products = new SegmentList<ProductRecord>();
+  /** The three cards without data shown while the Products tab has nothing yet. */
+  readonly placeholders = [1, 2, 3];
   readonly isChatEnabled = this.eventSrv.currentEventBundle?.eventDetail?.dialogue?.enabled === true;
   /** Decided when the person is loaded; a page opened with a complete record never offers chat. */
   isAbleToChat = false;
@@ -119,6 +141,8 @@ export class PeopleDetailComponent implements OnInit {
       opener.decline_meeting_link = reply.decline_meeting_link;
       opener.chatroom_link = reply.chatroom_link;
     }
+    this.segmentPages.drop();
+    this.products.items.set([]);
     const actions = Array.isArray(reply.available_cta) ? reply.available_cta : [];
     this.isAbleToChat = actions.includes('CHAT');
     reply.available_cta = actions.filter((cta) => cta !== 'CHAT');
@@ -149,6 +173,37 @@ export class PeopleDetailComponent implements OnInit {
         }
       }),
     );
+  }
+
+  /**
+   * The Products tab loads page 1 on its first visit; each return to it asks for the next page and
+   * appends it. Profile loads nothing.
+   */
+  segmentChanged(value: unknown): void {
+    if (value !== 'product') {
+      this.selectedSegment.set('profile');
+      return;
+    }
+    this.selectedSegment.set('product');
+    if (this.products.items()?.length) {
+      this.segmentPages.page.page += 1;
+    }
+    void this.fetchProducts();
+  }
+
+  async fetchProducts(event?: ListEvent | null): Promise<void> {
+    const id = this.peopleData?.id_object;
+    if (this.person()?.has_product !== true || id === undefined || id === null) {
+      void event?.target?.complete();
+      return;
+    }
+    await this.segmentPages.load(this.products, (paging) => this.productReader.getProductListById(paging, id, 'people'), event);
+  }
+
+  /** The next page; there is no end: a page past the last adds nothing. */
+  loadMoreData(event: ListEvent): Promise<void> {
+    this.segmentPages.page.page += 1;
+    return this.fetchProducts(event);
   }
 
   async bookmarkItem(event: Event): Promise<void> {
@@ -232,6 +287,7 @@ export class PeopleDetailComponent implements OnInit {
 
   async close(): Promise<void> {
     this.detailLoad.stop();
+    this.segmentPages.drop();
     if (this.modalSrv.getModalListLength() > 0) {
       this.modalSrv.dismissAllModal();
     }
