@@ -6,7 +6,7 @@ const NEXT_LIKELY = { preload: true };
 
 export const tabRoutes: Routes = [
   { path: 'home', data: NEXT_LIKELY, loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
-  { path: 'planner', ...pendingRoute('PLANNER') },
+  { path: 'planner', loadChildren: () => import('../pages/planner/planner.routes').then((m) => m.routes) },
   { path: 'about', loadComponent: () => import('./about/about').then((m) => m.AboutPage) },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
   { path: 'profile', loadComponent: () => import('./profile/profile-settings').then((m) => m.ProfileSettingsPage) },
@@ -37,4 +37,5 @@ export const pagesRoutes: Routes = [
   { path: 'analytics', ...pendingRoute('ANALYTICS') },
   { path: 'filter', ...pendingRoute('FILTER') },
   { path: 'chat', ...pendingRoute('MESSAGE') },
+  { path: 'planner', loadChildren: () => import('../pages/planner/planner.routes').then((m) => m.routes) },
 ];
