@@ -630,3 +630,22 @@ export async function chooseFrequency(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: name }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
+
+export const plannerPage = (page: Page) => page.locator('app-planer');
+export const plannerChips = (page: Page) => plannerPage(page).locator('.planner-chip');
+export const plannerSessions = (page: Page) => plannerPage(page).locator('app-agenda-card ion-card:not(.skeleton)');
+export const plannerMeetings = (page: Page) => plannerPage(page).locator('.meeting-row app-people-card');
+
+/** The planner tab, from wherever the tab bar shows. */
+export async function openPlannerTab(page: Page): Promise<void> {
+  await settled(page);
+  await page.locator('ion-tab-button[tab="planner"]').click();
+  await expect(plannerPage(page)).toBeVisible();
+  await expect(plannerPage(page).locator('app-agenda-card ion-card.skeleton')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** A chip of the planner's strip, by its label as shown. */
+export async function choosePlannerChip(page: Page, label: string): Promise<void> {
+  await plannerChips(page).filter({ hasText: label }).click();
+  await expect(plannerChips(page).filter({ hasText: label })).toHaveAttribute('aria-selected', 'true');
+}
