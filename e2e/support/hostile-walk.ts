@@ -40,6 +40,7 @@ import { PRIYA, arriveLeadList, closeLead, leadCards } from './scan';
 import { feedCards, feedDetail, openFeed, openNotice } from './roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList, settled } from './roads';
 import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, scanDetail, scoring } from './scan';
+import { openPlannerTab, plannerMeetings } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -315,6 +316,15 @@ export const HOSTILE_WALK: HostilePage[] = [
       await closeScoring(page);
     },
   },
+  {
+    name: 'planner schedule',
+    element: 'app-planer',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openPlannerTab(page);
+      await expect(plannerMeetings(page).first()).toBeVisible();
+    },
+  },
 ];
 
 /** Pages of the roads that show no organiser text, and why. */
@@ -328,4 +338,5 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-preview-scan': 'the camera picture with the app\'s own hints',
   'app-scan-loading': 'the loading screen of a badge lookup',
   'app-invisual-map': 'the indoor-map vendor\'s page in a frame under a back button',
+  'app-planner-filter': 'the planner\'s two filter choices',
 };

@@ -598,6 +598,25 @@ export const ROADS: Road[] = [
       await expect(leadCards(page).filter({ hasText: JONAS })).toBeVisible();
     },
   },
+  {
+    name: 'planner: days, a day chip, the filter sheet and bookmarks',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openPlannerTab(page);
+      await expect(plannerMeetings(page).first()).toBeVisible();
+      await choosePlannerChip(page, 'Wednesday, 16 Sep');
+      await expect(plannerMeetings(page).first()).toBeVisible();
+      await plannerPage(page).locator('.planner-filter-button').click();
+      await page.locator('app-planner-filter .option.meetings').click();
+      await page.locator('app-planner-filter ion-button.update').click();
+      await expect(plannerPage(page).locator('.planner-filter-button .filter-dot')).toBeVisible();
+      await expect(plannerMeetings(page).first()).toBeVisible();
+      await plannerPage(page).locator('ion-segment-button.segment-bookmark').click();
+      await expect(plannerChips(page).first()).toBeVisible();
+      await pullToRefresh(page, 'app-planer');
+      await expect(plannerPage(page).locator('app-empty-list')).toBeVisible();
+    },
+  },
 ];
 
 export const aboutPage = (page: Page) => page.locator('app-about');

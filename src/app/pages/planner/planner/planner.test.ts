@@ -240,6 +240,29 @@ describe('PlannerComponent', () => {
     });
   });
 
+  describe('odd replies', () => {
+    it.each<[string, unknown]>([
+      ['a page whose data is no list', { total: 3, data: 'three' }],
+      ['a page without its total', { data: [session(1)] }],
+    ])('%s: the empty state, and the stored copy stays', async (_name, reply) => {
+      const stored: PlannerRecord = { schedule: { All: [session(9)] }, bookmark: { company: null, product: null, people: null } };
+      seed(structuredClone(stored));
+      enter();
+      await answer(next(DAYS), days(['Tue, 15 Sep']));
+      await answer(next(PAGE), reply);
+      expect(page.isEmpty()).toBe(true);
+      expect(db.data.get(StorageName.PlannerData)!.get(KEY)).toEqual(stored);
+    });
+
+    it('days of the wrong shape give the empty state', async () => {
+      enter();
+      await answer(next(DAYS), { schedule: 'Tue', has_meeting: 'yes', has_session: 1 });
+      expect(calls).toEqual([]);
+      expect(page.isEmpty()).toBe(true);
+      expect(page.showFilter()).toBe(false);
+    });
+  });
+
   describe('offline', () => {
     const record: PlannerRecord = {
       schedule: { All: [session(1), meeting(2)] },

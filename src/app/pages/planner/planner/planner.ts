@@ -174,10 +174,14 @@ export class PlannerComponent {
     // Segment, chip and type of the moment the request starts; only the latest request lands.
     fetch: async (paging) => {
       const answer = await this.plannerSrv.getPlannerData(paging, this.filterType(), this.selectedDate());
-      if (answer !== null && isPlannerPage(answer)) {
-        return answer;
+      if (answer === null || !isPlannerPage(answer)) {
+        throw new StoredPlannerAnswer();
       }
-      throw new StoredPlannerAnswer();
+      // A reply without a list fails like a failed request: it must not empty the list or its stored copy.
+      if (!Array.isArray(answer.data)) {
+        throw new Error('The planner page holds no list');
+      }
+      return answer;
     },
     onReconnect: () => void this.doRefresh(),
     offline: {
@@ -314,8 +318,8 @@ export class PlannerComponent {
       this.dateList.set([]);
       this.exploreButtons.set([]);
       this.list.setItems([]);
-      if (httpFailure(error).status === 0) {
-        // No answer at all: the "All" list still has its stored copy.
+      if (httpFailure(error).noAnswer) {
+        // No answer at all: the "All" list may still come, or its stored copy.
         this.dateList.set([PLANNER_ALL_CHIP]);
         this.selectedDate.set(PLANNER_ALL_CHIP);
         void this.list.load(true);
