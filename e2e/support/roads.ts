@@ -660,7 +660,8 @@ export async function openPlannerTab(page: Page): Promise<void> {
   await settled(page);
   await page.locator('ion-tab-button[tab="planner"]').click();
   await expect(plannerPage(page)).toBeVisible();
-  await expect(plannerPage(page).locator('app-agenda-card ion-card.skeleton')).toHaveCount(0, { timeout: 15_000 });
+  // Without an answer the days and then the page each wait out the client's retries.
+  await expect(plannerPage(page).locator('app-agenda-card ion-card.skeleton')).toHaveCount(0, { timeout: 40_000 });
 }
 
 /** A chip of the planner's strip, by its label as shown. */

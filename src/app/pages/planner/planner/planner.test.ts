@@ -207,7 +207,9 @@ describe('PlannerComponent', () => {
       status.next(NetworkStatus.SLOW);
       await answer(next(PAGE), new HttpErrorResponse({ status: 0 }));
       expect(page.list.items()).toEqual([session(7)]);
-      expect(page.list.isLiteMode()).toBe(true);
+      // The copy stands as the whole list, with its notice, even while the phone says it is online.
+      expect(page.list.showLiteNotice()).toBe(true);
+      expect(page.list.canLoadMore()).toBe(false);
     });
   });
 

@@ -183,6 +183,8 @@ export class PlannerComponent {
       }
       return answer;
     },
+    // The copy asks for no more pages; a pull-to-refresh tries the platform again.
+    storedCopyIsFinal: true,
     onReconnect: () => void this.doRefresh(),
     offline: {
       key: () => this.selectedDate(),
