@@ -362,6 +362,20 @@ describe('PlannerComponent', () => {
       expect(gs['initBackBtnValue']).toHaveBeenCalledWith(102, expect.any(Function));
     });
 
+    it('a back press while the sheet is up closes the sheet, then lets the button go', async () => {
+      const registration = { unsubscribe: vi.fn() };
+      (gs['initBackBtnValue'] as ReturnType<typeof vi.fn>).mockReturnValue(registration);
+      enter();
+      await page.getMeetingOptions(meeting(2));
+      const onBack = (gs['initBackBtnValue'] as ReturnType<typeof vi.fn>).mock.calls[0][1] as () => void;
+      onBack();
+      await settle();
+      const top = await sheet.getTop.mock.results[0].value;
+      expect(top.dismiss).toHaveBeenCalledTimes(1);
+      expect(registration.unsubscribe).toHaveBeenCalledTimes(1);
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
     it('a link opens in the in-app browser, and closing it reloads the whole planner', async () => {
       enter();
       await answer(next(DAYS), days(['Tue, 15 Sep']));
