@@ -602,6 +602,11 @@ export const ROADS: Road[] = [
     name: 'planner: days, a day chip, the filter sheet and bookmarks',
     async walk({ page }) {
       await signInToHome(page);
+      // A favourite session beside the meetings: the filter has both kinds to choose from.
+      await openAgendaCards(page);
+      await agendaCards(page).filter({ hasText: FIRST_SESSION }).first().locator('.heart').click();
+      await expect(page.locator('ion-toast').last()).toBeAttached();
+      await backHome(page);
       await openPlannerTab(page);
       await expect(plannerMeetings(page).first()).toBeVisible();
       await choosePlannerChip(page, 'Wednesday, 16 Sep');
