@@ -85,4 +85,27 @@ test.describe('planner', () => {
     await context.setOffline(false);
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
   });
+
+  test('a meeting\'s options open its reschedule page, and closing the page reloads the planner', async ({ page }) => {
+    await signInToHome(page);
+    await openPlannerTab(page);
+    const row = plannerPage(page).locator('.meeting-row').filter({ hasText: 'Tomas Reyland' });
+    await expect(row).toBeVisible();
+    // As a swipe would: the row slides open on its end side.
+    await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await row.locator('ion-item-option.manage').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Manage Meeting');
+    await expect(sheet.locator('button')).toHaveText(['Message', 'Reschedule', 'Cancel meeting', 'Close']);
+
+    const daysAsked = async () => (await demo.requests('/event_app/v5.3/myplanner/populate_filters')).length;
+    const before = await daysAsked();
+    await sheet.locator('button', { hasText: 'Reschedule' }).click();
+    await expect(page.locator('.iab-overlay iframe')).toHaveAttribute('src', /reschedule=100232/);
+    await expect(sheet).toHaveCount(0);
+    await page.locator('.iab-overlay .iab-close').click();
+    await expect(page.locator('.iab-overlay')).toHaveCount(0);
+    await expect.poll(daysAsked).toBeGreaterThan(before);
+    await expect(row).toBeVisible();
+  });
 });
