@@ -58,6 +58,7 @@ describe('PlannerComponent', () => {
   let query: Record<string, string>;
   let signedIn: ReturnType<typeof signal<boolean>>;
   let bundle: EventBundle;
+  let credential: { token?: string } | null;
   let iab: { openInAppBrowser: ReturnType<typeof vi.fn> };
   let exits: Subject<unknown>;
   let loginOpener: { openLogin: ReturnType<typeof vi.fn> };
@@ -74,6 +75,7 @@ describe('PlannerComponent', () => {
     signedIn = signal(true);
     exits = new Subject();
     modalResult = {};
+    credential = { token: 'sealed' };
     bundle = {
       eventConfig: { hashcode: EVENT, event_name: 'Expo', color: '#123', app_id: 'a' },
       eventDetail: { agenda: { enabled: true }, meetings: { enabled: true } },
@@ -121,6 +123,7 @@ describe('PlannerComponent', () => {
             },
             isPreviewMode: signal(false),
             isSignedIn: signedIn,
+            credential: () => credential,
             eventId: signal(EVENT),
           },
         },
@@ -197,6 +200,15 @@ describe('PlannerComponent', () => {
       expect(page.isEmpty()).toBe(true);
       expect(page.shownButtons().map((b) => [b.label, b.queryParams])).toEqual([['EXPLORE_SESSIONS', { wallId: 501, type: 'agenda' }]]);
       expect(page.emptyTitle()).toBe('No Schedule yet!');
+    });
+
+    it('without a credential nothing is asked: the empty state with its explore button', async () => {
+      credential = null;
+      enter();
+      await settle();
+      expect(calls).toEqual([]);
+      expect(page.isEmpty()).toBe(true);
+      expect(page.shownButtons().map((b) => b.label)).toEqual(['EXPLORE_SESSIONS']);
     });
 
     it('a days call without an answer falls back to "All" and its stored copy', async () => {

@@ -274,6 +274,20 @@ export class PlannerComponent {
       this.selectedDate.set(schedule ? PLANNER_ALL_CHIP : BookmarkCategory.COMPANY);
       return this.list.load(false, event);
     }
+    if (!this.eventSrv.credential()?.token) {
+      // Without a credential there is no planner to ask for, and the refused request would end a
+      // session that never began.
+      this.dateList.set(schedule ? [] : bookmarkChips(wallItems(this.currentEventBundle())));
+      this.list.setItems([]);
+      if (schedule) {
+        this.setExploreButtonsMyPlan();
+      } else {
+        this.setFilterType(this.dateList()?.[0]);
+        this.setExploreButtonsBookmark();
+      }
+      completeListEvent(event);
+      return;
+    }
     if (schedule) {
       if (this.filterType() === PlannerFilterType.PENDING) {
         this.filterType.set(PlannerFilterType.ALL);
