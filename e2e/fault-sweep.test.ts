@@ -115,6 +115,7 @@ import { boothMarker, floorplanCards, floorplanDetail, floorplanList, openFloorp
 import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
 import { choosePeopleSegment, filterPage, filterRows, openFilter, openPeople, peopleCards, peopleList } from './support/roads';
 import { badgePage, openBadge, openScannedBy, scannedByCards, scannedByList } from './support/badge';
+import { openPlannerTab, plannerMeetings, plannerPage } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -1646,6 +1647,55 @@ const productPlaceholders: Outcome = {
   },
 };
 
+/** The planner tab after the sign-in, whose prefetch stored the planner's record. */
+const plannerTab: Stage = {
+  name: 'home, the planner tab',
+  arrive: async (phone) => {
+    await arriveHome(phone);
+    await expect.poll(async () => (await readIndexedDb(phone.page)).some((e) => e.db === 'plannerData')).toBe(true);
+  },
+  act: ({ page }) => page.locator('ion-tab-button[tab="planner"]').click(),
+  recover: async ({ page }) => {
+    await openPlannerTab(page);
+    await pullToRefresh(page, 'app-planer');
+    await expect(plannerMeetings(page).first()).toBeVisible();
+    await expect(plannerPage(page).locator('app-lite-mode-list')).toHaveCount(0);
+  },
+};
+
+const PLANNER_COPY = /plannerData\/planner-data-/;
+
+/**
+ * Failed days: the schedule's empty state, without chips or a loader. Without an answer the "All"
+ * list is asked for all the same, and its meetings show.
+ */
+const plannerDaysFailed: Outcome = {
+  check: async ({ page }, fault) => {
+    await expect(plannerPage(page)).toBeVisible();
+    await expect(plannerPage(page).locator('ion-card.skeleton')).toHaveCount(0);
+    await expect(plannerPage(page).locator('.planner-chip')).toHaveCount(0);
+    if (fault === 'refused' || fault === 'timeout') {
+      await expect(plannerMeetings(page).first()).toBeVisible();
+      return;
+    }
+    await expect(emptyList(plannerPage(page))).toBeVisible();
+    await expect(plannerMeetings(page)).toHaveCount(0);
+  },
+};
+
+/**
+ * A failed first page: the empty state. The tab opens on today, and the stored record holds only the
+ * "All" and "Pending" lists of the prefetch, so without an answer there is no copy of today either.
+ */
+const plannerPageFailed: Outcome = {
+  check: async ({ page }) => {
+    await expect(plannerPage(page)).toBeVisible();
+    await expect(plannerPage(page).locator('ion-card.skeleton')).toHaveCount(0);
+    await expect(emptyList(plannerPage(page))).toBeVisible();
+    await expect(plannerMeetings(page)).toHaveCount(0);
+  },
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -1729,6 +1779,8 @@ const ROWS: SweepRow[] = [
   { name: "a company's products", call: 'POST /event_app/v5.0/product', stage: companyProductsTab, shows: companyTabSettled('product') },
   { name: "a company's people", call: 'POST /event_app/v5.1/people/populate_list', stage: companyPeopleTab, shows: companyTabSettled('people') },
   { name: 'product over its company', call: 'GET /event_app/v5.0/product/:id', stage: companyProduct, shows: productPlaceholders },
+  { name: 'planner days', call: 'GET /event_app/v5.3/myplanner/populate_filters', stage: plannerTab, shows: plannerDaysFailed, writes: (fault) => (fault === 'refused' || fault === 'timeout' ? [PLANNER_COPY] : []) },
+  { name: 'planner first page', call: 'GET /event_app/v5.3/myplanner', stage: plannerTab, shows: plannerPageFailed },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

@@ -2,7 +2,19 @@ import { type Page, expect, test } from '@playwright/test';
 import { API, Demo, watchErrors } from './support/demo';
 import { eventHashOf, homeTiles, signInToHome } from './support/journeys';
 import { readIndexedDb } from './support/phone';
-import { agendaCards, agendaList, backHome, openAgenda, openSpeakers, speakerCards } from './support/roads';
+import {
+  agendaCards,
+  agendaList,
+  backHome,
+  companyCards,
+  openAgenda,
+  openCompanies,
+  openPlannerTab,
+  openSpeakers,
+  plannerMeetings,
+  plannerPage,
+  speakerCards,
+} from './support/roads';
 
 let demo: Demo;
 
@@ -54,6 +66,18 @@ test.describe('offline prefetch', () => {
     await expect(speakerCards(page).first()).toContainText(firstSpeaker);
     await page.screenshot({ path: test.info().outputPath('speakers-from-prefetch.png') });
     await backHome(page);
+    const firstCompany = String((offline[`504-${hash}`] as { company_name?: string }[])[0]?.company_name);
+    await openCompanies(page);
+    await expect(companyCards(page).first()).toContainText(firstCompany);
+    await backHome(page);
+    // The planner was never opened: its schedule is the record the prefetch stored.
+    const prefetchedMeetings = (planner.schedule['All'] as { type?: string }[]).filter((e) => e.type === 'person').length;
+    expect(prefetchedMeetings).toBeGreaterThan(0);
+    await openPlannerTab(page);
+    await expect(plannerMeetings(page)).toHaveCount(prefetchedMeetings);
+    await expect(plannerPage(page).locator('app-lite-mode-list')).toBeVisible();
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page.locator('app-home app-wall')).toBeVisible();
 
     // With no connection at all the phone says so, and the lists still open from their copies.
     await context.setOffline(true);
@@ -61,6 +85,10 @@ test.describe('offline prefetch', () => {
     await openAgenda(page);
     await expect(agendaCards(page).first()).toBeVisible();
     await expect(agendaList(page).locator('app-lite-mode-list')).toBeVisible();
+    await backHome(page);
+    await openPlannerTab(page);
+    await expect(plannerMeetings(page)).toHaveCount(prefetchedMeetings);
+    await expect(plannerPage(page).locator('.planner-chip')).toHaveCount(0);
 
     await context.setOffline(false);
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);

@@ -64,7 +64,7 @@ test.describe('language at start', () => {
 
     await page.evaluate(({ key, value }) => localStorage.setItem(key, value), storedLanguage(eventHash, 'jp'));
     await page.goto('/tabs/planner');
-    await expect(page.locator('app-pending-page ion-title')).toHaveText('プランナー');
+    await expect(page.locator('app-planer ion-title')).toHaveText('プランナー');
     await page.screenshot({ path: 'test-results/tabs-japanese.png' });
 
     await page.goto('/');

@@ -44,6 +44,7 @@ import { closeInterestPicker, closeScoring, openCapture, openInterestPicker, sca
 import { openPeople } from './roads';
 import { openBadge, openScannedBy, scannedByCards } from './badge';
 import { companyPeopleCards, companyProductCards, openCompanyTab, openProductFromCompany, productDetail } from './roads';
+import { openPlannerTab, plannerMeetings } from './roads';
 
 // The walk of the hostile-content sweep: every page and every kind of detail that shows organiser
 // text, in an order a finger can follow. A page the roads open joins it, or is named below as one
@@ -381,6 +382,15 @@ export const HOSTILE_WALK: HostilePage[] = [
       await closeCompany(page);
     },
   },
+  {
+    name: 'planner schedule',
+    element: 'app-planer',
+    visit: async (page) => {
+      await page.goto('/tabs/home');
+      await openPlannerTab(page);
+      await expect(plannerMeetings(page).first()).toBeVisible();
+    },
+  },
 ];
 
 /** Pages of the roads that show no organiser text, and why. */
@@ -388,7 +398,6 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-login-modal': 'the sign-in form: the app\'s own texts and the authentication widget',
   'app-passcode-modal': 'the lost-passcode form',
   'app-tabs': 'the tab bar',
-  'app-pending-page': 'a page not built yet, an empty frame with its title',
   'app-ratings': "the rating survey: the app's own questions, labels and introduction",
   'app-sort': 'the sort choices of the lead list',
   'app-preview-scan': 'the camera picture with the app\'s own hints',
@@ -396,4 +405,5 @@ export const SHOWS_NO_ORGANISER_TEXT: Record<string, string> = {
   'app-invisual-map': 'the indoor-map vendor\'s page in a frame under a back button',
   'app-chat': 'the platform\'s chat component under the app\'s own title; the details it opens are walked on their own',
   'app-performance-snapshots': 'the platform\'s analytics component under the app\'s own title',
+  'app-planner-filter': 'the planner\'s two filter choices',
 };

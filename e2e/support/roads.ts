@@ -687,6 +687,30 @@ export const ROADS: Road[] = [
       await openProductFromCompany(page);
     },
   },
+  {
+    name: 'planner: days, a day chip, the filter sheet and bookmarks',
+    async walk({ page }) {
+      await signInToHome(page);
+      // A favourite session beside the meetings: the filter has both kinds to choose from.
+      await openAgendaCards(page);
+      await agendaCards(page).filter({ hasText: FIRST_SESSION }).first().locator('.heart').click();
+      await expect(page.locator('ion-toast').last()).toBeAttached();
+      await backHome(page);
+      await openPlannerTab(page);
+      await expect(plannerMeetings(page).first()).toBeVisible();
+      await choosePlannerChip(page, 'Wednesday, 16 Sep');
+      await expect(plannerMeetings(page).first()).toBeVisible();
+      await plannerPage(page).locator('.planner-filter-button').click();
+      await page.locator('app-planner-filter .option.meetings').click();
+      await page.locator('app-planner-filter ion-button.update').click();
+      await expect(plannerPage(page).locator('.planner-filter-button .filter-dot')).toBeVisible();
+      await expect(plannerMeetings(page).first()).toBeVisible();
+      await plannerPage(page).locator('ion-segment-button.segment-bookmark').click();
+      await expect(plannerChips(page).first()).toBeVisible();
+      await pullToRefresh(page, 'app-planer');
+      await expect(plannerPage(page).locator('app-empty-list')).toBeVisible();
+    },
+  },
 ];
 
 export const aboutPage = (page: Page) => page.locator('app-about');
@@ -801,4 +825,24 @@ export async function openProductFromCompany(page: Page): Promise<void> {
   await settled(page);
   await companyProductCards(page).first().click();
   await expect(productDetail(page).locator('.title-row .name')).toBeVisible();
+}
+
+export const plannerPage = (page: Page) => page.locator('app-planer');
+export const plannerChips = (page: Page) => plannerPage(page).locator('.planner-chip');
+export const plannerSessions = (page: Page) => plannerPage(page).locator('app-agenda-card ion-card:not(.skeleton)');
+export const plannerMeetings = (page: Page) => plannerPage(page).locator('.meeting-row app-people-card');
+
+/** The planner tab, from wherever the tab bar shows. */
+export async function openPlannerTab(page: Page): Promise<void> {
+  await settled(page);
+  await page.locator('ion-tab-button[tab="planner"]').click();
+  await expect(plannerPage(page)).toBeVisible();
+  // Without an answer the days and then the page each wait out the client's retries.
+  await expect(plannerPage(page).locator('app-agenda-card ion-card.skeleton')).toHaveCount(0, { timeout: 40_000 });
+}
+
+/** A chip of the planner's strip, by its label as shown. */
+export async function choosePlannerChip(page: Page, label: string): Promise<void> {
+  await plannerChips(page).filter({ hasText: label }).click();
+  await expect(plannerChips(page).filter({ hasText: label })).toHaveAttribute('aria-selected', 'true');
 }

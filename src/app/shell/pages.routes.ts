@@ -1,12 +1,11 @@
 import type { Routes } from '@angular/router';
-import { pendingRoute } from '../components/pending-page/pending-route';
 
 // The pages a first screen most often leads to, loaded once it is drawn; the rest load when opened.
 const NEXT_LIKELY = { preload: true };
 
 export const tabRoutes: Routes = [
   { path: 'home', data: NEXT_LIKELY, loadChildren: () => import('../pages/home/home.routes').then((m) => m.homeRoutes) },
-  { path: 'planner', ...pendingRoute('PLANNER') },
+  { path: 'planner', loadChildren: () => import('../pages/planner/planner.routes').then((m) => m.routes) },
   { path: 'about', loadComponent: () => import('./about/about').then((m) => m.AboutPage) },
   { path: 'scan', loadChildren: () => import('../pages/scan/scan.routes').then((m) => m.scanRoutes) },
   { path: 'profile', loadComponent: () => import('./profile/profile-settings').then((m) => m.ProfileSettingsPage) },
@@ -37,4 +36,5 @@ export const pagesRoutes: Routes = [
   { path: 'analytics', loadChildren: () => import('../pages/analytics/analytics.routes').then((m) => m.analyticsRoutes) },
   { path: 'filter', loadChildren: () => import('../pages/filter/filter.routes').then((m) => m.routes) },
   { path: 'chat', loadChildren: () => import('../pages/chat/chat.routes').then((m) => m.chatRoutes) },
+  { path: 'planner', loadChildren: () => import('../pages/planner/planner.routes').then((m) => m.routes) },
 ];
