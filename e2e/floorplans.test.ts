@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { API, Demo, watchErrors } from './support/demo';
 import { signInToHome } from './support/journeys';
-import { searchModal, settled, typeInSearch } from './support/roads';
+import { searchList, searchModal, settled, typeInSearch } from './support/roads';
 import { boothMarker, floorplanCards, floorplanDetail, floorplanList, locationModal, openFloorplanList } from './support/roads';
 
 let demo: Demo;
@@ -49,11 +49,15 @@ test('a floorplan opens with its booths, and a booth opens its location modal wi
 test('searching the floorplans sends the keyword, and a venue lists its halls', async ({ page }) => {
   await signInToHome(page);
   await openFloorplanList(page);
-  await floorplanList(page).locator('ion-searchbar input').fill('hall');
+  await searchList(page, floorplanList(page), 'hall');
   await expect(floorplanCards(page)).toHaveCount(3);
   expect((await demo.requests('/floorplan')).at(-1)?.query).toMatchObject({ keyword: 'hall', page: '1' });
+  // The floorplan origin keeps its own recent words.
+  await floorplanList(page).locator('app-searchbar .open-search').click();
+  await expect(searchModal(page).locator('.recent .recent-word')).toHaveText(['hall']);
+  await searchModal(page).locator('.close-search').click();
 
-  await floorplanList(page).locator('ion-searchbar input').fill('');
+  await floorplanList(page).locator('app-searchbar .clear-search').click();
   await expect(floorplanCards(page)).toHaveCount(10);
   await floorplanCards(page).filter({ hasText: 'Meridian Exhibition Centre' }).locator('.hall-button').click();
   await page.locator('ion-action-sheet .hall-option', { hasText: 'Hall B' }).click();

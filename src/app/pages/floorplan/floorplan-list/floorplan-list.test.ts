@@ -97,7 +97,7 @@ describe('FloorplanListPage', () => {
     getFloorplanList.mockResolvedValue({ data: plans(3), total: 3 });
     const { page } = await render();
     getFloorplanList.mockClear();
-    page.onChange({ target: { value: typed } });
+    page.onSearch(typed);
     await Promise.resolve();
     expect(getFloorplanList).toHaveBeenCalledTimes(reloads ? 1 : 0);
     if (reloads) expect(getFloorplanList).toHaveBeenCalledWith({ page: 1, row: 10 }, null, keyword);
@@ -106,7 +106,7 @@ describe('FloorplanListPage', () => {
   it('a one-letter search goes with the next pull to refresh', async () => {
     getFloorplanList.mockResolvedValue({ data: plans(3), total: 3 });
     const { page } = await render();
-    page.onChange({ target: { value: 'h' } });
+    page.onSearch('h');
     await page.doRefresh({ target: { complete: vi.fn() } });
     expect(getFloorplanList).toHaveBeenLastCalledWith({ page: 1, row: 10 }, null, 'h');
   });

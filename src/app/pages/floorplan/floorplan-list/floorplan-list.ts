@@ -7,7 +7,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FloorplanCardComponent } from '../../../components/cards/floorplan-card/floorplan-card';
 import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
@@ -19,14 +18,11 @@ import { GlobalService } from '../../../core/global/global.service';
 import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import type { FloorplanListReply, FloorplanRecord } from '../../../core/models';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { SearchOrigin } from '../../../core/search/search-origin';
+import { SearchbarComponent, type SearchbarChange } from '../../../components/search/searchbar/searchbar';
 
 /** Page size of the floorplan list. */
 export const FLOORPLAN_PAGE_ROW = 10;
-
-interface SearchInputEvent {
-  target: { value?: string | null } | null;
-  detail?: { value?: string | null };
-}
 
 /** The event's floorplans, 10 a page, searched by name. */
 @Component({
@@ -36,7 +32,7 @@ interface SearchInputEvent {
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonSearchbar,
+    SearchbarComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -56,6 +52,7 @@ export class FloorplanListPage {
   private readonly gs = inject(GlobalService);
 
   readonly isPreviewMode = inject(EventService).isPreviewMode;
+  readonly SuggestionOrigin = SearchOrigin.Floorplan;
   readonly searchString = signal('');
   readonly placeholders = [0, 1];
 
@@ -78,9 +75,12 @@ export class FloorplanListPage {
     void this.list.load();
   }
 
-  /** Search box input: one character alone starts nothing; an empty text lists everything again. */
-  onChange(event: SearchInputEvent): void {
-    const typed = String(event?.detail?.value ?? event?.target?.value ?? '').trim();
+  /**
+   * The search bar's text: one character alone starts nothing, and goes with the next refresh; an
+   * empty text lists everything again. A chosen floorplan opened its detail from the modal.
+   */
+  onSearch(change: SearchbarChange | null | undefined): void {
+    const typed = (typeof change === 'string' ? change : '').trim();
     const counted = searchTextThatCounts(typed);
     this.searchString.set(typed);
     if (counted !== null) void this.list.refresh();
