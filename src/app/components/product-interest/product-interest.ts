@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BackButtonPriority } from '../../core/global/back-button';
+import { OverlayControllers } from '../../core/global/overlay-controllers';
 import { GlobalService } from '../../core/global/global.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { ProductCardComponent, type ProductCardRecord } from '../cards/product-card/product-card';
@@ -110,4 +111,27 @@ export function adoptInterest(
     return current;
   }
   return { products: result.products, chosen: Array.isArray(result.selected) ? result.selected : current.chosen };
+}
+
+/**
+ * The picker over the caller's products and choice; gives them as the user left them (unchanged
+ * when the picker was dismissed without a result).
+ */
+export async function pickInterest(
+  overlays: OverlayControllers,
+  current: { products: ProductCardRecord[]; chosen: ProductCardRecord[] },
+): Promise<{ products: ProductCardRecord[]; chosen: ProductCardRecord[] }> {
+  const modal = await (
+    await overlays.modal()
+  ).create({
+    component: ProductInterestComponent,
+    componentProps: { productList: current.products, selectedProducts: current.chosen },
+    cssClass: 'filter-modal rounded-modal',
+    mode: 'md',
+    showBackdrop: true,
+    backdropDismiss: true,
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<InterestResult>();
+  return adoptInterest(data, current);
 }

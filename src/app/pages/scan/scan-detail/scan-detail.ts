@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { close, createOutline, informationCircleOutline, leafOutline } from 'ionicons/icons';
 import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card/exhibitor-card';
 import { ProductCardComponent, type ProductCardRecord } from '../../../components/cards/product-card/product-card';
-import { ProductInterestComponent, adoptInterest, type InterestResult } from '../../../components/product-interest/product-interest';
+import { pickInterest } from '../../../components/product-interest/product-interest';
 import { httpFailure } from '../../../core/api/http-failure';
 import { GlobalService } from '../../../core/global/global.service';
 import { OverlayControllers } from '../../../core/global/overlay-controllers';
@@ -26,7 +26,8 @@ import { ScanScore, type ExhibitorRecord, type ScanRecord } from '../../../core/
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ScanService } from '../scan.service';
-import { SCORE_BUTTONS, nextScore } from '../scoring/scoring-state';
+import { ScoreButtonsComponent } from '../scoring/score-buttons';
+import { nextScore } from '../scoring/scoring-state';
 
 export const QR_IMAGE = 'assets/image/qr-code-outline.svg';
 const TAG = '[ScanDetailComponent]';
@@ -49,6 +50,7 @@ const TAG = '[ScanDetailComponent]';
     IonTextarea,
     IonPopover,
     IonSkeletonText,
+    ScoreButtonsComponent,
     TranslatePipe,
     DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
@@ -76,7 +78,6 @@ export class ScanDetailComponent implements OnInit {
   readonly isLoading = signal(false);
   canExport: number | boolean = false;
 
-  readonly scoreButtons = SCORE_BUTTONS;
   readonly qrImage = QR_IMAGE;
   readonly company = computed(() => (this.data()?.scanned?.company_data as ExhibitorRecord | null | undefined) ?? null);
   readonly date = computed(() => {
@@ -133,19 +134,7 @@ export class ScanDetailComponent implements OnInit {
   }
 
   async editInterest(): Promise<void> {
-    const modal = await (
-      await this.overlays.modal()
-    ).create({
-      component: ProductInterestComponent,
-      componentProps: { productList: this.products(), selectedProducts: this.selectedProducts() },
-      cssClass: 'filter-modal rounded-modal',
-      mode: 'md',
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<InterestResult>();
-    const next = adoptInterest(data, { products: this.products(), chosen: this.selectedProducts() });
+    const next = await pickInterest(this.overlays, { products: this.products(), chosen: this.selectedProducts() });
     this.products.set(next.products);
     this.selectedProducts.set(next.chosen);
   }

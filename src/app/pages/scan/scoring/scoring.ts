@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { close, createOutline, informationCircleOutline, leafOutline } from 'ionicons/icons';
 import { ExhibitorCardComponent } from '../../../components/cards/exhibitor-card/exhibitor-card';
 import { ProductCardComponent, type ProductCardRecord } from '../../../components/cards/product-card/product-card';
-import { ProductInterestComponent, adoptInterest, type InterestResult } from '../../../components/product-interest/product-interest';
+import { pickInterest } from '../../../components/product-interest/product-interest';
 import { SOMETHING_WENT_WRONG, httpFailure } from '../../../core/api/http-failure';
 import { BackButtonPriority } from '../../../core/global/back-button';
 import { GlobalService } from '../../../core/global/global.service';
@@ -27,7 +27,8 @@ import { ScanScore, type BadgeAttendee, type ExhibitorRecord, type ScanProduct, 
 import { DefaultImageOnErrorDirective } from '../../../core/pipes/default-image-on-error.directive';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ScanService, leadSaveConfirmed } from '../scan.service';
-import { SCORE_BUTTONS, nextScore, startScore } from './scoring-state';
+import { ScoreButtonsComponent } from './score-buttons';
+import { nextScore, startScore } from './scoring-state';
 
 export const QR_IMAGE = 'assets/image/qr-code-outline.svg';
 
@@ -48,6 +49,7 @@ export const QR_IMAGE = 'assets/image/qr-code-outline.svg';
     IonBadge,
     IonTextarea,
     IonPopover,
+    ScoreButtonsComponent,
     TranslatePipe,
     DefaultImageOnErrorDirective,
     ExhibitorCardComponent,
@@ -79,7 +81,6 @@ export class ScoringComponent implements OnInit {
   readonly isLoading = signal(false);
   private isAlertShow = false;
 
-  readonly scoreButtons = SCORE_BUTTONS;
   readonly qrImage = QR_IMAGE;
   readonly isKnown = computed(() => this.reply()?.status === 1 && this.person !== null);
   private readonly reply = signal(this.scannedTempData.properties);
@@ -143,19 +144,7 @@ export class ScoringComponent implements OnInit {
   }
 
   async editInterest(): Promise<void> {
-    const modal = await (
-      await this.overlays.modal()
-    ).create({
-      component: ProductInterestComponent,
-      componentProps: { productList: this.products(), selectedProducts: this.selectedProducts() },
-      cssClass: 'filter-modal rounded-modal',
-      mode: 'md',
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<InterestResult>();
-    const next = adoptInterest(data, { products: this.products(), chosen: this.selectedProducts() });
+    const next = await pickInterest(this.overlays, { products: this.products(), chosen: this.selectedProducts() });
     this.products.set(next.products);
     this.selectedProducts.set(next.chosen);
     if (this.person) {
