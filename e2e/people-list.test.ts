@@ -182,6 +182,7 @@ test('"Interests" over "For you" saves the ticked interests, lights the dot, and
   await expect(peopleList(page)).toBeVisible();
   await expect(peopleList(page).locator('ion-segment-button.segment-button-checked')).toHaveText('For you');
   await expect(floatingButton(page).locator('.filter-dot')).toBeVisible();
+  await screenshot(page, 'people-interests-saved.png');
   expect(await bodies(UPDATE_INTERESTS)).toEqual([{ intend_to_meet: { general: { '701': ['Cold chain'] }, product: {} } }]);
   // The saved interests were read back once after the update.
   expect((await demo.requests(INTERESTS)).length).toBe(2);
