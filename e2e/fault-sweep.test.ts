@@ -116,6 +116,7 @@ import { INDOOR_MAP_IN_FRAME, indoorMap, settled } from './support/roads';
 import { choosePeopleSegment, filterPage, filterRows, openFilter, openPeople, peopleCards, peopleList } from './support/roads';
 import { badgePage, openBadge, openScannedBy, scannedByCards, scannedByList } from './support/badge';
 import { openPlannerTab, plannerMeetings, plannerPage } from './support/roads';
+import { tickInSheet } from './support/roads';
 
 // Each row is one action of the user and one call of the app it makes. Every row runs under every
 // fault the demo platform can give, each time on a fresh phone of its own with only that row's
@@ -1696,6 +1697,41 @@ const plannerPageFailed: Outcome = {
   },
 };
 
+// ---- the interests of the people list -----------------------------------------------------------
+
+/** "For you", its Interests button, one topic ticked; Apply saves it. */
+const interestsApply: Stage = {
+  name: 'people list, the interests page',
+  arrive: async (phone) => {
+    await arrivePeople(phone);
+    await choosePeopleSegment(phone.page, 'For you');
+    await expect(peopleList(phone.page).locator('app-filter-button')).toContainText('Interests');
+    await openFilter(phone.page, peopleList(phone.page));
+    await tickInSheet(phone.page, 'Topics', ['Cold chain']);
+  },
+  act: ({ page }) => filterPage(page).locator('ion-button.apply').click(),
+  recover: async ({ page }) => {
+    if (await filterPage(page).isVisible()) await filterPage(page).locator('ion-button.apply').click();
+    await expect(peopleList(page)).toBeVisible();
+    await expect(peopleDot(page)).toBeVisible();
+  },
+};
+
+const INTERESTS_NOT_SAVED = 'Failed to update interests. Please try again later.';
+
+/**
+ * Interests not saved: the page stays with the topic ticked and Apply ready again. A reply that is
+ * no answer says so; a failed call leaves the telling to the HTTP client, which has nothing to say.
+ */
+const interestsKept: Outcome = {
+  check: async ({ page }) => {
+    await expect(filterPage(page)).toBeVisible();
+    await expect(filterRows(page).filter({ hasText: 'Topics' }).locator('.count')).toHaveText('1');
+    await expect(filterPage(page).locator('ion-button.apply')).toBeEnabled();
+  },
+  toasts: (fault) => (isOddReply(fault) ? [INTERESTS_NOT_SAVED] : []),
+};
+
 const ROWS: SweepRow[] = [
   { name: 'event list at first start', call: 'GET /event_app/v5.1/get_event_list', stage: firstStart, shows: blankList },
   { name: 'help articles at first start', call: `GET ${APP_DATA_ROUTE}`, sends: 'file', stage: firstStart, shows: unchanged(eventListShown, /\[HelpscoutService\]/) },
@@ -1781,6 +1817,7 @@ const ROWS: SweepRow[] = [
   { name: 'product over its company', call: 'GET /event_app/v5.0/product/:id', stage: companyProduct, shows: productPlaceholders },
   { name: 'planner days', call: 'GET /event_app/v5.3/myplanner/populate_filters', stage: plannerTab, shows: plannerDaysFailed, writes: (fault) => (fault === 'refused' || fault === 'timeout' ? [PLANNER_COPY] : []) },
   { name: 'planner first page', call: 'GET /event_app/v5.3/myplanner', stage: plannerTab, shows: plannerPageFailed },
+  { name: 'interests saved from the people list', call: 'POST /event_app/v5.1/people/recommendation/update_interests', stage: interestsApply, shows: interestsKept },
 ];
 
 // ---- the machinery -----------------------------------------------------------------------------

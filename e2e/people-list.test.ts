@@ -2,7 +2,20 @@ import { type Page, expect, test } from '@playwright/test';
 import { API, Demo, watchErrors } from './support/demo';
 import { pullToRefresh, signInToHome } from './support/journeys';
 import { openAppAtLink } from './support/links';
-import { choosePeopleSegment, openPeople, peopleCards, peopleList, personCard, scrollToBottom, settled } from './support/roads';
+import {
+  choosePeopleSegment,
+  filterPage,
+  filterRows,
+  filterSheet,
+  openFilter,
+  openPeople,
+  peopleCards,
+  peopleList,
+  personCard,
+  scrollToBottom,
+  settled,
+  tickInSheet,
+} from './support/roads';
 
 // The people directory from the wall's people tile: its segments, paging, the stored copy offline,
 // and the meeting calls to action on its cards.
@@ -24,6 +37,7 @@ test.beforeEach(async ({ page }) => {
 const LIST = '/event_app/v5.1/people/populate_list';
 const RECOMMENDED = '/event_app/v5.1/people/recommendation';
 const INTERESTS = '/event_app/v5.1/people/recommendation/interests';
+const UPDATE_INTERESTS = '/event_app/v5.1/people/recommendation/update_interests';
 const AIKO = 'Aiko Brandt';
 const AIKO_ID = 5101;
 
@@ -138,4 +152,45 @@ test('a recommendations link opens the list on "Request Received"', async ({ pag
   await expect.poll(() => names(page)).toEqual(['Daniel Okafor', 'Priya Sandoval', 'Hana Kobayashi']);
   expect(await bodies(LIST)).toEqual([expect.objectContaining({ in: 'pending', page: 1 })]);
   await expect(floatingButton(page)).toHaveCount(0);
+});
+
+test('"Interests" over "For you" saves the ticked interests, lights the dot, and shows them ticked again', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInToHome(page);
+  await openPeople(page);
+  await choosePeopleSegment(page, 'For you');
+  await expect.poll(async () => (await demo.requests(INTERESTS)).length).toBe(1);
+  await expect(floatingButton(page).locator('.filter-dot')).toHaveCount(0);
+
+  await openFilter(page, peopleList(page));
+  await expect(filterPage(page).locator('ion-title')).toHaveText('Interests');
+  await expect(filterRows(page)).toHaveText([/Topics/, /Looking to meet/, /Buying role/]);
+  await expect(filterRows(page).locator('.count')).toHaveCount(0);
+
+  // Nothing ticked: the page says so and sends nothing.
+  await filterPage(page).locator('ion-button.apply').click();
+  await expect(lastToast(page)).toContainText('Interest cannot be left empty.');
+  await expect(filterPage(page)).toBeVisible();
+  await settled(page);
+  expect(await bodies(UPDATE_INTERESTS)).toEqual([]);
+
+  await tickInSheet(page, 'Topics', ['Cold chain']);
+  await expect(filterRows(page).filter({ hasText: 'Topics' }).locator('.count')).toHaveText('1');
+  await screenshot(page, 'people-interests.png');
+  await filterPage(page).locator('ion-button.apply').click();
+  await expect(lastToast(page)).toContainText('Your interests are updated.');
+  await expect(peopleList(page)).toBeVisible();
+  await expect(peopleList(page).locator('ion-segment-button.segment-button-checked')).toHaveText('For you');
+  await expect(floatingButton(page).locator('.filter-dot')).toBeVisible();
+  await screenshot(page, 'people-interests-saved.png');
+  expect(await bodies(UPDATE_INTERESTS)).toEqual([{ intend_to_meet: { general: { '701': ['Cold chain'] }, product: {} } }]);
+  // The saved interests were read back once after the update.
+  expect((await demo.requests(INTERESTS)).length).toBe(2);
+
+  await openFilter(page, peopleList(page));
+  await expect(filterRows(page).filter({ hasText: 'Topics' }).locator('.count')).toHaveText('1');
+  await filterRows(page).filter({ hasText: 'Topics' }).click();
+  await expect(filterSheet(page).locator('ion-checkbox', { hasText: 'Cold chain' })).toHaveJSProperty('checked', true);
+  await expect(filterSheet(page).locator('ion-checkbox', { hasText: 'Last mile' })).toHaveJSProperty('checked', false);
+  expect(errors).toEqual([]);
 });

@@ -95,3 +95,29 @@ export const PEOPLE: readonly PersonFixture[] = [
 export function personById(id: number): PersonFixture | undefined {
   return PEOPLE.find((p) => p.id === id);
 }
+
+/** One interest group of an event: the options an attendee ticks as what they want to meet about. */
+export interface InterestGroup {
+  term_id: number;
+  term_public: string;
+  value: { title: string }[];
+}
+
+const group = (term_id: number, term_public: string, titles: string[]): InterestGroup => ({
+  term_id,
+  term_public,
+  value: titles.map((title) => ({ title })),
+});
+
+/** The interest groups of each furnished event, by its address name. */
+export const INTEREST_GROUPS: Readonly<Record<string, readonly InterestGroup[]>> = {
+  'meridian-logistics-summit-2026': [
+    group(701, 'Topics', ['Cold chain', 'Last mile', 'Port operations', 'Freight tech', 'Customs and trade', 'Sustainable transport']),
+    group(702, 'Looking to meet', ['Shippers', 'Carriers', 'Forwarders', 'Warehouse operators', 'Investors']),
+    group(703, 'Buying role', ['Decision maker', 'Influencer', 'Researcher']),
+  ],
+  'solvane-health-tech-week-2026': [
+    group(801, 'Focus areas', ['Diagnostics', 'Digital therapeutics', 'Medical devices', 'Hospital IT', 'Health data']),
+    group(802, 'Looking to meet', ['Clinicians', 'Hospital buyers', 'Start-ups', 'Investors', 'Regulators']),
+  ],
+};

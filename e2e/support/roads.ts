@@ -711,6 +711,18 @@ export const ROADS: Road[] = [
       await expect(plannerPage(page).locator('app-empty-list')).toBeVisible();
     },
   },
+  {
+    name: 'people interests: "For you", its Interests button, a topic ticked and saved',
+    async walk({ page }) {
+      await signInToHome(page);
+      await openPeople(page);
+      await choosePeopleSegment(page, 'For you');
+      await openFilter(page, peopleList(page));
+      await tickInSheet(page, 'Topics', ['Cold chain']);
+      await applyFilter(page, peopleList(page));
+      await expect(peopleList(page).locator('app-filter-button .filter-dot')).toBeVisible();
+    },
+  },
 ];
 
 export const aboutPage = (page: Page) => page.locator('app-about');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { directoryOf, productsOf } from '../../data/directory/index.ts';
-import { PEOPLE, personById, type DemoMeetingState, type PersonFixture } from '../../data/people.ts';
+import { INTEREST_GROUPS, PEOPLE, personById, type DemoMeetingState, type PersonFixture } from '../../data/people.ts';
 import { bookmarksOf } from '../bookmarks.ts';
 import { escapeHtml, htmlPage, isRecord, originOf, requireCaller, sendError } from '../http.ts';
 import { pageOf, pagingOf, positiveInt } from '../paging.ts';
@@ -76,6 +76,32 @@ class MeetingStore {
 
 const meetingsOf = perDemo(() => new MeetingStore());
 
+type Chosen = Record<string, (string | number)[]>;
+
+/** Each attendee's chosen interests, per event. */
+const interestsOf = perDemo(() => new Map<string, Chosen>());
+
+/** The chosen interests of an update body, or null when it is not {intend_to_meet: {general: {key: [values]}, product: {}}}. */
+function chosenOf(body: unknown): Chosen | null {
+  const intent = isRecord(body) ? body['intend_to_meet'] : undefined;
+  if (!isRecord(intent) || !isRecord(intent['general']) || !isRecord(intent['product'])) return null;
+  const chosen: Chosen = {};
+  for (const [key, values] of Object.entries(intent['general'])) {
+    if (key.trim() === '' || !Array.isArray(values)) return null;
+    if (!values.every((v) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v)))) return null;
+    chosen[key] = [...new Set(values as (string | number)[])];
+  }
+  return chosen;
+}
+
+/** The chosen interests in the group form the interests reply lists them in. */
+function myKeywords(groups: readonly { term_id: number; term_public: string }[], chosen: Chosen | undefined): unknown[] {
+  return Object.entries(chosen ?? {}).map(([key, value]) => {
+    const known = groups.find((g) => String(g.term_id) === key);
+    return { term_id: known?.term_id ?? key, term_public: known?.term_public ?? key, value };
+  });
+}
+
 function actionsOf(meeting: Meeting): string[] {
   switch (meeting.state) {
     case 'NO_REQUEST':
@@ -108,6 +134,8 @@ function meetingTime(minutes: number | null): string {
 interface Context {
   request: FastifyRequest;
   hash: string;
+  /** The event's address name. */
+  event: string;
   attendeeId: number;
   state: DemoState;
 }
@@ -176,7 +204,7 @@ function caller(request: FastifyRequest, reply: FastifyReply, state: DemoState):
     if (found) void sendError(reply, 403, 'This action needs a signed-in participant.');
     return null;
   }
-  return { request, hash: found.event.entry.hashcode, attendeeId: found.claims.attendee_id, state };
+  return { request, hash: found.event.entry.hashcode, event: found.event.entry.url_name, attendeeId: found.claims.attendee_id, state };
 }
 
 const PENDING: readonly DemoMeetingState[] = ['RECEIVED_A_MEET', 'PENDING_MEETING', 'INITIATED_TO_MEET'];
@@ -244,7 +272,10 @@ export function registerPeopleRoutes(app: FastifyInstance, state: DemoState): vo
   const keyless = { config: { keyless: true } };
 
   app.addHook('onResponse', async (request) => {
-    if (request.method === 'POST' && request.url.split('?')[0] === '/__demo/reset') meetingsOf(state).clear();
+    if (request.method === 'POST' && request.url.split('?')[0] === '/__demo/reset') {
+      meetingsOf(state).clear();
+      interestsOf(state).clear();
+    }
   });
 
   app.post('/event_app/v5.1/people/populate_list', async (request, reply) => {
@@ -288,12 +319,18 @@ export function registerPeopleRoutes(app: FastifyInstance, state: DemoState): vo
   });
 
   app.get('/event_app/v5.1/people/recommendation/interests', async (request, reply) => {
-    if (!caller(request, reply, state)) return reply;
-    return { event_keywords: [], my_keywords: [] };
+    const ctx = caller(request, reply, state);
+    if (!ctx) return reply;
+    const groups = INTEREST_GROUPS[ctx.event] ?? [];
+    return { event_keywords: groups, my_keywords: myKeywords(groups, interestsOf(state).get(`${ctx.hash}:${ctx.attendeeId}`)) };
   });
 
   app.post('/event_app/v5.1/people/recommendation/update_interests', async (request, reply) => {
-    if (!caller(request, reply, state)) return reply;
+    const ctx = caller(request, reply, state);
+    if (!ctx) return reply;
+    const chosen = chosenOf(request.body);
+    if (!chosen) return sendError(reply, 422, 'intend_to_meet must hold general, an object of value lists, and product, an object.');
+    interestsOf(state).set(`${ctx.hash}:${ctx.attendeeId}`, chosen);
     return { status: 1 };
   });
 

@@ -303,10 +303,13 @@ describe('FilterPage', () => {
       expect(people.updatePeopleInterest).not.toHaveBeenCalled();
     });
 
-    it.each([
+    it.each<[unknown, string, number]>([
       [1, 'INTEREST_UPDATE_SUCCESS', 1],
       [0, 'INTEREST_UPDATE_FAILED', 0],
-    ])('an update answered with status %i: %s, back %i times, interests read again', async (status, toast, backs) => {
+      // A status of the wrong type is no answer the page can trust.
+      ['1', 'INTEREST_UPDATE_FAILED', 0],
+      [undefined, 'INTEREST_UPDATE_FAILED', 0],
+    ])('an update answered with status %j: %s, back %i times, interests read again', async (status, toast, backs) => {
       people.userInterest = interest;
       const fresh: PeopleInterest = { event_keywords: [industry], my_keywords: [] };
       people.updatePeopleInterest.mockResolvedValue({ status });

@@ -341,7 +341,7 @@ export class FilterPage {
     try {
       const reply = await this.peopleSrv.updatePeopleInterest(selection);
       this.peopleSrv.userInterest = await this.peopleSrv.getPeopleInterest(true);
-      if (Number(reply?.status) === 1) {
+      if (reply?.status === 1) {
         void this.gs.showToast('INTEREST_UPDATE_SUCCESS');
         void this.leave();
       } else {
