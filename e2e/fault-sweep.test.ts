@@ -1794,7 +1794,7 @@ const ROWS: SweepRow[] = [
   { name: 'notification setting on the profile tab', call: 'GET /event_app/v5.1/settings', stage: profileTab, shows: frequencyUnknown },
   { name: 'notification frequency saved', call: 'PUT /event_app/v5.1/settings', stage: frequencyPick, shows: frequencyKept },
   { name: 'person from a link', call: 'GET /event_app/v5.1/people/:id', stage: personLink, shows: detailClosed(peopleDetail, homeTiles, personReason), known: UNCHECKED_DETAIL },
-  { name: 'meeting rating', call: 'POST /event_app/v5.0/rate/meeting', stage: meetingRating, shows: ratingKept, known: { faults: ['wrongTypes'], fault: 'a rating reply whose status is the text "1" counts as accepted' } },
+  { name: 'meeting rating', call: 'POST /event_app/v5.0/rate/meeting', stage: meetingRating, shows: ratingKept },
   { name: 'company list', call: 'POST /event_app/v5.1/directory', stage: companyTile, shows: directoryFirstPage(companyList, companyCards), writes: copyOf(504) },
   { name: 'company list, next page', call: 'POST /event_app/v5.1/directory', stage: companyMore, shows: pageKept(companyCards), writes: copyOf(504) },
   { name: 'product list', call: 'POST /event_app/v5.0/product', stage: productTile, shows: directoryFirstPage(productList, productCards), writes: copyOf(505) },
@@ -1834,8 +1834,11 @@ const policyOfRow = (row: SweepRow): SendPolicy => (row.sends === 'file' || row.
 function attemptProblems(row: SweepRow, fault: FaultName, chains: number[][], actAt: number): string[] {
   const expected = expectedAttempts(row.call, fault, policyOfRow(row));
   if (chains.length === 0) return ['the call was never made'];
+  // The browser holds a read behind an identical one in flight, and one of two callers' attempts can
+  // end before it is sent: a short chain beside a full one is that, not a missing retry.
+  const oneFull = chains.some((chain) => chain.length === expected);
   return chains
-    .filter((chain) => chain.length !== expected)
+    .filter((chain) => chain.length > expected || (chain.length < expected && !oneFull))
     .map((chain) => {
       const gaps = chain.slice(1).map((t, i) => `${t - (chain[i] as number)} ms`);
       const start = `${(chain[0] as number) - actAt} ms after the act began`;
@@ -1848,7 +1851,7 @@ function attemptProblems(row: SweepRow, fault: FaultName, chains: number[][], ac
 async function callSettled(phone: Phone, row: SweepRow, fault: FaultName): Promise<boolean> {
   const policy = policyOfRow(row);
   const chains = attemptChains(await faults.faulted(phone, row.call), row.call, fault, policy);
-  if (chains.length === 0 || chains.some((chain) => chain.length < expectedAttempts(row.call, fault, policy))) return false;
+  if (!chains.some((chain) => chain.length >= expectedAttempts(row.call, fault, policy))) return false;
   // Past the last attempt's time limit, and long enough after it for a retry that must not come.
   const lastStart = Math.max(...chains.map((chain) => chain.at(-1) as number));
   const limit = fault === 'timeout' && row.sends !== 'file' ? timeLimitMs(row.call) : 0;

@@ -98,6 +98,7 @@ describe('PeopleRateComponent', () => {
 
   it.each<[string, () => void, string[]]>([
     ['a reply without status 1 keeps the sheet open, silent', () => postPeopleRating.mockResolvedValue({ status: 0 }), []],
+    ['a status of the text "1" is no acceptance either', () => postPeopleRating.mockResolvedValue({ status: '1' }), []],
     ['a failure keeps the sheet open and says so', () => postPeopleRating.mockRejectedValue(new HttpErrorResponse({ status: 500 })), ['SOMETHING_WENT_WRONG']],
   ])('%s', async (_name, arrange, toasts) => {
     arrange();

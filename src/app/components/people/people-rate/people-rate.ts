@@ -106,7 +106,8 @@ export class PeopleRateComponent implements OnInit {
     this.isLoading.set(true);
     try {
       const reply = await this.peopleSrv.postPeopleRating(id, this.rateValue(), this.rateFeedback());
-      if (Number(reply?.status) === 1) {
+      // Only the number 1 is an accepted rating; the text "1" is a reply of some other shape.
+      if (reply?.status === 1) {
         await this.modalEl?.dismiss(true);
       }
     } catch {
