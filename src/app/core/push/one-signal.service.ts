@@ -59,7 +59,8 @@ export class OneSignalService {
     try {
       await this.registerDevice();
     } catch (err) {
-      this.gs.log('Error initializing OneSignal', err, 'error');
+      // Mostly no answer from the platform: a warning, as the next sign-in registers again.
+      this.gs.log('Error initializing OneSignal', err, 'warn');
     }
     this.authSrv.isLoggedIn.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.registerQuietly());
   }
