@@ -40,7 +40,23 @@ function storedWall(page: Page, eventHash: string): Promise<{ wall_items?: unkno
 }
 
 /** A finger drags the content down far enough for the refresher to fire. */
+/** A pull that the refresher took: a busy machine may draw too few frames for a first one. */
 async function pullToRefresh(page: Page): Promise<void> {
+  const refresher = page.locator('app-home ion-refresher');
+  const pulls = () => refresher.evaluate((el) => Number(el.dataset['pulls'] ?? 0));
+  await refresher.evaluate((el) => {
+    if (el.dataset['pulls'] !== undefined) return;
+    el.dataset['pulls'] = '0';
+    el.addEventListener('ionRefresh', () => (el.dataset['pulls'] = String(Number(el.dataset['pulls']) + 1)));
+  });
+  const before = await pulls();
+  await expect(async () => {
+    await pullOnce(page);
+    await expect.poll(pulls, { timeout: 2_000 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 30_000 });
+}
+
+async function pullOnce(page: Page): Promise<void> {
   const box = (await page.locator('app-home ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 60);
