@@ -13,6 +13,9 @@ import {
   openAgenda,
   openCompanies,
   openFilter,
+  openPeople,
+  peopleCards,
+  peopleList,
   openSpeakers,
   speakerList,
   backHome,
@@ -119,4 +122,17 @@ test('the agenda follows a track and the speakers a tag chosen on the filter pag
   await applyFilter(page, speakerList(page));
   await expect.poll(async () => (await lastBody('/event_app/v5.2/agenda/speakers'))?.['speaker_tag']).toEqual(['Keynote', tag]);
   expect(errors).toEqual([]);
+});
+
+test('people in "Search" follow an attendee type chosen on the filter page', async ({ page }) => {
+  await signInToHome(page);
+  await openPeople(page);
+  await expect(peopleCards(page).first()).toBeVisible();
+  await openFilter(page, peopleList(page));
+  await expect.poll(async () => (await demo.requests(FILTERS_PATH)).at(-1)?.query).toEqual({ type: 'people' });
+  await tickInSheet(page, 'Attendee type', ['Press']);
+  await applyFilter(page, peopleList(page));
+  await expect(peopleCards(page)).toHaveCount(1);
+  const lastList = (await demo.requests('/event_app/v5.1/people/populate_list')).at(-1)?.body as Record<string, unknown>;
+  expect(lastList['attribute_ids']).toEqual({ 901: ['Press'] });
 });

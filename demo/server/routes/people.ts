@@ -5,6 +5,7 @@ import { INTEREST_GROUPS, PEOPLE, personById, type DemoMeetingState, type Person
 import { bookmarksOf } from '../bookmarks.ts';
 import { escapeHtml, htmlPage, isRecord, originOf, requireCaller, sendError } from '../http.ts';
 import { pageOf, pagingOf, positiveInt } from '../paging.ts';
+import { registerFilterSource } from './filters.ts';
 import { perDemo } from '../per-demo.ts';
 import type { DemoState } from '../state.ts';
 
@@ -268,6 +269,22 @@ document.getElementById('no').onclick=function(){send(false);};
 const BUTTONS = 'button{display:block;width:100%;margin:12px 0;padding:12px;border-radius:8px;border:1px solid #111;font:inherit}' +
   '#go{background:#111;color:#fff}#no{background:#fff;color:#111}';
 
+/** The one attribute people are filtered by: their attendee type. */
+const ATTENDEE_TYPE = { term_id: 901, term: 'attendee_type', term_public: 'Attendee type' };
+
+registerFilterSource('people', () => ({
+  list: [{ ...ATTENDEE_TYPE, value: [...new Set(PEOPLE.map((p) => p.group))].sort().map((title) => ({ title })) }],
+  groups: [],
+}));
+
+/** The attendee types ticked in a list request's attributes; null when none is. */
+function attendeeTypesOf(attributes: unknown): Set<string> | null {
+  if (!isRecord(attributes)) return null;
+  const ticked = attributes[String(ATTENDEE_TYPE.term_id)];
+  const titles = (Array.isArray(ticked) ? ticked : []).filter((t): t is string => typeof t === 'string');
+  return titles.length ? new Set(titles) : null;
+}
+
 export function registerPeopleRoutes(app: FastifyInstance, state: DemoState): void {
   const keyless = { config: { keyless: true } };
 
@@ -301,6 +318,8 @@ export function registerPeopleRoutes(app: FastifyInstance, state: DemoState): vo
         if (segment === 'selected') return marks.has(ctx.hash, ctx.attendeeId, 'people', p.id);
         return true;
       });
+      const types = attendeeTypesOf(body['attribute_ids']);
+      if (types) people = people.filter((p) => types.has(p.group));
       const texts = Array.isArray(body['free_texts']) ? body['free_texts'].filter((t): t is string => typeof t === 'string' && t.trim() !== '') : [];
       if (texts.length) {
         people = people.filter((p) => texts.some((t) => [p.name, p.company, p.position].some((f) => f.toLowerCase().includes(t.trim().toLowerCase()))));

@@ -62,6 +62,7 @@ describe('FilterPage', () => {
       log: vi.fn(),
       initBackBtnValue: vi.fn(() => ({ unsubscribe: () => undefined })),
       unsubBackBtnValue: vi.fn(),
+      pushSubscription: vi.fn(),
       transformArray: preFilterSelection,
     };
     TestBed.configureTestingModule({
@@ -241,11 +242,17 @@ describe('FilterPage', () => {
   it.each<[string, FilterWorkerReply]>([
     ['a failed fetch', { success: false, data: null, error: 'HTTP 401' }],
     ['a reply without the lists', { success: true, data: { message: 'Unauthenticated.' }, error: null }],
-  ])('%s leaves the page without rows or message', async (_case, reply) => {
+  ])('%s leaves the page without rows or toast, saying there is nothing here', async (_case, reply) => {
     await open('company');
+    const el = fixture.nativeElement as HTMLElement;
+    // The spinner while the worker is out; the empty state once it answered with nothing usable.
+    expect(el.querySelector('.options-loading ion-spinner')).not.toBeNull();
+    expect(el.querySelector('app-empty-list')).toBeNull();
     await workerReplies(reply);
     expect(rows()).toEqual([]);
     expect(gs.showToast).not.toHaveBeenCalled();
+    expect(el.querySelector('.options-loading')).toBeNull();
+    expect(el.querySelector('app-empty-list')).not.toBeNull();
   });
 
   it('shows no "Groups" row when the reply lists no person groups', async () => {

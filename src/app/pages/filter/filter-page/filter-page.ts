@@ -14,11 +14,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
+import { EmptyListComponent } from '../../../components/list/empty-list/empty-list';
 import { LIST_FILTER_OPTIONS } from '../../../core/filter/list-filter-options';
 import { ListFilterService } from '../../../core/filter/list-filter.service';
 import { BackButtonPriority } from '../../../core/global/back-button';
@@ -82,6 +84,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     IonCheckbox,
     IonFooter,
     IonButton,
+    IonSpinner,
+    EmptyListComponent,
     TranslatePipe,
   ],
   templateUrl: './filter-page.html',
@@ -105,6 +109,11 @@ export class FilterPage {
   readonly selectedData = signal<FilterSelection>({});
   readonly selectedFilter = signal<SheetGroup | null>(null);
   readonly isLoading = signal(false);
+  /** The module's choices are on their way; then nothing to choose shows the empty state. */
+  readonly optionsLoading = signal(false);
+  readonly nothingToChoose = computed(
+    () => !this.optionsLoading() && this.filterData().length === 0 && this.filterGroup().length === 0 && this.filterDataString().length === 0,
+  );
   /** The open sub-group of the sheet's accordion; one at a time. */
   readonly openSubGroup = signal<string | null>(null);
 
@@ -163,16 +172,23 @@ export class FilterPage {
     this.filterDataString.set([]);
     this.selectedData.set({});
     this.closeModal();
+    this.optionsLoading.set(false);
     const rule = moduleRule(module);
     if (!rule || module === null) {
       return;
     }
+    const settled = () => current() && this.optionsLoading.set(false);
+    if (rule.source !== 'interests') this.optionsLoading.set(true);
     switch (rule.source) {
       case 'worker': {
         // A fresh worker once one was asked: a reply still coming for an earlier module dies with it.
         if (this.workerAsked) this.workerSrv.init();
         this.workerAsked = true;
-        this.workerSrv.listen((reply) => current() && this.takeWorkerReply(module, rule.list, reply));
+        this.workerSrv.listen((reply) => {
+          if (!current()) return;
+          this.takeWorkerReply(module, rule.list, reply);
+          settled();
+        });
         this.workerSrv.postMessage(this.workerSrv.optionsRequest(module));
         return;
       }
@@ -185,7 +201,8 @@ export class FilterPage {
             this.filterData.set(filterGroups(reply?.event_keywords));
             this.selectedData.set(copySelection(this.listFilterSrv.slot('agenda').getProcessedParam()));
           })
-          .catch((err: unknown) => this.gs.log('[FilterPage] agenda filter failed', err, 'warn'));
+          .catch((err: unknown) => this.gs.log('[FilterPage] agenda filter failed', err, 'warn'))
+          .finally(settled);
         return;
       case 'speaker':
         this.options
@@ -197,7 +214,8 @@ export class FilterPage {
             const held = this.listFilterSrv.slot('speaker').getProcessedParam();
             this.selectedData.set(Array.isArray(held) && held.length > 0 ? { [SPEAKER_KEY]: [...held] } : {});
           })
-          .catch((err: unknown) => this.gs.log('[FilterPage] speaker filter failed', err, 'warn'));
+          .catch((err: unknown) => this.gs.log('[FilterPage] speaker filter failed', err, 'warn'))
+          .finally(settled);
         return;
       case 'interests': {
         const interest = this.peopleSrv.userInterest;

@@ -17,7 +17,6 @@ import { FloorplanService } from '../../../core/floorplan/floorplan.service';
 import { GlobalService } from '../../../core/global/global.service';
 import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import type { FloorplanListReply, FloorplanRecord } from '../../../core/models';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { SearchOrigin } from '../../../core/search/search-origin';
 import { SearchbarComponent, type SearchbarChange } from '../../../components/search/searchbar/searchbar';
 
@@ -38,7 +37,6 @@ export const FLOORPLAN_PAGE_ROW = 10;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
     FloorplanCardComponent,
     EmptyListComponent,
     EndOfListComponent,
