@@ -1,5 +1,5 @@
 import type { FilterSelection, PreFilterTerm } from '../models';
-import { PreFilterSlot } from './pre-filter-slot';
+import { PreFilterSlot, adoptPreFilter } from './pre-filter-slot';
 
 const TERMS: PreFilterTerm[] = [{ term_id: 12, value: [3, 4] }];
 
@@ -24,5 +24,15 @@ describe('PreFilterSlot', () => {
     const slot = new PreFilterSlot<PreFilterTerm[], FilterSelection>({ tags: ['AI'] });
     slot.setProcessedParam(given);
     expect(slot.getProcessedParam()).toEqual(held);
+  });
+
+  it("a tile's pre-filter becomes the filter in force once; the next entry keeps the filter as it is", () => {
+    const slot = new PreFilterSlot<PreFilterTerm[], FilterSelection>({});
+    const toFilter = (terms: PreFilterTerm[]): FilterSelection => ({ picked: terms.map((t) => String(t.term_id)) });
+    slot.setPreFilterParam(TERMS);
+    expect(adoptPreFilter(slot, toFilter)).toEqual({ picked: ['12'] });
+    expect(slot.getPreFilterParam()).toBeNull();
+    slot.setProcessedParam({ 12: [4] });
+    expect(adoptPreFilter(slot, toFilter)).toEqual({ 12: [4] });
   });
 });

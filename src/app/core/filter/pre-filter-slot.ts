@@ -29,3 +29,21 @@ export class PreFilterSlot<Pre, Processed> {
     return this.processedParam;
   }
 }
+
+/** What a list's service offers of its slot, under the slot's member names. */
+export interface PreFilterHolder<Pre, Processed> {
+  getPreFilterParam(): Pre | null | undefined;
+  setPreFilterParam(pre: null): void;
+  getProcessedParam(): Processed | null;
+  setProcessedParam(processed: Processed | null): void;
+}
+
+/** A wall tile's pre-filter becomes the filter in force, once; gives the filter now in force. */
+export function adoptPreFilter<Pre, Processed>(list: PreFilterHolder<Pre, Processed>, toFilter: (pre: Pre) => Processed): Processed | null {
+  const pre = list.getPreFilterParam();
+  if (pre) {
+    list.setProcessedParam(toFilter(pre));
+    list.setPreFilterParam(null);
+  }
+  return list.getProcessedParam();
+}

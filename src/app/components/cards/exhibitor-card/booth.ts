@@ -1,3 +1,5 @@
+import type { OverlayControllers } from '../../../core/global/overlay-controllers';
+import type { LanguageService } from '../../../core/i18n/language.service';
 import type { ExhibitorRecord, FloorplanLocation } from '../../../core/models';
 
 /** A booth label as text; several booths are joined with commas. */
@@ -51,4 +53,38 @@ export function pickedLocation(location: FloorplanLocation | null | undefined): 
 export function locationLabel(location: FloorplanLocation): string {
   const booth = location.booth ?? '';
   return location.floorplan_name ? `${booth} (${location.floorplan_name})` : booth;
+}
+
+/**
+ * A tap on a company's booth chip: one place opens at once, several are offered in the booth
+ * picker first and the picked one opens.
+ */
+export async function locateBooth(
+  record: ExhibitorRecord,
+  isInvisualEnabled: boolean,
+  ui: { overlays: OverlayControllers; langSrv: LanguageService },
+  open: (markerId: string | number | null, floorplanId: string | number | null) => Promise<void>,
+): Promise<void> {
+  const locate = boothLocate(record, isInvisualEnabled);
+  if (locate.kind === 'open') {
+    await open(locate.markerId, locate.floorplanId);
+    return;
+  }
+  const sheet = await (await ui.overlays.actionSheet()).create({
+    header: '',
+    subHeader: ui.langSrv.get('SELECT_LOCATION') ?? 'SELECT_LOCATION',
+    cssClass: 'booth-picker',
+    buttons: [
+      ...locate.locations.map((location) => ({
+        text: locationLabel(location),
+        cssClass: 'booth-option',
+        handler: () => {
+          const picked = pickedLocation(location);
+          if (picked) void open(picked.markerId, picked.floorplanId);
+        },
+      })),
+      { text: ui.langSrv.get('CANCEL') ?? 'CANCEL', role: 'cancel' },
+    ],
+  });
+  await sheet.present();
 }

@@ -18,7 +18,7 @@ import { ContentKind, NetworkStatus, type ExhibitorRecord } from '../../../core/
 import { NetworkService } from '../../../core/network/network.service';
 import { DefaultImageOnErrorDirective, placeholderFor } from '../../../core/pipes/default-image-on-error.directive';
 import { ChipComponent } from '../../../components/chip/chip';
-import { boothDisplay, boothLocate, boothText, locationLabel, pickedLocation, type BoothDisplay } from './booth';
+import { boothDisplay, boothText, locateBooth, type BoothDisplay } from './booth';
 
 /** One company in a list: tier, booth, logo, name, bookmark star and attribute values. */
 @Component({
@@ -150,28 +150,7 @@ export class ExhibitorCardComponent {
     if (!record || !this.isAbleViewDetail()) {
       return;
     }
-    const locate = boothLocate(record, this.isInvisualEnabled);
-    if (locate.kind === 'open') {
-      await this.openFloorplan(locate.markerId, locate.floorplanId);
-      return;
-    }
-    const sheet = await (await this.overlays.actionSheet()).create({
-      header: '',
-      subHeader: this.langSrv.get('SELECT_LOCATION') ?? 'SELECT_LOCATION',
-      cssClass: 'booth-picker',
-      buttons: [
-        ...locate.locations.map((location) => ({
-          text: locationLabel(location),
-          cssClass: 'booth-option',
-          handler: () => {
-            const picked = pickedLocation(location);
-            if (picked) void this.openFloorplan(picked.markerId, picked.floorplanId);
-          },
-        })),
-        { text: this.langSrv.get('CANCEL') ?? 'CANCEL', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await locateBooth(record, this.isInvisualEnabled, { overlays: this.overlays, langSrv: this.langSrv }, (markerId, floorplanId) => this.openFloorplan(markerId, floorplanId));
   }
 
   async openFloorplan(markerId: string | number | null, floorplanId: string | number | null): Promise<void> {

@@ -16,6 +16,7 @@ import { filter } from 'rxjs';
 import { LatestReply } from '../../../core/async/latest-reply';
 import { httpFailure } from '../../../core/api/http-failure';
 import { EventService } from '../../../core/event/event.service';
+import { adoptPreFilter } from '../../../core/filter/pre-filter-slot';
 import { GlobalService } from '../../../core/global/global.service';
 import {
   PagedList,
@@ -157,11 +158,7 @@ export class AgendaListPage {
 
   /** Ionic: the page becomes the active one (first entry, and on return from the filter page). */
   ionViewWillEnter(): void {
-    const preFilter = this.agendaSrv.getPreFilterParam();
-    if (preFilter) {
-      this.agendaSrv.setProcessedParam(this.gs.transformArray(preFilter));
-      this.agendaSrv.setPreFilterParam(null);
-    }
+    adoptPreFilter(this.agendaSrv, (pre) => this.gs.transformArray(pre));
     this.showFilter();
     void this.refresh();
   }

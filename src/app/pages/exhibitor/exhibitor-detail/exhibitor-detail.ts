@@ -58,7 +58,7 @@ import { ChipComponent } from '../../../components/chip/chip';
 import { AgendaCardComponent } from '../../../components/cards/agenda-card/agenda-card';
 import { PeopleCardComponent } from '../../../components/cards/people-card/people-card';
 import { ProductCardComponent } from '../../../components/cards/product-card/product-card';
-import { boothDisplay, boothLocate, boothText, locationLabel, pickedLocation } from '../../../components/cards/exhibitor-card/booth';
+import { boothDisplay, boothText, locateBooth } from '../../../components/cards/exhibitor-card/booth';
 import { ExhibitorService } from '../exhibitor.service';
 import { exhibitorTabs, type ExhibitorSegment } from './exhibitor-tabs';
 
@@ -306,28 +306,7 @@ export class ExhibitorDetailComponent implements OnInit {
     if (!record) {
       return;
     }
-    const locate = boothLocate(record, this.isInvisualEnabled);
-    if (locate.kind === 'open') {
-      await this.openFloorplan(locate.markerId, locate.floorplanId);
-      return;
-    }
-    const sheet = await (await this.overlays.actionSheet()).create({
-      header: '',
-      subHeader: this.langSrv.get('SELECT_LOCATION') ?? 'SELECT_LOCATION',
-      cssClass: 'booth-picker',
-      buttons: [
-        ...locate.locations.map((location) => ({
-          text: locationLabel(location),
-          cssClass: 'booth-option',
-          handler: () => {
-            const picked = pickedLocation(location);
-            if (picked) void this.openFloorplan(picked.markerId, picked.floorplanId);
-          },
-        })),
-        { text: this.langSrv.get('CANCEL') ?? 'CANCEL', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await locateBooth(record, this.isInvisualEnabled, { overlays: this.overlays, langSrv: this.langSrv }, (markerId, floorplanId) => this.openFloorplan(markerId, floorplanId));
   }
 
   async openFloorplan(markerId: string | number | null, floorplanId: string | number | null): Promise<void> {

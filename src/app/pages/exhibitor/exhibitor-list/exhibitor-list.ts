@@ -11,6 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventService } from '../../../core/event/event.service';
+import { adoptPreFilter } from '../../../core/filter/pre-filter-slot';
 import { GlobalService } from '../../../core/global/global.service';
 import { PagedList, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ListPageDirective } from '../../../core/list/list-page.directive';
@@ -104,12 +105,7 @@ export class ExhibitorListPage {
 
   /** Ionic: after every entry, the first one and each return from the filter page or a card's route. */
   ionViewDidEnter(): void {
-    const preFilter = this.exhibitorSrv.getPreFilterParam();
-    if (preFilter) {
-      this.exhibitorSrv.setProcessedParam(this.gs.transformArray(preFilter));
-      this.exhibitorSrv.setPreFilterParam(null);
-    }
-    this.isOnFilter.set(Object.keys(this.exhibitorSrv.getProcessedParam() ?? {}).length > 0);
+    this.isOnFilter.set(Object.keys(adoptPreFilter(this.exhibitorSrv, (pre) => this.gs.transformArray(pre)) ?? {}).length > 0);
     void this.doRefresh();
   }
 

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { colorWandOutline, filterCircleOutline } from 'ionicons/icons';
 import { EventService } from '../../../core/event/event.service';
+import { adoptPreFilter } from '../../../core/filter/pre-filter-slot';
 import { GlobalService } from '../../../core/global/global.service';
 import { PagedList, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ListPageDirective } from '../../../core/list/list-page.directive';
@@ -153,12 +154,7 @@ export class PeopleListComponent {
 
   /** A wall tile's pre-filter becomes the filter in force, once. */
   checkPrefilter(): void {
-    const preFilter = this.peopleSrv.getPreFilterParam();
-    if (preFilter) {
-      this.peopleSrv.setProcessedParam(this.gs.transformArray(preFilter));
-      this.peopleSrv.setPreFilterParam(null);
-    }
-    this.isOnFilter.set(Object.keys(this.peopleSrv.getProcessedParam() ?? {}).length > 0);
+    this.isOnFilter.set(Object.keys(adoptPreFilter(this.peopleSrv, (pre) => this.gs.transformArray(pre)) ?? {}).length > 0);
   }
 
   /** One page of the shown segment; "for-you" also refreshes the interests beside it. */

@@ -11,6 +11,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventService } from '../../../core/event/event.service';
+import { adoptPreFilter } from '../../../core/filter/pre-filter-slot';
 import { GlobalService } from '../../../core/global/global.service';
 import { PagedList, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ListPageDirective } from '../../../core/list/list-page.directive';
@@ -114,12 +115,7 @@ export class ProductListPage {
 
   /** Ionic: before every entry, the first one and each return from the filter page. */
   ionViewWillEnter(): void {
-    const preFilter = this.productSrv.getPreFilterParam();
-    if (preFilter) {
-      this.productSrv.setProcessedParam(this.gs.transformArray(preFilter));
-      this.productSrv.setPreFilterParam(null);
-    }
-    this.isOnFilter.set(Object.keys(this.productSrv.getProcessedParam() ?? {}).length > 0);
+    this.isOnFilter.set(Object.keys(adoptPreFilter(this.productSrv, (pre) => this.gs.transformArray(pre)) ?? {}).length > 0);
     void this.doRefresh();
   }
 

@@ -12,6 +12,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EventService } from '../../../core/event/event.service';
+import { adoptPreFilter } from '../../../core/filter/pre-filter-slot';
 import { PagedList, endAtTotal, searchTextThatCounts, type ListEvent } from '../../../core/list/paged-list';
 import { ListPageDirective } from '../../../core/list/list-page.directive';
 import { ModuleName, type SpeakerListReply, type SpeakerRecord } from '../../../core/models';
@@ -115,11 +116,7 @@ export class SpeakerListPage {
 
   /** A wall tile's tags become the filter in force; then the list starts again from page 1. */
   checkPrefilter(): void {
-    const preFilter = this.speakerSrv.getPreFilterParam();
-    if (preFilter) {
-      this.speakerSrv.setProcessedParam(preFilter);
-      this.speakerSrv.setPreFilterParam(null);
-    }
+    adoptPreFilter(this.speakerSrv, (pre) => pre);
     this.showFilter();
     void this.doRefresh();
   }
